@@ -1,0 +1,73 @@
+/**
+ * What the engines and screens need of the service clients and of the cross-frame caller.
+ * The clients implement these; the engines are written against them, so either side can be
+ * faked in tests.
+ */
+import type { Countdown } from './countdown'
+import type {
+  Callback,
+  LevelCode,
+  ServiceMode,
+  SongRecord,
+  SubtitleOption,
+  SubtitleSet,
+  VerseSet,
+} from './types'
+
+export interface ArtistModelApi {
+  getSong(artUrl: string, musUrl: string, callback: Callback<SongRecord | false>): void
+  getVideos(pointerID: string, callback: Callback<string[] | false>): void
+  getSongSubtitle(
+    duration: number,
+    videoID: string,
+    pointerID: string,
+    level: LevelCode,
+    mode: ServiceMode,
+    langID: number,
+    sID: string | number | false,
+    callback: Callback<SubtitleSet | false>,
+  ): void
+}
+
+export type VideoCheckCallback = (id: string | false, reason: string | null, failures?: string[]) => void
+
+export interface VideoModelApi {
+  getFirstValidVideoID(videoList: string[], callback: VideoCheckCallback): void
+  getImage(ytID: string, quality?: number): string
+}
+
+export interface GameModelApi {
+  getLevelCode(level: unknown): LevelCode | null
+  getLevelSlug(level: unknown): string
+  getTimer(): Countdown
+  getVerses(
+    artUrl: string,
+    musUrl: string,
+    level: LevelCode | null,
+    callback: Callback<VerseSet | false>,
+  ): void
+  getGameRank(pointerID: string, gameMode: ServiceMode, callback: Callback<unknown>): void
+  terminate(
+    incScore: number | undefined,
+    pointerID: string,
+    gameMode: ServiceMode,
+    callback: Callback<unknown>,
+  ): void
+  getSubtitlesOptions(
+    pointerID: string,
+    langID: number,
+    duration: number,
+    callback: Callback<{ subtitles: SubtitleOption[] } | false>,
+  ): void
+  denunciaSubtitle(pointerID: string, sID: string | number, callback: Callback<unknown>): void
+}
+
+/** Calling side of the cross-frame protocol: a window, or a selector naming a frame. */
+export interface CrossFrameCaller {
+  callFunction(
+    target: Window | string,
+    objectName: string,
+    method: string,
+    ...args: unknown[]
+  ): Promise<unknown>
+}
