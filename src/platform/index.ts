@@ -1,0 +1,29 @@
+/**
+ * The real platform: Capacitor plugins (which also run in a desktop browser) and web APIs.
+ * Tests install fakes with `installPlatform` instead.
+ */
+import { settings } from '@/settings'
+import type { Platform } from './ports'
+import { createHttpPort } from './http'
+import { createSqlPort } from './sql'
+import { createPhonePort } from './phone'
+import { createAnalyticsPort } from './analytics'
+import { createFacebookSignIn, createGoogleSignIn } from './signIn'
+
+let current: Platform | undefined
+
+export function usePlatform(): Platform {
+  current ??= {
+    http: createHttpPort(),
+    sql: createSqlPort(),
+    phone: createPhonePort(),
+    analytics: createAnalyticsPort(settings.analyticsCollectorUrl),
+    google: createGoogleSignIn(settings),
+    facebook: createFacebookSignIn(settings),
+  }
+  return current
+}
+
+export function installPlatform(platform: Platform): void {
+  current = platform
+}
