@@ -71,3 +71,15 @@ export interface CrossFrameCaller {
     ...args: unknown[]
   ): Promise<unknown>
 }
+
+/** The session kept in the local table `info` (one row at most). */
+export interface SessionStoreApi {
+  /** Reads the row into the root state; emits `userLogged` when there is one. */
+  checkUserLogged(): Promise<void>
+  /** DELETE, then a read. */
+  clear(): Promise<void>
+  /** Replaces the row (clear, read, insert, read); does nothing without `record.session`. */
+  store(record: { session?: { ID: string; User: string } } | null | undefined): Promise<void>
+  getSessionID(): string | false
+  getSessionUserID(): string | false
+}

@@ -1,0 +1,38 @@
+/** What screens and the shell controller need of navigation. */
+export type RouteName =
+  | 'trevola.home'
+  | 'game-mode'
+  | 'video'
+  | 'verse'
+  | 'random-mode'
+  | 'trevola.rank'
+  | 'suggest'
+  | 'trevola.rules'
+  | 'login'
+  | 'register'
+  | 'trevola.no-connection'
+  | 'lang'
+
+export type RouteParams = Record<string, string>
+
+export interface RouteInfo {
+  name: RouteName | undefined
+  params: RouteParams
+}
+
+export interface GoOptions {
+  /** Show the target without a transition, as the first screen of the history (no back step). */
+  root?: boolean
+}
+
+export interface NavigationApi {
+  go(name: RouteName, params?: RouteParams, options?: GoOptions): Promise<void>
+  /** Builds the current route's screen again with the same parameters. */
+  reloadRoute(): Promise<void>
+  /** Reloads the whole app at the current route: configuration and start-up run again. */
+  reloadApp(): void
+  current(): RouteInfo
+}
+
+/** Called at the start of every route change, a change to the same route included. */
+export type RouteChangeDuty = (to: RouteInfo, from: RouteInfo) => void
