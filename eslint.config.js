@@ -11,6 +11,8 @@ export default tseslint.config(
       'dist-player/**',
       'dist-e2e/**',
       'dist-e2e-host/**',
+      'dist-bench-app/**',
+      'dist-bench-empty/**',
       'node_modules/**',
       'server/data/**',
       'test-results/**',

@@ -51,9 +51,13 @@ export function ensureEnvLocal() {
   const file = join(root, '.env.local')
   if (!existsSync(file)) {
     const lines = Object.entries(freshSecrets()).map(([k, v]) => `${k}=${v}`)
-    writeFileSync(file, `# Keys for the local services, made by npm start. Never commit this file.\n${lines.join('\n')}\n`, {
-      mode: 0o600,
-    })
+    writeFileSync(
+      file,
+      `# Keys for the local services, made by npm start. Never commit this file.\n${lines.join('\n')}\n`,
+      {
+        mode: 0o600,
+      },
+    )
   }
   const values = {}
   for (const line of readFileSync(file, 'utf8').split('\n')) {

@@ -27,5 +27,7 @@ for (const child of [server, vite]) {
   })
 }
 setTimeout(() => {
-  console.log(`\nTrevola is running. Open ${app}/ in a browser (local services on ${services}). Ctrl-C stops it.\n`)
+  console.log(
+    `\nTrevola is running. Open ${app}/ in a browser (local services on ${services}). Ctrl-C stops it.\n`,
+  )
 }, 1500)
