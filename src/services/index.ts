@@ -4,6 +4,7 @@
  */
 import { EventBus } from './eventBus'
 import { createRootState } from './rootState'
+import { LocalDatabase } from './localDatabase'
 
 export function single<T>(make: () => T): () => T {
   let made = false
@@ -19,3 +20,6 @@ export function single<T>(make: () => T): () => T {
 
 export const useEventBus = single(() => new EventBus())
 export const useRootState = single(createRootState)
+
+// ---- shell: the app-wide local database handle
+export const useLocalDatabase = single(() => new LocalDatabase())
