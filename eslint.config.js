@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-player/**',
+      'dist-e2e-host/**',
       'node_modules/**',
       'server/data/**',
       'test-results/**',
