@@ -3,15 +3,18 @@ import { expect, test } from './fixtures'
 const shownPage = '.ion-page:not(.ion-page-hidden)'
 
 test.describe('start-up and routes', () => {
-  test.each([
+  const cases = [
     { path: '/', title: 'trevola.home' },
     { path: '/ranking/', title: 'trevola.rank' },
     { path: '/ingles/', title: 'lang' },
     { path: '/um/dois/', title: 'trevola.home' },
-  ])('$path opens $title', async ({ page, path, title }) => {
-    await page.goto(path)
-    await expect(page.locator(`${shownPage} ion-title`, { hasText: title }).last()).toBeVisible()
-  })
+  ]
+  for (const { path, title } of cases) {
+    test(`${path} opens ${title}`, async ({ page }) => {
+      await page.goto(path)
+      await expect(page.locator(`${shownPage} ion-title`, { hasText: title }).last()).toBeVisible()
+    })
+  }
 })
 
 test.describe('no connection', () => {
