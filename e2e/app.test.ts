@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { comeOnline, launchOffline } from './network'
 
 const shownPage = '.ion-page:not(.ion-page-hidden)'
 
@@ -22,8 +23,7 @@ test.describe('no connection', () => {
     page,
     context,
   }) => {
-    await context.setOffline(true)
-    await page.goto('/')
+    await launchOffline(page, context)
     const message = page.getByText('Não foi possível conectar à internet.')
     await expect(message).toBeVisible()
     await expect(page).toHaveURL(/\/conexao\/$/)
@@ -34,7 +34,7 @@ test.describe('no connection', () => {
     await expect(message).toBeVisible()
     await expect(page).toHaveURL(/\/conexao\/$/)
 
-    await context.setOffline(false)
+    await comeOnline(page, context)
     await retry.click()
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/)
   })
