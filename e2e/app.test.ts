@@ -21,9 +21,8 @@ test.describe('start-up and routes', () => {
 test.describe('no connection', () => {
   test('an offline start shows the no-connection screen, and the retry waits for the network', async ({
     page,
-    context,
   }) => {
-    await launchOffline(page, context)
+    await launchOffline(page)
     const message = page.getByText('Não foi possível conectar à internet.')
     await expect(message).toBeVisible()
     await expect(page).toHaveURL(/\/conexao\/$/)
@@ -34,7 +33,7 @@ test.describe('no connection', () => {
     await expect(message).toBeVisible()
     await expect(page).toHaveURL(/\/conexao\/$/)
 
-    await comeOnline(page, context)
+    await comeOnline(page)
     await retry.click()
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/)
   })
