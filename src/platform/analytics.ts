@@ -56,14 +56,18 @@ export function createAnalyticsPort(collectorUrl: string, deps: AnalyticsDeps = 
     sending = true
     const batch = queue
     queue = []
-    const delivered = await doFetch(collectorUrl, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ events: batch }),
-    }).then(
-      (response) => response.ok,
-      () => false,
-    )
+    const delivered = await Promise.resolve()
+      .then(() =>
+        doFetch(collectorUrl, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ events: batch }),
+        }),
+      )
+      .then(
+        (response) => response.ok,
+        () => false,
+      )
     sending = false
     if (!delivered) {
       // Back in front of what was tracked meanwhile, so the order holds.

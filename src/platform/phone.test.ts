@@ -179,15 +179,19 @@ describe('calls that a platform may lack', () => {
   })
 
   it('passes the plugin calls their options', async () => {
+    plugins.native = true
+    plugins.available.add('Keyboard').add('StatusBar')
     const phone = createPhonePort()
     await phone.vibrate(300)
     await phone.openExternal('http://site/termos/')
     await phone.styleStatusBarDefault()
     await phone.hideKeyboardAccessoryBar()
+    await phone.hideSplash()
     expect(plugins.Haptics.vibrate).toHaveBeenCalledWith({ duration: 300 })
     expect(plugins.Browser.open).toHaveBeenCalledWith({ url: 'http://site/termos/' })
     expect(plugins.StatusBar.setStyle).toHaveBeenCalledWith({ style: 'DEFAULT' })
     expect(plugins.Keyboard.setAccessoryBarVisible).toHaveBeenCalledWith({ isVisible: false })
+    expect(plugins.SplashScreen.hide).toHaveBeenCalled()
   })
 
   it('resolves every call when its plugin rejects', async () => {
@@ -203,6 +207,8 @@ describe('calls that a platform may lack', () => {
     ]) {
       mock.mockImplementation(notImplemented)
     }
+    plugins.native = true
+    plugins.available.add('Keyboard').add('StatusBar')
     const phone = createPhonePort()
     await expect(
       Promise.all([
@@ -231,10 +237,14 @@ describe('calls that a platform may lack', () => {
     await expect(phone.appVersion()).resolves.toBe('2.3.1')
   })
 
-  it('has no keyboard or status bar in a browser', () => {
+  it('has no keyboard or status bar in a browser, and leaves their plugins alone there', async () => {
     plugins.available.add('Keyboard').add('StatusBar')
     const phone = createPhonePort()
     expect([phone.hasKeyboard, phone.hasStatusBar]).toEqual([false, false])
+    await phone.hideKeyboardAccessoryBar()
+    await phone.styleStatusBarDefault()
+    expect(plugins.Keyboard.setAccessoryBarVisible).not.toHaveBeenCalled()
+    expect(plugins.StatusBar.setStyle).not.toHaveBeenCalled()
   })
 })
 

@@ -61,7 +61,9 @@ export function createPhonePort(): PhonePort {
     },
 
     hasKeyboard,
-    hideKeyboardAccessoryBar: () => quietly(() => Keyboard.setAccessoryBarVisible({ isVisible: false })),
+    hideKeyboardAccessoryBar: async () => {
+      if (hasKeyboard) await quietly(() => Keyboard.setAccessoryBarVisible({ isVisible: false }))
+    },
     onKeyboard(shown, hidden) {
       if (!hasKeyboard) return () => undefined
       const endShown = pluginListener(() => Keyboard.addListener('keyboardWillShow', () => shown()))
@@ -73,7 +75,9 @@ export function createPhonePort(): PhonePort {
     },
 
     hasStatusBar,
-    styleStatusBarDefault: () => quietly(() => StatusBar.setStyle({ style: Style.Default })),
+    styleStatusBarDefault: async () => {
+      if (hasStatusBar) await quietly(() => StatusBar.setStyle({ style: Style.Default }))
+    },
 
     hideSplash: () => quietly(() => SplashScreen.hide()),
   }
