@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import type { RouteLocationRaw, Router } from 'vue-router'
 import { useIonRouter } from '@ionic/vue'
-import { requestRebuild } from './screenHost'
+import { requestRebuild } from './screenBuilds'
 import { toRouteInfo } from './routeInfo'
 import type { NavigationApi } from './types'
 
