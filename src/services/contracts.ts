@@ -83,3 +83,11 @@ export interface SessionStoreApi {
   getSessionID(): string | false
   getSessionUserID(): string | false
 }
+
+/**
+ * Window messages posted by the player page's frame `iframeYoutube`. The adapter hands on only
+ * what that frame's window sent; messages from any other window never reach the listener.
+ */
+export interface PlayerFrameMessages {
+  listen(listener: (data: unknown) => void): () => void
+}
