@@ -78,7 +78,13 @@ function buildVerses(set: VerseSet): VerseEntry[] {
     const answerList = sortSuggests(suggests).map((s) => ({ id: nextId++, text: text(s.word) }))
     const found = lyrics.lastIndexOf(orig)
     if (found >= 0) lastIndex = found
-    return { orig, before: text(element?.before), after: text(element?.after), answerList, lyricsIndex: lastIndex }
+    return {
+      orig,
+      before: text(element?.before),
+      after: text(element?.after),
+      answerList,
+      lyricsIndex: lastIndex,
+    }
   })
 }
 
@@ -192,7 +198,8 @@ export class GamePhrase {
     if (this.ended || this.left) return false
     const total = this.verseList.length
     if (this.verseIndex < total && this.score.chancesLeft > 0) {
-      const kind = type === 'score' ? (this.isRight() ? 'right' : 'wrong') : type === 'jump' || !type ? 'jump' : 'start'
+      const kind =
+        type === 'score' ? (this.isRight() ? 'right' : 'wrong') : type === 'jump' || !type ? 'jump' : 'start'
       const sheet = this.score
       if (kind === 'right') {
         sheet.incTime(1).hit()

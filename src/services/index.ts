@@ -4,7 +4,13 @@
  */
 import { EventBus } from './eventBus'
 import { createRootState } from './rootState'
-import type { ArtistModelApi, CrossFrameCaller, GameModelApi, PlayerFrameMessages, VideoModelApi } from './contracts'
+import type {
+  ArtistModelApi,
+  CrossFrameCaller,
+  GameModelApi,
+  PlayerFrameMessages,
+  VideoModelApi,
+} from './contracts'
 import { Countdown } from './countdown'
 import { GamePhraseService } from './GamePhrase'
 import { GameVideo } from './GameVideo'
