@@ -30,6 +30,7 @@ function setup() {
     pause: (fade?: boolean) => calls.push(`pause:${String(fade)}`),
     unpause: () => calls.push('unpause'),
   }
+  // Replies are typed loosely on purpose: a malformed one must be handled too.
   const options: Array<{ args: unknown[]; reply: (value: unknown) => void }> = []
   const reports: Array<{ args: unknown[]; reply: (value: unknown) => void }> = []
   const screen = reactive({ enableAnimation: true, isGameVideo: true })
