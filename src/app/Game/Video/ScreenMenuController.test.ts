@@ -43,7 +43,7 @@ function setup() {
     screen,
     gameModel: {
       getSubtitlesOptions: (id, lang, duration, reply) =>
-        void options.push({ args: [id, lang, duration], reply }),
+        void options.push({ args: [id, lang, duration], reply: reply as (value: unknown) => void }),
       denunciaSubtitle: (id, sID, reply) => void reports.push({ args: [id, sID], reply }),
     },
     videoModel: { getImage: (id, quality) => `https://yt.example/${id}/${String(quality)}.jpg` },
