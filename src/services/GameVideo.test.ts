@@ -525,6 +525,24 @@ describe('GameVideo: repeat, replay, pause', () => {
     expect(h.page.commands('playVideo')).toHaveLength(1)
   })
 
+  it('the pause menu during play: a fade-out, no count, and the video plays on after unpause', async () => {
+    const h = await loaded()
+    await play(h)
+    await at(h, 5)
+    h.game.pause(true)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(h.page.playing).toBe(false)
+    expect(h.game.videoPlaying).toBe(true)
+    h.page.calls.length = 0
+    h.game.unpause()
+    expect(h.page.commands('playVideo', 'setVolume')).toEqual([['playVideo'], ['setVolume', 100]])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.game.gamePlaying).toBe(true)
+    expect(h.events.filter((e) => e === 'start')).toEqual(['start'])
+    await at(h, 9)
+    expect(h.game.currentVerseIndex).toBe(2)
+  })
+
   it('resuming a game without chances left does nothing', async () => {
     const h = await loaded({
       subtitle: () => ({ subtitles: [verse(1, 4, 'só <b>____</b>', [blank('fim')])], offset: 0, sID: 2 }),
