@@ -13,9 +13,15 @@ import '@ionic/vue/css/display.css'
 
 import App from './App.vue'
 import { usePlatform } from './platform'
-import { useLocalDatabase, useRootState } from './services'
+import {
+  gameCoreRouteChange,
+  useGameVideo,
+  useLocalDatabase,
+  useRootState,
+  useSessionStore,
+} from './services'
 import { createTrevolaRouter } from './shell/router'
-import { installRouteChangeHook } from './shell/routeChange'
+import { addRouteChangeDuty, installRouteChangeHook } from './shell/routeChange'
 import { installNavigation } from './shell/navigation'
 import { startUp } from './shell/startUp'
 import { installMainController } from './shell/mainShell'
@@ -23,6 +29,9 @@ import { installMainController } from './shell/mainShell'
 const router = createTrevolaRouter(createWebHistory(import.meta.env.BASE_URL))
 // Before the first navigation, so that it too sets `isHome` and `search`.
 installRouteChangeHook(router, useRootState())
+// The engine, and through it the player bridge and the cross-frame listeners, exist from the start.
+useGameVideo()
+addRouteChangeDuty(gameCoreRouteChange)
 
 const app = createApp(App).use(IonicVue).use(router)
 const navigation = installNavigation(app, router)
@@ -37,6 +46,7 @@ void router.isReady().then(() => {
       analytics: platform.analytics,
       sql: platform.sql,
       database: useLocalDatabase(),
+      sessionStore: useSessionStore(),
       navigation,
       timers: window,
     })

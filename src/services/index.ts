@@ -14,17 +14,12 @@ import { createRootState } from './rootState'
 import { SessionStore } from './sessionStore'
 import { SessionUser } from './sessionUser'
 import { VideoModel } from './VideoModel'
-import type {
-  ArtistModelApi,
-  CrossFrameCaller,
-  GameModelApi,
-  PlayerFrameMessages,
-  VideoModelApi,
-} from './contracts'
 import { GamePhraseService } from './GamePhrase'
 import { GameVideo } from './GameVideo'
 import { YoutubeQuindaraPlayer } from './YoutubeQuindaraPlayer'
 import { LocalDatabase } from './localDatabase'
+import { PostMessenger, originOf } from './postMessenger'
+import { playerFrameMessages } from '@/platform/playerFrameMessages'
 
 export function single<T>(make: () => T): () => T {
   let made = false
@@ -42,10 +37,11 @@ export const useEventBus = single(() => new EventBus())
 export const useRootState = single(createRootState)
 
 // ---------------------------------------------------------------- session and service clients
-export const useDatabase = single(() => usePlatform().sql.open('trevola.db'))
+// The one app-wide handle: start-up opens it and creates `info`; statements issued earlier wait for that.
+export const useLocalDatabase = single(() => new LocalDatabase())
 export const useCountdown = single(() => new Countdown())
 export const useSessionStore = single(
-  () => new SessionStore({ db: useDatabase(), rootState: useRootState(), bus: useEventBus() }),
+  () => new SessionStore({ db: useLocalDatabase(), rootState: useRootState(), bus: useEventBus() }),
 )
 export const useSessionUser = single(() => {
   const { http, google, facebook } = usePlatform()
@@ -62,47 +58,38 @@ export const useRequestModel = single(() => new RequestModel({ http: usePlatform
 
 // ---------------------------------------------------------------- game core
 
-/** The clients the game core is built on; the shell connects the concrete ones before the first game. */
-export interface GameCoreClients {
-  artistModel: ArtistModelApi
-  videoModel: VideoModelApi
-  gameModel: GameModelApi
-  messenger: CrossFrameCaller
-  playerMessages: PlayerFrameMessages
-}
-
-let coreClients: GameCoreClients | undefined
-
-export function connectGameCore(clients: GameCoreClients): void {
-  coreClients = clients
-}
-
-function clients(): GameCoreClients {
-  if (!coreClients) throw new Error('connectGameCore was not called before the first game')
-  return coreClients
-}
-
+// The frame's window messages and the cross-frame calls: the container is where the window comes in.
+export const usePostMessenger = single(
+  () => new PostMessenger({ host: window, targetOrigin: originOf(settings.playerPageUrl) }),
+)
 export const useYoutubeQuindaraPlayer = single(
   () =>
     new YoutubeQuindaraPlayer({
-      caller: clients().messenger,
-      messages: clients().playerMessages,
+      caller: usePostMessenger(),
+      messages: playerFrameMessages(window),
       bus: useEventBus(),
     }),
 )
 export const useGameVideo = single(
   () =>
     new GameVideo({
-      artistModel: clients().artistModel,
-      videoModel: clients().videoModel,
-      gameModel: clients().gameModel,
-      messenger: clients().messenger,
+      artistModel: useArtistModel(),
+      videoModel: useVideoModel(),
+      gameModel: useGameModel(),
+      messenger: usePostMessenger(),
       player: useYoutubeQuindaraPlayer(),
       bus: useEventBus(),
       rootState: useRootState(),
     }),
 )
-export const useGamePhrase = single(() => new GamePhraseService({ gameModel: clients().gameModel }))
+export const useGamePhrase = single(() => new GamePhraseService({ gameModel: useGameModel() }))
 
-// ---- shell: the app-wide local database handle
-export const useLocalDatabase = single(() => new LocalDatabase())
+/**
+ * The game core's route-change duties, for the shell's hook: the video engine releases the
+ * countdown, the player bridge stops its time scan, and a verse game that was left goes quiet.
+ */
+export function gameCoreRouteChange(): void {
+  useGameVideo().onRouteChange()
+  useYoutubeQuindaraPlayer().onRouteChange()
+  useGamePhrase().onRouteChange()
+}
