@@ -9,7 +9,7 @@ import type {
 } from '@/platform/ports'
 import type { Settings } from '@/settings'
 import { fieldErrorMessage, messageFor, validateFields } from './accountRules'
-import type { SessionStoreApi } from './contracts'
+import type { SessionStoreApi, SessionUserApi } from './contracts'
 import type { EventBus } from './eventBus'
 import { decimal, hasValue, isRecord, joinUrl, later, once, text, type Json } from './reply'
 import type { Callback, LoginResult, RegistrationError, SessionRecord, UserRecord } from './types'
@@ -30,7 +30,7 @@ export interface SessionUserDeps {
 const emptyFailure = (): LoginResult => ({ success: false })
 
 /** The one client of the account service, and the keeper of who is signed in. */
-export class SessionUser {
+export class SessionUser implements SessionUserApi {
   /** One record for the life of the app: every holder sees what `load` writes. */
   readonly user: UserRecord = reactive<UserRecord>({})
   private readonly deps: SessionUserDeps
