@@ -9,6 +9,10 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-player/**',
+      'dist-e2e/**',
+      'dist-e2e-host/**',
+      'dist-bench-app/**',
+      'dist-bench-empty/**',
       'node_modules/**',
       'server/data/**',
       'test-results/**',

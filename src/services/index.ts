@@ -14,6 +14,7 @@ import { createRootState } from './rootState'
 import { SessionStore } from './sessionStore'
 import { SessionUser } from './sessionUser'
 import { VideoModel } from './VideoModel'
+import { LocalDatabase } from './localDatabase'
 
 export function single<T>(make: () => T): () => T {
   let made = false
@@ -30,11 +31,13 @@ export function single<T>(make: () => T): () => T {
 export const useEventBus = single(() => new EventBus())
 export const useRootState = single(createRootState)
 
+// ---- shell: the app-wide local database handle
+export const useLocalDatabase = single(() => new LocalDatabase())
+
 // ---------------------------------------------------------------- session and service clients
-export const useDatabase = single(() => usePlatform().sql.open('trevola.db'))
 export const useCountdown = single(() => new Countdown())
 export const useSessionStore = single(
-  () => new SessionStore({ db: useDatabase(), rootState: useRootState(), bus: useEventBus() }),
+  () => new SessionStore({ db: useLocalDatabase(), rootState: useRootState(), bus: useEventBus() }),
 )
 export const useSessionUser = single(() => {
   const { http, google, facebook } = usePlatform()

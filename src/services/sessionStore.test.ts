@@ -80,16 +80,16 @@ describe('SessionStore on SQLite', () => {
     await store.store({ session: { ID: 'kept', User: '7' } })
     const again = (await sql.open('trevola.db')) as SqlDatabase
     const rootState = createRootState()
-    await new SessionStore({ db: Promise.resolve(again), rootState, bus: new EventBus() }).checkUserLogged()
+    await new SessionStore({ db: again, rootState, bus: new EventBus() }).checkUserLogged()
     expect(rootState.userInfo).toEqual({ sessionID: 'kept', sessionUser: '7' })
   })
 
-  it('a failed read or a missing database leaves the root state as it was', async () => {
+  it('a failed read leaves the root state as it was', async () => {
     const rootState = createRootState()
     rootState.loggedUser = true
     const failing: SqlDatabase = { run: async () => ({ ok: false, error: 'no such table: info' }) }
     await new SessionStore({ db: failing, rootState, bus: new EventBus() }).checkUserLogged()
-    await new SessionStore({ db: Promise.resolve(null), rootState, bus: new EventBus() }).clear()
+    await new SessionStore({ db: failing, rootState, bus: new EventBus() }).clear()
     expect(rootState.loggedUser).toBe(true)
     expect(rootState.userInfo).toBeUndefined()
   })

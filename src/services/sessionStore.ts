@@ -16,11 +16,8 @@ const READ = 'SELECT sessionID, sessionUser FROM info'
 const CLEAR = 'DELETE FROM info'
 const STORE = 'INSERT INTO info (sessionID, sessionUser) VALUES (?,?)'
 
-/** The handle itself, or the pending open of it that start-up also waits on. */
-export type DatabaseSource = SqlDatabase | PromiseLike<SqlDatabase | null>
-
 export interface SessionStoreDeps {
-  db: DatabaseSource
+  db: SqlDatabase
   rootState: Pick<RootState, 'userInfo' | 'loggedUser'>
   bus: EventBus
 }
@@ -69,11 +66,9 @@ export class SessionStore implements SessionStoreApi {
     return this.deps.rootState.userInfo?.sessionUser || false
   }
 
-  /** Rows of a statement, or null when the database is missing or the statement failed. */
+  /** Rows of a statement, or null when it failed. */
   private async run(sql: string, params: readonly SqlValue[] = []) {
-    const db = await this.deps.db
-    if (!db) return null
-    const outcome = await db.run(sql, params)
+    const outcome = await this.deps.db.run(sql, params)
     return outcome.ok ? outcome.rows : null
   }
 }

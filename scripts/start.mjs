@@ -1,0 +1,33 @@
+// npm start: the local services and the app on this machine, ready to play in a browser.
+import { bin, ensureDependencies, ensureEnvLocal, runOrExit, startChild } from './lib.mjs'
+
+ensureDependencies()
+const secrets = ensureEnvLocal()
+const servicesPort = process.env.TREVOLA_PORT ?? '8787'
+const appPort = process.env.TREVOLA_APP_PORT ?? '5173'
+const services = `http://127.0.0.1:${servicesPort}`
+const app = `http://127.0.0.1:${appPort}`
+
+const env = {
+  ...secrets,
+  TREVOLA_PORT: servicesPort,
+  TREVOLA_APP_ORIGINS: `${app},http://localhost:${appPort}`,
+  VITE_LOCAL_SERVICES: services,
+}
+console.log('Building the player page…')
+runOrExit(bin('vite'), ['build', '--config', 'player/vite.config.ts', '--logLevel', 'warn'], env)
+
+const server = startChild(bin('tsx'), ['server/main.ts'], env)
+const vite = startChild(bin('vite'), ['--port', appPort, '--strictPort', '--logLevel', 'warn'], env)
+
+for (const child of [server, vite]) {
+  child.on('exit', (code) => {
+    console.error(`A part of Trevola stopped (exit ${code}); stopping the rest.`)
+    process.exit(code || 1)
+  })
+}
+setTimeout(() => {
+  console.log(
+    `\nTrevola is running. Open ${app}/ in a browser (local services on ${services}). Ctrl-C stops it.\n`,
+  )
+}, 1500)
