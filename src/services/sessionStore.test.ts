@@ -59,6 +59,27 @@ describe('SessionStore on SQLite', () => {
     expect(events.map((e) => e.sessionID)).toEqual(['a', 'b'])
   })
 
+  it("two stores that overlap leave one row, the later one's", async () => {
+    const { store, rows, rootState } = await setUp()
+    await Promise.all([
+      store.store({ session: { ID: 'first', User: '1' } }),
+      store.store({ session: { ID: 'second', User: '2' } }),
+    ])
+    expect(await rows()).toEqual([{ sessionID: 'second', sessionUser: '2' }])
+    expect(rootState.userInfo).toEqual({ sessionID: 'second', sessionUser: '2' })
+  })
+
+  it('a listener that throws does not stop later statements', async () => {
+    const { store, bus, rows } = await setUp()
+    const sub = bus.on('userLogged', () => {
+      throw new Error('listener fault')
+    })
+    await expect(store.store({ session: { ID: 'a', User: '1' } })).rejects.toThrow('listener fault')
+    sub.off()
+    await store.clear()
+    expect(await rows()).toEqual([])
+  })
+
   it.each([[null], [undefined], [{}], [{ session: undefined }]])('store(%j) runs nothing', async (record) => {
     const { sql, store } = await setUp()
     const before = sql.statements.length

@@ -25,15 +25,50 @@ export interface SessionStoreDeps {
 /** The one stored session, in the local table `info`, published in the root state. */
 export class SessionStore implements SessionStoreApi {
   private readonly deps: SessionStoreDeps
+  private queue: Promise<void> = Promise.resolve()
 
   constructor(deps: SessionStoreDeps) {
     this.deps = deps
   }
 
-  async checkUserLogged(): Promise<void> {
-    const outcome = await this.run(READ)
-    if (!outcome) return
-    const row = outcome[0]
+  checkUserLogged(): Promise<void> {
+    return this.serial(() => this.read())
+  }
+
+  clear(): Promise<void> {
+    return this.serial(() => this.clearNow())
+  }
+
+  store(record: { session?: { ID: string; User: string } } | null | undefined): Promise<void> {
+    const session = record?.session
+    if (!session) return Promise.resolve()
+    return this.serial(async () => {
+      await this.clearNow()
+      await this.run(STORE, [session.ID, session.User])
+      await this.read()
+    })
+  }
+
+  getSessionID(): string | false {
+    return this.deps.rootState.userInfo?.sessionID || false
+  }
+
+  getSessionUserID(): string | false {
+    return this.deps.rootState.userInfo?.sessionUser || false
+  }
+
+  /** One sequence at a time, so that two stores that overlap still leave one row, the later one's. */
+  private serial(task: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(task)
+    // A failed sequence must not hold back the ones queued after it.
+    this.queue = next.catch(() => {})
+    return next
+  }
+
+  private async read(): Promise<void> {
+    const rows = await this.run(READ)
+    if (!rows) return
+    const row = rows[0]
     const { rootState, bus } = this.deps
     if (row) {
       rootState.userInfo = { sessionID: cell(row.sessionID), sessionUser: cell(row.sessionUser) }
@@ -45,25 +80,9 @@ export class SessionStore implements SessionStoreApi {
     }
   }
 
-  async clear(): Promise<void> {
+  private async clearNow(): Promise<void> {
     await this.run(CLEAR)
-    await this.checkUserLogged()
-  }
-
-  async store(record: { session?: { ID: string; User: string } } | null | undefined): Promise<void> {
-    const session = record?.session
-    if (!session) return
-    await this.clear()
-    await this.run(STORE, [session.ID, session.User])
-    await this.checkUserLogged()
-  }
-
-  getSessionID(): string | false {
-    return this.deps.rootState.userInfo?.sessionID || false
-  }
-
-  getSessionUserID(): string | false {
-    return this.deps.rootState.userInfo?.sessionUser || false
+    await this.read()
   }
 
   /** Rows of a statement, or null when it failed. */

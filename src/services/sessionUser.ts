@@ -107,7 +107,7 @@ export class SessionUser implements SessionUserApi {
         const field = text(data.error)
         return done(false, { field, message: fieldErrorMessage(field) })
       }
-      if (isRecord(data)) await this.deps.store.store({ session: sessionFromIds(data) })
+      if (isRecord(data)) await this.keep({ session: sessionFromIds(data) })
       done(true)
     })
   }
@@ -156,7 +156,10 @@ export class SessionUser implements SessionUserApi {
   logoff(callback: Callback<unknown>): this {
     const done = once(callback)
     // The table is emptied first; `userInfo` still names the session that the request ends.
-    void this.deps.store.clear().then(() => this.action('logoff', undefined, done))
+    void this.deps.store
+      .clear()
+      .catch(() => {})
+      .then(() => this.action('logoff', undefined, done))
     return this
   }
 
@@ -210,9 +213,14 @@ export class SessionUser implements SessionUserApi {
   /** Normalises a login reply, stores its session and marks a refused login. */
   private async accept(reply: unknown): Promise<LoginResult> {
     const result = this.normalizeLoginMessage(reply)
-    if (result.session) await this.deps.store.store(result)
+    if (result.session) await this.keep(result)
     if (result.code === 'FAIL_LOGIN') result.error = 'CANNOT_CONNECT'
     return result
+  }
+
+  /** Stores a session; a fault in a `userLogged` listener must not keep the answer from its caller. */
+  private keep(record: { session?: SessionRecord }): Promise<void> {
+    return this.deps.store.store(record).catch(() => {})
   }
 
   private url(path: string): string {
