@@ -99,6 +99,8 @@ export interface SessionStoreApi {
   store(record: { session?: { ID: string; User: string } } | null | undefined): Promise<void>
   getSessionID(): string | false
   getSessionUserID(): string | false
+  /** Whether the last read of `info` found a session (`loggedUser`). */
+  isLogged(): boolean
 }
 
 /** The account service client and keeper of who is signed in (`sessionUser`). */

@@ -57,6 +57,10 @@ export class SessionStore implements SessionStoreApi {
     return this.deps.rootState.userInfo?.sessionUser || false
   }
 
+  isLogged(): boolean {
+    return this.deps.rootState.loggedUser === true
+  }
+
   /** One sequence at a time, so that two stores that overlap still leave one row, the later one's. */
   private serial(task: () => Promise<void>): Promise<void> {
     const next = this.queue.then(task)

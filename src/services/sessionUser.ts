@@ -80,8 +80,9 @@ export class SessionUser implements SessionUserApi {
       return
     }
     const facebook = this.deps.facebook
-    void settle(facebook.getAccessToken()).then(async (first) => {
-      if (tokenOf(first)) return send(tokenOf(first) as string)
+    void settle(facebook.getAccessToken()).then(async (current) => {
+      const first = tokenOf(current)
+      if (first) return send(first)
       const login = await settle(facebook.login(['email']))
       if (!login.ok) return done(emptyFailure())
       // Without `authResponse`, or when the second ask fails, the sign-in just ends.
@@ -163,9 +164,9 @@ export class SessionUser implements SessionUserApi {
     return this
   }
 
-  /** Called at once while a session is held; otherwise at the next accepted login. */
+  /** Called at once while a session is stored; otherwise at the next accepted login. */
   whenLogged(callback: Callback<UserRecord>): UserRecord {
-    if (this.getSessionUserID()) callback(this.user)
+    if (this.deps.store.isLogged()) callback(this.user)
     else this.waiting.push(callback)
     return this.user
   }
