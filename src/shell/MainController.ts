@@ -28,7 +28,8 @@ export interface MainControllerDeps {
   analytics: AnalyticsPort
   bus: EventBus
   rootState: RootState
-  sessionUser: SessionUserApi
+  /** What the shell needs of the account client. */
+  sessionUser: Pick<SessionUserApi, 'load'> & { logoff(callback: (reply: unknown) => void): unknown }
   videoGames: CurrentGame<PausableVideoGame>
   verseGames: CurrentGame<PausableVerseGame>
   overlays: Overlays
