@@ -127,3 +127,11 @@ export interface VerseGameApi {
 export interface CurrentGame<G> {
   get(): G | undefined
 }
+
+/**
+ * Window messages posted by the player page's frame `iframeYoutube`. The adapter hands on only
+ * what that frame's window sent; messages from any other window never reach the listener.
+ */
+export interface PlayerFrameMessages {
+  listen(listener: (data: unknown) => void): () => void
+}
