@@ -2,8 +2,18 @@
  * The single instances of the app, each made on first request and kept until the app reloads.
  * Tests never go through here: they build fresh instances with fakes.
  */
+import { usePlatform } from '@/platform'
+import { settings } from '@/settings'
+import { ArtistModel } from './ArtistModel'
+import { Countdown } from './countdown'
 import { EventBus } from './eventBus'
+import { GameModel } from './GameModel'
+import { RankModel } from './RankModel'
+import { RequestModel } from './RequestModel'
 import { createRootState } from './rootState'
+import { SessionStore } from './sessionStore'
+import { SessionUser } from './sessionUser'
+import { VideoModel } from './VideoModel'
 
 export function single<T>(make: () => T): () => T {
   let made = false
@@ -19,3 +29,22 @@ export function single<T>(make: () => T): () => T {
 
 export const useEventBus = single(() => new EventBus())
 export const useRootState = single(createRootState)
+
+// ---------------------------------------------------------------- session and service clients
+export const useDatabase = single(() => usePlatform().sql.open('trevola.db'))
+export const useCountdown = single(() => new Countdown())
+export const useSessionStore = single(
+  () => new SessionStore({ db: useDatabase(), rootState: useRootState(), bus: useEventBus() }),
+)
+export const useSessionUser = single(() => {
+  const { http, google, facebook } = usePlatform()
+  return new SessionUser({ http, google, facebook, settings, store: useSessionStore(), bus: useEventBus() })
+})
+export const useArtistModel = single(() => new ArtistModel({ http: usePlatform().http, settings }))
+export const useVideoModel = single(() => new VideoModel({ http: usePlatform().http, settings }))
+export const useGameModel = single(
+  () =>
+    new GameModel({ http: usePlatform().http, settings, timer: useCountdown(), session: useSessionStore() }),
+)
+export const useRankModel = single(() => new RankModel({ http: usePlatform().http, settings }))
+export const useRequestModel = single(() => new RequestModel({ http: usePlatform().http, settings }))
