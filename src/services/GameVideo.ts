@@ -5,7 +5,12 @@ import type { EventBus } from './eventBus'
 import { GameScore, type ScoreSheet } from './GameScore'
 import type { RootState } from './rootState'
 import type { LevelCode, SongRecord, SubtitleSet, Verse } from './types'
-import { PLAYER_FRAME, PLAYER_OBJECT, type PlayerBridge, type YoutubeQuindaraPlayer } from './YoutubeQuindaraPlayer'
+import {
+  PLAYER_FRAME,
+  PLAYER_OBJECT,
+  type PlayerBridge,
+  type YoutubeQuindaraPlayer,
+} from './YoutubeQuindaraPlayer'
 
 export type LoopMode = 'normal' | 'end-repeat' | 'user-repeat'
 export type EndReason = 'timeEnd' | 'blankEnd'
@@ -376,7 +381,12 @@ export class VideoGame {
 
     const lineDone = matrix.length <= 1
     const word = isHit ? (text as string) : String(right ?? '')
-    this.engine.deps.bus.emit('computeAnswer', isHit ? (text as string) : '', isHit ? 'hit' : 'skip', lineDone)
+    this.engine.deps.bus.emit(
+      'computeAnswer',
+      isHit ? (text as string) : '',
+      isHit ? 'hit' : 'skip',
+      lineDone,
+    )
     this.fillBlank(isHit ? 'correct' : 'jump', word)
 
     this.progressDone += 1

@@ -108,7 +108,11 @@ export class TimeScan {
     if (run !== this.run || state !== 1) return
     const time = await this.call('getCurrentTime')
     if (run !== this.run) return
-    this.bus.emit('quindara.player.timescan', this, typeof time === 'number' && Number.isFinite(time) ? time : 0)
+    this.bus.emit(
+      'quindara.player.timescan',
+      this,
+      typeof time === 'number' && Number.isFinite(time) ? time : 0,
+    )
     // A listener that stopped the scan (a pause at a line's end) keeps it stopped.
     if (run === this.run) this.play()
   }

@@ -15,6 +15,18 @@ import { SessionStore } from './sessionStore'
 import { SessionUser } from './sessionUser'
 import { VideoModel } from './VideoModel'
 
+import type {
+  ArtistModelApi,
+  CrossFrameCaller,
+  GameModelApi,
+  PlayerFrameMessages,
+  VideoModelApi,
+} from './contracts'
+import { Countdown } from './countdown'
+import { GamePhraseService } from './GamePhrase'
+import { GameVideo } from './GameVideo'
+import { YoutubeQuindaraPlayer } from './YoutubeQuindaraPlayer'
+
 export function single<T>(make: () => T): () => T {
   let made = false
   let value: T
@@ -30,6 +42,7 @@ export function single<T>(make: () => T): () => T {
 export const useEventBus = single(() => new EventBus())
 export const useRootState = single(createRootState)
 
+<<<<<<< HEAD
 // ---------------------------------------------------------------- session and service clients
 export const useDatabase = single(() => usePlatform().sql.open('trevola.db'))
 export const useCountdown = single(() => new Countdown())
@@ -48,3 +61,50 @@ export const useGameModel = single(
 )
 export const useRankModel = single(() => new RankModel({ http: usePlatform().http, settings }))
 export const useRequestModel = single(() => new RequestModel({ http: usePlatform().http, settings }))
+=======
+// ---------------------------------------------------------------- game core
+
+/** The clients the game core is built on; the shell connects the concrete ones before the first game. */
+export interface GameCoreClients {
+  artistModel: ArtistModelApi
+  videoModel: VideoModelApi
+  gameModel: GameModelApi
+  messenger: CrossFrameCaller
+  playerMessages: PlayerFrameMessages
+}
+
+let coreClients: GameCoreClients | undefined
+
+export function connectGameCore(clients: GameCoreClients): void {
+  coreClients = clients
+}
+
+function clients(): GameCoreClients {
+  if (!coreClients) throw new Error('connectGameCore was not called before the first game')
+  return coreClients
+}
+
+/** The one countdown; `GameModel.getTimer` hands out this object. */
+export const useCountdown = single(() => new Countdown())
+export const useYoutubeQuindaraPlayer = single(
+  () =>
+    new YoutubeQuindaraPlayer({
+      caller: clients().messenger,
+      messages: clients().playerMessages,
+      bus: useEventBus(),
+    }),
+)
+export const useGameVideo = single(
+  () =>
+    new GameVideo({
+      artistModel: clients().artistModel,
+      videoModel: clients().videoModel,
+      gameModel: clients().gameModel,
+      messenger: clients().messenger,
+      player: useYoutubeQuindaraPlayer(),
+      bus: useEventBus(),
+      rootState: useRootState(),
+    }),
+)
+export const useGamePhrase = single(() => new GamePhraseService({ gameModel: clients().gameModel }))
+>>>>>>> core
