@@ -14,7 +14,6 @@ import { createRootState } from './rootState'
 import { SessionStore } from './sessionStore'
 import { SessionUser } from './sessionUser'
 import { VideoModel } from './VideoModel'
-
 import type {
   ArtistModelApi,
   CrossFrameCaller,
@@ -22,7 +21,6 @@ import type {
   PlayerFrameMessages,
   VideoModelApi,
 } from './contracts'
-import { Countdown } from './countdown'
 import { GamePhraseService } from './GamePhrase'
 import { GameVideo } from './GameVideo'
 import { YoutubeQuindaraPlayer } from './YoutubeQuindaraPlayer'
@@ -42,9 +40,9 @@ export function single<T>(make: () => T): () => T {
 export const useEventBus = single(() => new EventBus())
 export const useRootState = single(createRootState)
 
-<<<<<<< HEAD
 // ---------------------------------------------------------------- session and service clients
 export const useDatabase = single(() => usePlatform().sql.open('trevola.db'))
+/** The one countdown; `GameModel.getTimer` hands out this object. */
 export const useCountdown = single(() => new Countdown())
 export const useSessionStore = single(
   () => new SessionStore({ db: useDatabase(), rootState: useRootState(), bus: useEventBus() }),
@@ -61,7 +59,7 @@ export const useGameModel = single(
 )
 export const useRankModel = single(() => new RankModel({ http: usePlatform().http, settings }))
 export const useRequestModel = single(() => new RequestModel({ http: usePlatform().http, settings }))
-=======
+
 // ---------------------------------------------------------------- game core
 
 /** The clients the game core is built on; the shell connects the concrete ones before the first game. */
@@ -84,8 +82,6 @@ function clients(): GameCoreClients {
   return coreClients
 }
 
-/** The one countdown; `GameModel.getTimer` hands out this object. */
-export const useCountdown = single(() => new Countdown())
 export const useYoutubeQuindaraPlayer = single(
   () =>
     new YoutubeQuindaraPlayer({
@@ -107,4 +103,3 @@ export const useGameVideo = single(
     }),
 )
 export const useGamePhrase = single(() => new GamePhraseService({ gameModel: clients().gameModel }))
->>>>>>> core

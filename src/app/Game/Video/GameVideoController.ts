@@ -1,5 +1,5 @@
 import { reactive, toRaw } from 'vue'
-import { subscriptionGroup } from '@/services/eventBus'
+import { subscriptionGroup, type Subscription } from '@/services/eventBus'
 import type { LevelCode } from '@/services/types'
 import type { RouteInfo } from '@/shell/types'
 import type { AnswerKind, EndReason, GameVideoDeps, VideoGameView, VideoSummary } from './types'
@@ -86,7 +86,7 @@ export class GameVideoController {
   private destroyed = false
   private readonly subs = subscriptionGroup()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
-  private removeDuty: (() => void) | undefined
+  private duty: Subscription | undefined
 
   constructor(private readonly deps: GameVideoDeps) {}
 
@@ -96,7 +96,7 @@ export class GameVideoController {
     deps.root.gameOver = false
     state.enableAnimation = true
     this.game = deps.engine.get(route.artUrl, route.musUrl)
-    this.removeDuty = deps.addRouteChangeDuty((to) => this.onRouteChange(to))
+    this.duty = deps.addRouteChangeDuty((to) => this.onRouteChange(to))
     if (deps.phone.connectionType() === 'none') {
       void deps.nav.go('trevola.no-connection')
       return
@@ -144,8 +144,8 @@ export class GameVideoController {
     this.summary?.dropLoginPrompt()
     this.summary?.remove()
     this.subs.offAll()
-    this.removeDuty?.()
-    this.removeDuty = undefined
+    this.duty?.off()
+    this.duty = undefined
     for (const id of this.timers) clearTimeout(id)
     this.timers.clear()
   }

@@ -130,7 +130,7 @@ export function fakeDeps(line?: string[][]) {
     },
     addRouteChangeDuty: (duty: RouteChangeDuty) => {
       duties.push(duty)
-      return () => duties.splice(duties.indexOf(duty), 1)
+      return { off: () => void duties.splice(duties.indexOf(duty), 1) }
     },
     phone: new FakePhone(),
     analytics: new FakeAnalytics(),

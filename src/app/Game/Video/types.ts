@@ -96,7 +96,7 @@ export interface GameVideoDeps {
   bus: VideoScreenBus
   root: RootState
   nav: Pick<NavigationApi, 'go'>
-  addRouteChangeDuty(duty: RouteChangeDuty): () => void
+  addRouteChangeDuty(duty: RouteChangeDuty): Subscription
   phone: Pick<PhonePort, 'connectionType' | 'toast' | 'vibrate'>
   analytics: Pick<AnalyticsPort, 'track'>
   shell: VideoShell
