@@ -1,4 +1,42 @@
 import { createApp } from 'vue'
-import App from './App.vue'
+import { createWebHistory } from 'vue-router'
+import { IonicVue } from '@ionic/vue'
 
-createApp(App).mount('#app')
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import '@ionic/vue/css/padding.css'
+import '@ionic/vue/css/text-alignment.css'
+import '@ionic/vue/css/flex-utils.css'
+import '@ionic/vue/css/display.css'
+
+import App from './App.vue'
+import { usePlatform } from './platform'
+import { useLocalDatabase, useRootState } from './services'
+import { createTrevolaRouter } from './shell/router'
+import { installRouteChangeHook } from './shell/routeChange'
+import { installNavigation } from './shell/navigation'
+import { startUp } from './shell/startUp'
+
+const router = createTrevolaRouter(createWebHistory(import.meta.env.BASE_URL))
+// Before the first navigation, so that it too sets `isHome` and `search`.
+installRouteChangeHook(router, useRootState())
+
+const app = createApp(App).use(IonicVue).use(router)
+const navigation = installNavigation(app, router)
+const platform = usePlatform()
+
+void router.isReady().then(() => {
+  app.mount('#app')
+  platform.phone.onReady(() => {
+    void startUp({
+      phone: platform.phone,
+      analytics: platform.analytics,
+      sql: platform.sql,
+      database: useLocalDatabase(),
+      navigation,
+      timers: window,
+    })
+  })
+})

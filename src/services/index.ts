@@ -24,6 +24,7 @@ import type {
 import { GamePhraseService } from './GamePhrase'
 import { GameVideo } from './GameVideo'
 import { YoutubeQuindaraPlayer } from './YoutubeQuindaraPlayer'
+import { LocalDatabase } from './localDatabase'
 
 export function single<T>(make: () => T): () => T {
   let made = false
@@ -103,3 +104,5 @@ export const useGameVideo = single(
     }),
 )
 export const useGamePhrase = single(() => new GamePhraseService({ gameModel: clients().gameModel }))
+// ---- shell: the app-wide local database handle
+export const useLocalDatabase = single(() => new LocalDatabase())

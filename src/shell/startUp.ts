@@ -1,0 +1,53 @@
+/** What runs once when the phone reports ready, in this order. */
+import type { AnalyticsPort, PhonePort, SqlPort } from '@/platform/ports'
+import type { SessionStoreApi } from '@/services/contracts'
+import type { LocalDatabase } from '@/services/localDatabase'
+import { isOffline } from './connectivity'
+import type { NavigationApi } from './types'
+
+export const databaseName = 'trevola.db'
+export const splashDelayMs = 500
+
+export interface StartUpDeps {
+  phone: PhonePort
+  analytics: AnalyticsPort
+  sql: SqlPort
+  database: LocalDatabase
+  /** Restores the stored session; absent, start-up ends with the database open. */
+  sessionStore?: Pick<SessionStoreApi, 'checkUserLogged'>
+  navigation: Pick<NavigationApi, 'go'>
+  timers: { setTimeout(fn: () => void, ms: number): unknown }
+}
+
+const ignore = () => undefined
+
+/** Resolves when the database is open and the session has been read; never rejects. */
+export async function startUp(deps: StartUpDeps): Promise<void> {
+  const { phone, analytics } = deps
+  deps.timers.setTimeout(() => void phone.hideSplash().catch(ignore), splashDelayMs)
+
+  analytics.register()
+  void setAnalyticsGlobals(phone, analytics)
+
+  if (phone.hasKeyboard) phone.hideKeyboardAccessoryBar().catch(ignore)
+  if (phone.hasStatusBar) phone.styleStatusBarDefault().catch(ignore)
+
+  if (isOffline(phone)) deps.navigation.go('trevola.no-connection', {}, { root: true }).catch(ignore)
+
+  // Whatever the connectivity check found: the session read queues behind the creation of `info`.
+  const opened = deps.database.open(deps.sql, databaseName).catch(ignore)
+  const restored = deps.sessionStore?.checkUserLogged().catch(ignore)
+  await Promise.all([opened, restored])
+}
+
+async function setAnalyticsGlobals(phone: PhonePort, analytics: AnalyticsPort): Promise<void> {
+  const [version, device] = await Promise.all([
+    phone.appVersion().catch(() => null),
+    phone.deviceInfo().catch(() => null),
+  ])
+  if (!version) return
+  analytics.setGlobalProperties({
+    versão: version,
+    ...(device ? { plataforma: device.platform, dispositivo: device.model } : {}),
+  })
+}
