@@ -309,6 +309,7 @@ describe('originOf', () => {
   it.each([
     ['http://127.0.0.1:8787/player/?id=1', 'http://127.0.0.1:8787'],
     ['https://player.example/x', 'https://player.example'],
+    ['capacitor://localhost/index.html', 'capacitor://localhost'],
     ['not an address', undefined],
     ['data:text/html,hi', undefined],
   ])('reads the origin of %s', (url, origin) => {

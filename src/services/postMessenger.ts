@@ -53,8 +53,10 @@ export function squeezeResult(value: unknown): number | string | true | null {
 /** The origin of an address, or undefined when it has none we could post to. */
 export function originOf(url: string): string | undefined {
   try {
-    const origin = new URL(url).origin
-    return origin === 'null' ? undefined : origin
+    const address = new URL(url)
+    if (address.origin !== 'null') return address.origin
+    // Capacitor's iOS scheme has no origin by the URL rules, yet browsers report one for it.
+    return address.host ? `${address.protocol}//${address.host}` : undefined
   } catch {
     return undefined
   }
