@@ -1,0 +1,48 @@
+import type { Db } from './db'
+
+export interface ServerOptions {
+  host?: string
+  port?: number
+  dataFile: string
+  appOrigins: string[]
+  videoDataApiKey: string
+  scoreClientToken: string
+  visitClientToken: string
+  playerDir?: string
+}
+
+/** What every route module gets: storage, settings, and the public address of this server. */
+export interface Services {
+  db: Db
+  options: ServerOptions
+  /** e.g. http://127.0.0.1:8787, for absolute picture and page addresses in replies. */
+  origin(): string
+}
+
+export interface SongRow {
+  id: number
+  slug: string
+  name: string
+  lang: number
+  text: string
+  duration: number
+  bpm: number
+  notes: string
+  art_id: number
+  art_slug: string
+  art_name: string
+}
+
+export const SONG_COLUMNS = `s.id, s.slug, s.name, s.lang, s.text, s.duration, s.bpm, s.notes,
+  a.id AS art_id, a.slug AS art_slug, a.name AS art_name FROM songs s JOIN artists a ON a.id = s.artist_id`
+
+export const LANG_SLUGS: Record<string, number> = {
+  portugues: 1,
+  ingles: 2,
+  espanhol: 3,
+  frances: 4,
+  alemao: 5,
+}
+
+export const artistPicture = (origin: string, slug: string) => `${origin}/img/${slug}/images/${slug}.jpg`
+export const songPage = (origin: string, art: string, mus: string) => `${origin}/site/${art}/${mus}.html`

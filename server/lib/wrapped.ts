@@ -1,0 +1,36 @@
+import type { Context } from 'hono'
+
+const CALLBACK_NAME = /^[A-Za-z_$][\w$]{0,63}$/
+
+export function isCallbackName(name: string | undefined): name is string {
+  return name !== undefined && CALLBACK_NAME.test(name)
+}
+
+// `<`, U+2028 and U+2029 are escaped so the payload stays inert in any script or HTML context.
+export function safeJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029')
+}
+
+/**
+ * Answers `name(<json>)` when the query names a callback, plain JSON without one, and a JSON
+ * failure (never echoing the name) when the name is not a plain identifier.
+ */
+export function wrappedReply(c: Context, value: unknown, failure: unknown): Response {
+  const callback = c.req.query('callback')
+  if (callback === undefined || callback === '') {
+    return c.body(safeJson(value), 200, { 'Content-Type': 'application/json; charset=utf-8' })
+  }
+  if (!isCallbackName(callback)) {
+    return c.body(safeJson(failure), 400, { 'Content-Type': 'application/json; charset=utf-8' })
+  }
+  return c.body(`${callback}(${safeJson(value)})`, 200, {
+    'Content-Type': 'application/javascript; charset=utf-8',
+  })
+}
+
+export function jsonReply(c: Context, value: unknown, status: 200 | 400 | 404 | 413 = 200): Response {
+  return c.body(safeJson(value), status, { 'Content-Type': 'application/json; charset=utf-8' })
+}

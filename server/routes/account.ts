@@ -1,0 +1,198 @@
+import type { Context, Hono } from 'hono'
+import type { Services } from '../context'
+import { checkPassword, digest, hashPassword, newToken } from '../lib/passwords'
+import { jsonReply, wrappedReply } from '../lib/wrapped'
+
+const SESSION_MS = 90 * 86400000
+const BAD_CALLBACK = { success: false, error: 'INVALID_CALLBACK' }
+// Unknown logins still pay for one scrypt, so timing does not tell them from wrong passwords.
+const DUMMY = hashPassword('not-a-password')
+
+interface UserRow {
+  id: number
+  login: string
+  email: string | null
+  name: string
+  name_show: string
+  gender: string
+  about: string
+  pass_hash: string | null
+  pass_salt: string | null
+  photo: string
+  country: string
+  city: string
+  state: string
+  nasc: string
+}
+
+const REGISTRATION_RULES: Array<
+  [field: string, valid: (value: unknown, record: Record<string, unknown>) => boolean]
+> = [
+  ['name', (v) => typeof v === 'string' && v.trim().length >= 1 && v.length <= 100],
+  ['gender', (v) => v === 'female' || v === 'male'],
+  ['email', (v) => typeof v === 'string' && v.length <= 200 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v)],
+  ['emailconf', (v, r) => v === r.email],
+  ['pass', (v) => typeof v === 'string' && v.length >= 6 && v.length <= 200],
+  ['passconf', (v, r) => v === r.pass],
+  ['agree', (v) => v === true],
+  ['nameshow', (v) => v === undefined || (typeof v === 'string' && v.length <= 60)],
+  ['login', (v) => typeof v === 'string' && /^[A-Za-z0-9_.-]{3,30}$/.test(v)],
+  ['aboutMe', (v) => v === undefined || (typeof v === 'string' && v.length <= 500)],
+]
+
+export function accountRoutes(app: Hono, { db }: Services): void {
+  const byLoginOrEmail = db.prepare('SELECT * FROM users WHERE login = ? OR email = ?')
+  const byId = db.prepare('SELECT * FROM users WHERE id = ?')
+  const byExternal = db.prepare('SELECT * FROM users WHERE external_service = ? AND external_account = ?')
+  const loginTaken = db.prepare('SELECT 1 FROM users WHERE login = ?')
+  const emailTaken = db.prepare('SELECT 1 FROM users WHERE email = ?')
+  const insertUser = db.prepare(
+    `INSERT INTO users (login, email, name, name_show, gender, about, pass_hash, pass_salt, external_service, external_account, created_at)
+     VALUES (@login, @email, @name, @name_show, @gender, @about, @pass_hash, @pass_salt, @external_service, @external_account, @created_at)`,
+  )
+  const insertSession = db.prepare('INSERT INTO sessions (hash, user_id, expires_at) VALUES (?, ?, ?)')
+  const sessionOf = db.prepare('SELECT user_id FROM sessions WHERE hash = ? AND expires_at > ?')
+  const deleteSession = db.prepare('DELETE FROM sessions WHERE hash = ?')
+  const grantOf = db.prepare(
+    'SELECT account FROM signin_grants WHERE hash = ? AND service = ? AND expires_at > ?',
+  )
+
+  function openSession(userId: number) {
+    const id = newToken()
+    insertSession.run(digest(id), userId, Date.now() + SESSION_MS)
+    return { ID: id, User: String(userId) }
+  }
+
+  function sessionUser(c: Context): UserRow | undefined {
+    const { sessionID, sessionUser: userId } = c.req.query()
+    if (!sessionID || !userId) return undefined
+    const row = sessionOf.get(digest(sessionID), Date.now()) as { user_id: number } | undefined
+    return row && String(row.user_id) === userId ? (byId.get(row.user_id) as UserRow) : undefined
+  }
+
+  const profile = (u: UserRow) => ({
+    success: true,
+    id: String(u.id),
+    login: u.login,
+    name: u.name,
+    name_show: u.name_show,
+    email: u.email ?? '',
+    gender: u.gender,
+    nasc: u.nasc,
+    countryID: u.country,
+    state: u.state,
+    city: u.city,
+    address: '',
+    bairro: '',
+    cep: '',
+    aboutme: u.about,
+    preferences: '',
+    noFindMe: 0,
+    publicSocialNetworks: 0,
+    ddd1: '',
+    telefone1: '',
+    user_photo: u.photo,
+  })
+
+  const sessionActions: Record<string, (c: Context) => unknown> = {
+    logon(c) {
+      const { login = '', pass = '' } = c.req.query()
+      if (login === '') return { success: false, error: 'INVALID_LOGIN' }
+      if (pass === '') return { success: false, error: 'INVALID_PASS' }
+      const user = byLoginOrEmail.get(login, login) as UserRow | undefined
+      let valid = false
+      if (user?.pass_hash && user.pass_salt) valid = checkPassword(pass, user.pass_hash, user.pass_salt)
+      else checkPassword(pass, DUMMY.hash, DUMMY.salt)
+      if (!user || !valid) return { success: false, error: 'NO_USER_DATA' }
+      return { success: true, code: 'LOGGED', session: openSession(user.id) }
+    },
+    getSessionUser(c) {
+      const user = sessionUser(c)
+      return user ? profile(user) : { success: false, error: 'NO_USER_DATA' }
+    },
+    logoff(c) {
+      if (!sessionUser(c)) return { success: false, error: 'NO_USER_DATA' }
+      deleteSession.run(digest(c.req.query('sessionID') ?? ''))
+      return { success: true }
+    },
+  }
+
+  app.get('/account/login/json.php', (c) => {
+    const action = c.req.query('action') ?? ''
+    const reply = Object.hasOwn(sessionActions, action)
+      ? sessionActions[action](c)
+      : { success: false, error: 'NO_SERVICE' }
+    return wrappedReply(c, reply, BAD_CALLBACK)
+  })
+
+  app.get('/account/external_login.php', (c) => {
+    const { access_token: token = '', qdr_action: action, qdr_from: service = '' } = c.req.query()
+    if (action !== 'login' || (service !== 'google' && service !== 'facebook')) {
+      return wrappedReply(c, { success: false, error: 'NO_SERVICE' }, BAD_CALLBACK)
+    }
+    const grant = grantOf.get(digest(token), service, Date.now()) as { account: string } | undefined
+    if (!grant) return wrappedReply(c, { success: false, error: 'NO_USER_DATA' }, BAD_CALLBACK)
+    let user = byExternal.get(service, grant.account) as UserRow | undefined
+    if (!user) {
+      const base = `${service}.${grant.account.replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 20) || 'jogador'}`
+      let login = base
+      for (let n = 2; loginTaken.get(login); n++) login = `${base}${n}`
+      const info = insertUser.run({
+        login,
+        email: null,
+        name: grant.account,
+        name_show: grant.account,
+        gender: 'male',
+        about: '',
+        pass_hash: null,
+        pass_salt: null,
+        external_service: service,
+        external_account: grant.account,
+        created_at: Date.now(),
+      })
+      user = byId.get(Number(info.lastInsertRowid)) as UserRow
+    }
+    const session = openSession(user.id)
+    return wrappedReply(
+      c,
+      { success: true, code: 'LOGGED', sessionID: session.ID, sessionUser: session.User, session },
+      BAD_CALLBACK,
+    )
+  })
+
+  app.post('/account/login/add.php', async (c) => {
+    if (c.req.query('action') !== 'addUser') return jsonReply(c, { error: 'NO_SERVICE' }, 400)
+    let record: unknown
+    try {
+      record = JSON.parse(await c.req.text())
+    } catch {
+      return jsonReply(c, { error: 'INVALID_DATA' }, 400)
+    }
+    if (record === null || typeof record !== 'object' || Array.isArray(record))
+      return jsonReply(c, { error: 'INVALID_DATA' }, 400)
+    const fields = record as Record<string, unknown>
+    const failed = REGISTRATION_RULES.find(([field, valid]) => !valid(fields[field], fields))
+    if (failed) return jsonReply(c, { error: failed[0] })
+    const login = fields.login as string
+    const email = fields.email as string
+    if (loginTaken.get(login)) return jsonReply(c, { error: 'login' })
+    if (emailTaken.get(email)) return jsonReply(c, { error: 'email' })
+    const { hash, salt } = hashPassword(fields.pass as string)
+    const name = (fields.name as string).trim()
+    const info = insertUser.run({
+      login,
+      email,
+      name,
+      name_show: ((fields.nameshow as string | undefined) ?? '').trim() || name.split(/\s+/)[0],
+      gender: fields.gender,
+      about: (fields.aboutMe as string | undefined) ?? '',
+      pass_hash: hash,
+      pass_salt: salt,
+      external_service: null,
+      external_account: null,
+      created_at: Date.now(),
+    })
+    const session = openSession(Number(info.lastInsertRowid))
+    return jsonReply(c, { success: true, sessionID: session.ID, sessionUser: session.User })
+  })
+}

@@ -1,0 +1,54 @@
+import type { Hono } from 'hono'
+import { SONG_COLUMNS, type Services, type SongRow } from '../context'
+import { escapeHtml } from '../lib/text'
+
+const layout = (title: string, body: string) => `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} · Trevola</title>
+<style>body{font-family:sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5}pre{font:inherit;white-space:pre-wrap}</style>
+</head><body>${body}</body></html>`
+
+/** The maker's site pages the app links to: shared songs, account settings, terms. */
+export function siteRoutes(app: Hono, { db }: Services): void {
+  const bySlugs = db.prepare(`SELECT ${SONG_COLUMNS} WHERE a.slug = ? AND s.slug = ?`)
+  const artist = db.prepare(
+    'SELECT a.name, s.slug, s.name AS song FROM artists a JOIN songs s ON s.artist_id = a.id WHERE a.slug = ? ORDER BY s.name',
+  )
+
+  app.get('/site/minha-conta/', (c) =>
+    c.html(
+      layout(
+        'Minha conta',
+        '<h1>Minha conta</h1><p>Os dados da sua conta Trevola são mantidos pelo serviço de contas. Nesta versão local não há nada a alterar aqui.</p>',
+      ),
+    ),
+  )
+  app.get('/site/termos/', (c) =>
+    c.html(
+      layout(
+        'Termos de Uso',
+        '<h1>Termos de Uso e Política de Privacidade</h1><p>Trevola é um jogo para aprender idiomas com letras de músicas. Guardamos apenas o necessário para a sua conta e a sua pontuação, e não compartilhamos seus dados.</p>',
+      ),
+    ),
+  )
+  app.get('/site/:art/:file', (c) => {
+    const match = /^(.+)\.html$/.exec(c.req.param('file'))
+    const song = match ? (bySlugs.get(c.req.param('art'), match[1]) as SongRow | undefined) : undefined
+    if (!song) return c.html(layout('Não encontrada', '<h1>Música não encontrada</h1>'), 404)
+    return c.html(
+      layout(
+        `${song.name} – ${song.art_name}`,
+        `<h1>${escapeHtml(song.name)}</h1><h2>${escapeHtml(song.art_name)}</h2><pre>${escapeHtml(song.text)}</pre><p>Jogue esta música no app Trevola.</p>`,
+      ),
+    )
+  })
+  app.get('/site/:art/', (c) => {
+    const rows = artist.all(c.req.param('art')) as Array<{ name: string; slug: string; song: string }>
+    if (rows.length === 0) return c.html(layout('Não encontrado', '<h1>Artista não encontrado</h1>'), 404)
+    const art = escapeHtml(c.req.param('art'))
+    const items = rows
+      .map((r) => `<li><a href="/site/${art}/${escapeHtml(r.slug)}.html">${escapeHtml(r.song)}</a></li>`)
+      .join('')
+    return c.html(layout(rows[0].name, `<h1>${escapeHtml(rows[0].name)}</h1><ul>${items}</ul>`))
+  })
+}

@@ -1,0 +1,173 @@
+import type { Context } from 'hono'
+import { SONG_COLUMNS, type Services, type SongRow } from '../context'
+import { E, fail, ok, type Envelope } from '../lib/envelope'
+import { positiveInt } from '../lib/text'
+import type { SeedLine } from '../seed/catalogue'
+import { lineForLevel } from '../seed/subtitles'
+import { levelNumber } from './levels'
+
+const DURATION_TOLERANCE = 3
+const RANDOM_LANGS: Record<string, number> = { por: 1, eng: 2, spa: 3, fra: 4, deu: 5 }
+
+interface SubtitleRow {
+  id: number
+  len_secs: number
+  offset: string
+  lines: string
+  author_name: string
+  author_photo: string
+}
+
+/** Song actions of the game service: videos, subtitles, verses and random picks. */
+export function songActions({ db }: Services) {
+  const songById = db.prepare(`SELECT ${SONG_COLUMNS} WHERE s.id = ?`)
+  const videosOf = db.prepare('SELECT id FROM videos WHERE song_id = ? ORDER BY position')
+  // A report weighs three votes, so a reported version drops below close rivals.
+  const RANKED = `SELECT t.id, t.len_secs, t.offset, t.lines, u.name_show AS author_name, u.photo AS author_photo
+    FROM subtitles t JOIN users u ON u.id = t.author_id WHERE t.song_id = ?`
+  const ORDER = 'ORDER BY t.votes - 3 * t.reports DESC, t.id'
+  const subtitleById = db.prepare(`${RANKED} AND t.id = ?`)
+  const subtitlesNear = db.prepare(`${RANKED} AND abs(t.len_secs - ?) <= ? ${ORDER}`)
+  const subtitlesAny = db.prepare(`${RANKED} ${ORDER}`)
+  const versesOf = db.prepare(
+    'SELECT verse, before, after, suggests FROM verses WHERE song_id = ? AND level <= ? ORDER BY position',
+  )
+  const playable = {
+    video: `EXISTS (SELECT 1 FROM videos v WHERE v.song_id = s.id AND v.broken = 0) AND EXISTS (SELECT 1 FROM subtitles t WHERE t.song_id = s.id)`,
+    verse: `EXISTS (SELECT 1 FROM verses r WHERE r.song_id = s.id)`,
+  }
+  const randomSongs = {
+    '': db.prepare(
+      `SELECT ${SONG_COLUMNS} WHERE (? = 0 OR s.lang = ?) AND (${playable.video} OR ${playable.verse})`,
+    ),
+    video: db.prepare(`SELECT ${SONG_COLUMNS} WHERE (? = 0 OR s.lang = ?) AND ${playable.video}`),
+    verse: db.prepare(`SELECT ${SONG_COLUMNS} WHERE (? = 0 OR s.lang = ?) AND ${playable.verse}`),
+  }
+  const randomVerses = db.prepare(
+    `SELECT r.verse, r.before, r.after, r.suggests, s.id AS song_id, s.name, s.slug, a.slug AS art_slug, a.name AS art_name
+     FROM verses r JOIN songs s ON s.id = r.song_id JOIN artists a ON a.id = s.artist_id
+     WHERE s.lang = ? AND r.level <= ? ORDER BY random() LIMIT 10`,
+  )
+
+  const song = (id: string | undefined) => {
+    const n = positiveInt(id)
+    return n === null ? undefined : (songById.get(n) as SongRow | undefined)
+  }
+  const suggestsOf = (json: string) =>
+    (JSON.parse(json) as Array<[number, string]>).map(([id, word]) => ({ id, word }))
+
+  return {
+    getVideos(c: Context): Envelope {
+      const found = song(c.req.query('pointerID'))
+      if (!found) return fail(E.NOT_FOUND, 'song not found')
+      return ok((videosOf.all(found.id) as Array<{ id: string }>).map((v) => v.id))
+    },
+
+    getSongSubtitle(c: Context): Envelope {
+      const q = c.req.query()
+      const level = levelNumber(q.level)
+      const duration = q.duration === undefined || q.duration === '' ? null : Number(q.duration)
+      if (level === null)
+        return fail(E.BAD_PARAMS, 'level must be beginner, intermediate, advanced or expert')
+      if (duration !== null && !(duration >= 0))
+        return fail(E.BAD_PARAMS, 'duration must be a number of seconds')
+      if (q.mode !== undefined && q.mode !== 'video') return fail(E.BAD_PARAMS, 'mode must be video')
+      const found = song(q.pointerID)
+      if (!found) return fail(E.NOT_FOUND, 'song not found')
+      let row: SubtitleRow | undefined
+      if (q.sID !== undefined && q.sID !== '') {
+        const sID = positiveInt(q.sID)
+        if (sID === null) return fail(E.BAD_PARAMS, 'sID must be a subtitle id')
+        row = subtitleById.get(found.id, sID) as SubtitleRow | undefined
+      } else {
+        row =
+          (duration === null
+            ? undefined
+            : (subtitlesNear.get(found.id, duration, DURATION_TOLERANCE) as SubtitleRow | undefined)) ??
+          (subtitlesAny.get(found.id) as SubtitleRow | undefined)
+      }
+      if (!row) return fail(E.NOT_FOUND, 'no subtitle for this song')
+      return ok({
+        sID: row.id,
+        offset: JSON.parse(row.offset) as number | string,
+        len_secs: row.len_secs,
+        pointerID: String(found.id),
+        videoID: q.videoID ?? '',
+        level: q.level,
+        mode: 'video',
+        langID: found.lang,
+        userData: {
+          name: row.author_name,
+          photo: row.author_photo ? `dynimage_user/${row.author_photo}.jpg` : '',
+        },
+        subtitles: (JSON.parse(row.lines) as SeedLine[]).map((line) => lineForLevel(line, level)),
+      })
+    },
+
+    getVerses(c: Context): Envelope {
+      const q = c.req.query()
+      const level = levelNumber(q.level)
+      if (level === null)
+        return fail(E.BAD_PARAMS, 'level must be beginner, intermediate, advanced or expert')
+      const found = song(q.origID)
+      if (!found || (q.bandID !== undefined && q.bandID !== String(found.art_id)))
+        return fail(E.NOT_FOUND, 'song not found')
+      const verses = versesOf.all(found.id, level) as Array<{
+        verse: string
+        before: string
+        after: string
+        suggests: string
+      }>
+      return ok({
+        verses: verses.map((v) => ({
+          verse: v.verse,
+          before: v.before,
+          after: v.after,
+          suggests: suggestsOf(v.suggests),
+        })),
+        lyrics: found.text.split(/\r\n|\r|\n/).filter((line) => line.trim() !== ''),
+      })
+    },
+
+    getRandomSong(c: Context): Envelope {
+      const { mode = '', lang = '' } = c.req.query()
+      if (mode !== '' && mode !== 'video' && mode !== 'verse')
+        return fail(E.BAD_PARAMS, 'mode must be video or verse')
+      if (lang !== '' && !Object.hasOwn(RANDOM_LANGS, lang))
+        return fail(E.BAD_PARAMS, 'lang must be eng, spa, por, fra or deu')
+      const langId = lang === '' ? 0 : RANDOM_LANGS[lang]
+      const rows = randomSongs[mode].all(langId, langId) as SongRow[]
+      return ok(
+        rows.map((r) => ({
+          pointerID: String(r.id),
+          artSlug: r.art_slug,
+          musSlug: r.slug,
+          artName: r.art_name,
+          musName: r.name,
+          langID: r.lang,
+        })),
+      )
+    },
+
+    getRandomVerses(c: Context): Envelope {
+      const level = levelNumber(c.req.query('level'))
+      const langId = positiveInt(c.req.query('langID'), 5)
+      if (level === null || langId === null)
+        return fail(E.BAD_PARAMS, 'level and langID (1 to 5) are required')
+      const rows = randomVerses.all(langId, level) as Array<Record<string, string | number>>
+      return ok(
+        rows.map((r) => ({
+          verse: r.verse,
+          before: r.before,
+          after: r.after,
+          suggests: suggestsOf(String(r.suggests)),
+          pointerID: String(r.song_id),
+          musName: r.name,
+          artName: r.art_name,
+          artSlug: r.art_slug,
+          musSlug: r.slug,
+        })),
+      )
+    },
+  }
+}

@@ -1,0 +1,87 @@
+import type { Hono } from 'hono'
+import type { Services } from '../context'
+import { fold, positiveInt } from '../lib/text'
+import { jsonReply } from '../lib/wrapped'
+
+interface Entry {
+  url: string
+  title: string
+  band: string
+  langID: number
+  foldedTitle: string
+  haystack: string
+}
+
+const MAX_QUERY = 200
+
+/** Every query word must start a word of the title or the artist; title matches rank first. */
+function score(entry: Entry, words: string[]): number {
+  let total = 0
+  for (const word of words) {
+    const inTitle = entry.foldedTitle.startsWith(word)
+      ? 3
+      : ` ${entry.foldedTitle}`.includes(` ${word}`)
+        ? 2
+        : 0
+    const inHaystack = inTitle > 0 ? inTitle : ` ${entry.haystack}`.includes(` ${word}`) ? 1 : 0
+    if (inHaystack === 0) return 0
+    total += inHaystack
+  }
+  return total
+}
+
+export function suggestRoutes(app: Hono, { db }: Services): void {
+  // The catalogue does not change while the server runs, so the folded index is built once.
+  const entries: Entry[] = (
+    db
+      .prepare(
+        'SELECT s.slug, s.name, s.lang, a.slug AS art_slug, a.name AS art_name FROM songs s JOIN artists a ON a.id = s.artist_id',
+      )
+      .all() as Array<{
+      slug: string
+      name: string
+      lang: number
+      art_slug: string
+      art_name: string
+    }>
+  ).map((r) => ({
+    url: `/${r.art_slug}/${r.slug}.html`,
+    title: r.name,
+    band: r.art_name,
+    langID: r.lang,
+    foldedTitle: fold(r.name)
+      .replace(/[^\p{L}\p{N}]+/gu, ' ')
+      .trim(),
+    haystack: fold(`${r.name} ${r.art_name}`)
+      .replace(/[^\p{L}\p{N}]+/gu, ' ')
+      .trim(),
+  }))
+
+  app.get('/suggest/mus.json', (c) => {
+    const q = c.req.query()
+    const limit = q.limit === undefined ? 15 : positiveInt(q.limit, 50)
+    const lang = q.langID === undefined || q.langID === '' || q.langID === '0' ? 0 : positiveInt(q.langID, 5)
+    if (limit === null || lang === null || (q.q ?? '').length > MAX_QUERY) {
+      return jsonReply(c, { error: 'limit 1 to 50, langID 1 to 5 and q up to 200 characters' }, 400)
+    }
+    const words = fold(q.q ?? '')
+      .split(/[^\p{L}\p{N}]+/u)
+      .filter((w) => w !== '')
+    const found =
+      words.length === 0
+        ? []
+        : entries
+            .filter((e) => lang === 0 || e.langID === lang)
+            .map((e) => ({ e, s: score(e, words) }))
+            .filter(({ s }) => s > 0)
+            .sort((a, b) => b.s - a.s || a.e.title.localeCompare(b.e.title))
+    const docs = found.slice(0, limit).map(({ e, s }) => ({
+      url: e.url,
+      title: e.title,
+      band: e.band,
+      langID: e.langID,
+      ...(q.showscore === '1' ? { score: s } : {}),
+    }))
+    return jsonReply(c, { response: { numFound: found.length, start: 0, docs } })
+  })
+}

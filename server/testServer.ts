@@ -1,0 +1,34 @@
+import { afterAll, beforeAll } from 'vitest'
+import { startServer, type RunningServer, type ServerOptions } from './app'
+
+export const KEYS = {
+  videoDataApiKey: 'testVideoKey000000000000000000000000000',
+  scoreClientToken: 'ScoreToken0000000000000000000001',
+  visitClientToken: 'VisitToken00000000000000000000000002',
+}
+export const APP_ORIGIN = 'http://127.0.0.1:5173'
+
+/** Starts one real server per test file on an ephemeral port with a fresh in-memory database. */
+export function useServer(extra: Partial<ServerOptions> = {}) {
+  const handle = { url: '', server: undefined as RunningServer | undefined }
+  beforeAll(async () => {
+    handle.server = await startServer({ port: 0, dataFile: ':memory:', appOrigins: [APP_ORIGIN], ...KEYS, ...extra })
+    handle.url = handle.server.url
+  })
+  afterAll(async () => {
+    await handle.server?.close()
+  })
+  return handle
+}
+
+export async function getJson(url: string): Promise<{ status: number; body: unknown; type: string | null }> {
+  const reply = await fetch(url)
+  return { status: reply.status, type: reply.headers.get('content-type'), body: await reply.json() }
+}
+
+/** Reads `name(<json>)` back into the JSON value, failing when the reply is anything else. */
+export function unwrap(text: string, name: string): unknown {
+  const prefix = `${name}(`
+  if (!text.startsWith(prefix) || !text.endsWith(')')) throw new Error(`not a ${name}(...) reply: ${text.slice(0, 80)}`)
+  return JSON.parse(text.slice(prefix.length, -1))
+}
