@@ -1,6 +1,13 @@
+import { Capacitor } from '@capacitor/core'
 import type { SqlPort } from './ports'
+import { createWebSqlPort } from './sql/webSql'
 
-// Placeholder until the sql.js / Capacitor SQLite adapter lands: no database opens.
+/** The phone's SQLite on a device, sql.js kept in IndexedDB in a browser. */
 export function createSqlPort(): SqlPort {
-  return { open: async () => null }
+  if (!Capacitor.isNativePlatform()) return createWebSqlPort()
+  // Loaded only on a device, so the browser build carries no native plugin code.
+  const native = import('./sql/nativeSql').then((m) => m.createNativeSqlPort())
+  return {
+    open: (name) => native.then((port) => port.open(name)).catch(() => null),
+  }
 }

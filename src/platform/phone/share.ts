@@ -1,0 +1,28 @@
+import { Share } from '@capacitor/share'
+import type { ShareOutcome } from '../ports'
+
+/**
+ * The share sheet where there is one; otherwise the text and the link go to the clipboard.
+ * A sheet the player cancels counts as not shared, without a clipboard copy behind their back.
+ */
+export async function share(message: string, url: string): Promise<ShareOutcome> {
+  const canShare = await Share.canShare().then(
+    (result) => result.value,
+    () => false,
+  )
+  if (canShare) {
+    try {
+      await Share.share({ text: message, url })
+      return 'shared'
+    } catch {
+      return 'failed'
+    }
+  }
+  try {
+    if (typeof navigator === 'undefined' || !navigator.clipboard) return 'failed'
+    await navigator.clipboard.writeText(`${message} ${url}`)
+    return 'copied'
+  } catch {
+    return 'failed'
+  }
+}
