@@ -1,3 +1,4 @@
+import { computed } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GameVideoController, playerAddress, TEXTS } from './GameVideoController'
 import { fakeDeps } from './fakes'
@@ -53,6 +54,14 @@ describe('start-up', () => {
     expect(calls).toEqual(['loadVideo'])
     await vi.advanceTimersByTimeAsync(0)
     expect(state.aSource).toBe('http://player.test/player/?id=v1&auto=0&w=100%25&h=100%25')
+  })
+
+  it('lets the layout follow the game created once the screen is shown', () => {
+    const { screen } = setup()
+    const title = computed(() => screen.game?.songName)
+    expect(title.value).toBeUndefined()
+    screen.start()
+    expect(title.value).toBe('Canção')
   })
 
   it('encodes the video id and joins a base that already has a query', () => {

@@ -1,4 +1,4 @@
-import { reactive, toRaw } from 'vue'
+import { reactive, shallowRef, toRaw } from 'vue'
 import { subscriptionGroup, type Subscription } from '@/services/eventBus'
 import type { LevelCode } from '@/services/types'
 import type { RouteInfo } from '@/shell/types'
@@ -76,7 +76,8 @@ interface DeferredUpdate {
 /** The video game screen: creates the game, loads it when the player is ready and stages every answer. */
 export class GameVideoController {
   readonly state: GameVideoState = reactive(createState()) as GameVideoState
-  game: VideoGameView | undefined
+  /** A ref, so that the layout follows the game created once the screen is shown. */
+  private readonly current = shallowRef<VideoGameView>()
   private levelCode: LevelCode | undefined
   private subtitleId: string | number | false = false
   private summary: VideoSummary | undefined
@@ -95,7 +96,8 @@ export class GameVideoController {
     const { bus, route } = deps
     deps.root.gameOver = false
     state.enableAnimation = true
-    this.game = deps.engine.get(route.artUrl, route.musUrl)
+    const game = deps.engine.get(route.artUrl, route.musUrl)
+    this.current.value = game
     this.duty = deps.addRouteChangeDuty((to) => this.onRouteChange(to))
     if (deps.phone.connectionType() === 'none') {
       void deps.nav.go('trevola.no-connection')
@@ -125,7 +127,7 @@ export class GameVideoController {
       return
     }
     state.level = route.level
-    this.game.loadVideo().then(
+    game.loadVideo().then(
       (id) => {
         if (!this.destroyed) state.aSource = playerAddress(deps.playerPageUrl, id)
       },
@@ -137,6 +139,10 @@ export class GameVideoController {
     this.subs.add(bus.on('quindara.player.error', () => this.onPlayerError()))
     this.subs.add(bus.on('quindara.player.playing', () => this.onPlaying()))
     this.summary = deps.buildSummary()
+  }
+
+  get game(): VideoGameView | undefined {
+    return this.current.value
   }
 
   destroy(): void {
