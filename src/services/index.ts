@@ -104,5 +104,6 @@ export const useGameVideo = single(
     }),
 )
 export const useGamePhrase = single(() => new GamePhraseService({ gameModel: clients().gameModel }))
+
 // ---- shell: the app-wide local database handle
 export const useLocalDatabase = single(() => new LocalDatabase())
