@@ -5,12 +5,10 @@
 import { settings } from '@/settings'
 import {
   connectGameCore as connect,
+  gameCoreRouteChange,
   useArtistModel,
   useGameModel,
-  useGamePhrase,
-  useGameVideo,
   useVideoModel,
-  useYoutubeQuindaraPlayer,
 } from '@/services'
 import type { PlayerFrameMessages } from '@/services/contracts'
 import { originOf, PostMessenger } from '@/services/postMessenger'
@@ -44,9 +42,5 @@ export function connectGameCore(): void {
     playerMessages,
   })
   // A game that the player left neither drains time nor reports a score later.
-  addRouteChangeDuty(() => {
-    useGameVideo().onRouteChange()
-    useYoutubeQuindaraPlayer().onRouteChange()
-    useGamePhrase().onRouteChange()
-  })
+  addRouteChangeDuty(() => gameCoreRouteChange())
 }
