@@ -38,4 +38,10 @@ describe('the option row', () => {
     await wrapper.findAll('button')[2].trigger('click')
     expect(wrapper.emitted('verify')).toEqual([['mar']])
   })
+
+  it('gives no answer from an empty button, which would count as "Não sei"', async () => {
+    const wrapper = row(['sol'])
+    await wrapper.findAll('button')[3].trigger('click')
+    expect(wrapper.emitted('verify')).toBeUndefined()
+  })
 })
