@@ -66,7 +66,7 @@ export const useYoutubeQuindaraPlayer = single(
   () =>
     new YoutubeQuindaraPlayer({
       caller: usePostMessenger(),
-      messages: playerFrameMessages(window),
+      messages: playerFrameMessages(window, originOf(settings.playerPageUrl)),
       bus: useEventBus(),
     }),
 )

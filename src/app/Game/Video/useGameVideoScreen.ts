@@ -1,0 +1,96 @@
+/** Builds the video screen's controller and summary on the app's own services. */
+import { shallowRef } from 'vue'
+import { useRoute } from 'vue-router'
+import { usePlatform } from '@/platform'
+import { settings } from '@/settings'
+import {
+  useEventBus,
+  useGameModel,
+  useGameVideo,
+  useRankModel,
+  useRootState,
+  useVideoModel,
+} from '@/services'
+import { useMainController } from '@/shell/mainShell'
+import { useNavigation } from '@/shell/navigation'
+import { addRouteChangeDuty } from '@/shell/routeChange'
+import { ionicOverlays } from '@/shell/overlays'
+import { GameOverController, videoGameOverMode } from '../gameover/GameOverController'
+import { GameVideoController } from './GameVideoController'
+import { ScreenMenuController } from './ScreenMenuController'
+import { videoDom } from './videoDom'
+import type { VideoShell } from './types'
+
+function param(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+export function useGameVideoScreen(root: () => HTMLElement | null) {
+  const route = useRoute()
+  const mainController = useMainController()
+  const shell: VideoShell = {
+    quitGame: (mode) => mainController.quitGame(mode),
+    menuPopup: (mode) => mainController.menuPopup(mode),
+  }
+  const platform = usePlatform()
+  const navigation = useNavigation()
+  const rootState = useRootState()
+  const summary = shallowRef<GameOverController>()
+  const menu = shallowRef<ScreenMenuController>()
+
+  const controller: GameVideoController = new GameVideoController({
+    engine: useGameVideo(),
+    bus: useEventBus(),
+    root: rootState,
+    nav: navigation,
+    addRouteChangeDuty,
+    phone: platform.phone,
+    analytics: platform.analytics,
+    shell,
+    route: {
+      artUrl: param(route.params.artUrl),
+      musUrl: param(route.params.musUrl),
+      level: param(route.params.level),
+    },
+    playerPageUrl: settings.playerPageUrl,
+    dom: videoDom(root, window),
+    buildSheets: () => {
+      menu.value = new ScreenMenuController({
+        game: () => useGameVideo().get(),
+        screen: controller.state,
+        gameModel: useGameModel(),
+        videoModel: useVideoModel(),
+        navigation,
+        rootState,
+        analytics: platform.analytics,
+        overlays: ionicOverlays,
+        imageHostBase: settings.imageHostBase,
+      })
+    },
+    buildSummary: () => {
+      const built = new GameOverController({
+        mode: videoGameOverMode(() => useGameVideo().get(), controller.state.settings),
+        gameModel: useGameModel(),
+        rankModel: useRankModel(),
+        navigation,
+        analytics: platform.analytics,
+        rootState,
+        overlays: ionicOverlays,
+        shell: {
+          get user() {
+            return mainController.user
+          },
+          reload: () => mainController.reload(),
+        },
+        imageHostBase: settings.imageHostBase,
+      })
+      summary.value = built
+      return {
+        open: () => built.openGameOverModal(),
+        remove: () => built.remove(),
+        dropLoginPrompt: () => built.dropLoginPrompt(),
+      }
+    },
+  })
+  return { controller, shell, summary, menu }
+}
