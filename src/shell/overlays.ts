@@ -12,7 +12,7 @@ export interface DialogButton {
   handler?: () => boolean | void
 }
 
-export interface DialogSpec {
+export interface DialogContent {
   header: string
   message?: string
   buttons: DialogButton[]
@@ -25,7 +25,7 @@ export interface OverlayHandle {
 }
 
 export interface Overlays {
-  dialog(spec: DialogSpec): OverlayHandle
+  dialog(content: DialogContent): OverlayHandle
   /** A spinner without a dimmed background. */
   loading(): OverlayHandle
 }
@@ -49,14 +49,14 @@ function lateHandle(create: () => Promise<HTMLIonAlertElement | HTMLIonLoadingEl
 }
 
 export const ionicOverlays: Overlays = {
-  dialog(spec) {
+  dialog(content) {
     return lateHandle(() =>
       alertController.create({
-        header: spec.header,
-        message: spec.message,
+        header: content.header,
+        message: content.message,
         backdropDismiss: false,
-        cssClass: spec.stacked ? 'trevola-dialog trevola-dialog-stacked' : 'trevola-dialog',
-        buttons: spec.buttons.map((button) => ({
+        cssClass: content.stacked ? 'trevola-dialog trevola-dialog-stacked' : 'trevola-dialog',
+        buttons: content.buttons.map((button) => ({
           text: button.text,
           cssClass: button.highlighted ? 'trevola-highlighted' : undefined,
           handler: () => (button.handler?.() === false ? false : undefined),

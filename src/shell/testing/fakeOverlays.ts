@@ -1,6 +1,6 @@
-import type { DialogSpec, OverlayHandle, Overlays } from '../overlays'
+import type { DialogContent, OverlayHandle, Overlays } from '../overlays'
 
-export interface OpenDialog extends DialogSpec {
+export interface OpenDialog extends DialogContent {
   open: boolean
   /** Presses a button as the player would; the dialog closes unless its handler returns false. */
   press(text: string): void
@@ -11,14 +11,14 @@ export class FakeOverlays implements Overlays {
   loadingShown = 0
   loadingOpen = false
 
-  dialog(spec: DialogSpec): OverlayHandle {
+  dialog(content: DialogContent): OverlayHandle {
     const dialog: OpenDialog = {
-      ...spec,
+      ...content,
       open: true,
       press: (text) => {
-        if (!dialog.open) throw new Error(`dialog "${spec.header}" is closed`)
-        const button = spec.buttons.find((b) => b.text === text)
-        if (!button) throw new Error(`no button "${text}" in "${spec.header}"`)
+        if (!dialog.open) throw new Error(`dialog "${content.header}" is closed`)
+        const button = content.buttons.find((b) => b.text === text)
+        if (!button) throw new Error(`no button "${text}" in "${content.header}"`)
         if (button.handler?.() !== false) dialog.open = false
       },
     }
