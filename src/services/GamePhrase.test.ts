@@ -114,6 +114,20 @@ describe('GamePhrase: steps', () => {
     expect(game.verseIndex).toBe(1)
   })
 
+  it.each<[string, string | undefined, Record<string, number>, number]>([
+    ['"jump" skips', 'jump', { failCount: 1, chancesLeft: 2, timeLeft: 95 }, 1],
+    ['no type skips', undefined, { failCount: 1, chancesLeft: 2, timeLeft: 95 }, 1],
+    ['"start" moves on for free', 'start', { failCount: 0, chancesLeft: 3, timeLeft: 100 }, 1],
+    ['an empty type acts like "start"', '', { failCount: 0, chancesLeft: 3, timeLeft: 100 }, 1],
+    ['an unknown type acts like "start"', 'other', { failCount: 0, chancesLeft: 3, timeLeft: 100 }, 1],
+  ])('%s', async (_name, type, sheet, verse) => {
+    const { game, events } = await started()
+    expect(game.getNextPhrase(type)).toBe(true)
+    expect(game.score).toMatchObject(sheet)
+    expect(game.verseIndex).toBe(verse)
+    expect(events).toEqual(['changeVerse'])
+  })
+
   it.each<[string, 'right' | 'wrong' | 'skip', Record<string, number>]>([
     ['right', 'right', { score: 15, hitCount: 1, failCount: 2, chancesLeft: 0, timeLeft: 91 }],
     ['wrong', 'wrong', { score: 0, hitCount: 0, failCount: 3, chancesLeft: 1, timeLeft: 85 }],

@@ -67,6 +67,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
+/** Only a missing type skips; any type other than the three names shows the verse like "start". */
+function stepKind(type: string | undefined): 'jump' | 'start' {
+  return type === 'jump' || type === undefined ? 'jump' : 'start'
+}
+
 function buildVerses(set: VerseSet): VerseEntry[] {
   const lyrics = Array.isArray(set.lyrics) ? set.lyrics : []
   const verses: VerseSetEntry[] = Array.isArray(set.verses) ? set.verses : []
@@ -198,8 +203,7 @@ export class GamePhrase {
     if (this.ended || this.left) return false
     const total = this.verseList.length
     if (this.verseIndex < total && this.score.chancesLeft > 0) {
-      const kind =
-        type === 'score' ? (this.isRight() ? 'right' : 'wrong') : type === 'jump' || !type ? 'jump' : 'start'
+      const kind = type === 'score' ? (this.isRight() ? 'right' : 'wrong') : stepKind(type)
       const sheet = this.score
       if (kind === 'right') {
         sheet.incTime(1).hit()
