@@ -146,16 +146,29 @@ describe('GamePhrase: steps', () => {
     expect(events).toHaveLength(3)
   })
 
-  it('a skip with the bar at 5: the bar reaches 0 and "end" comes once, nothing else', async () => {
-    const { game, events } = await started()
-    game.score.timeLeft = 5
-    expect(game.getNextPhrase('jump')).toBe(false)
-    expect(game.score.timeLeft).toBe(0)
-    expect(events).toEqual(['end'])
-    game.getNextPhrase('jump')
-    vi.advanceTimersByTime(60000)
-    expect(events).toEqual(['end'])
-  })
+  it.each<[string, 'score' | 'jump', number, boolean, number, number]>([
+    ['a skip on the first verse', 'jump', 0, true, 2, 30],
+    ['a wrong answer on the first verse', 'score', 0, true, 3, 20],
+    ['a skip on the last verse', 'jump', 2, false, 2, 30],
+  ])(
+    '%s with the bar at 5: the bar reaches 0, "end" comes once and nothing else follows',
+    async (_name, type, verse, result, chancesLeft, countdownLeft) => {
+      const { game, events, countdown } = await started()
+      while (game.verseIndex < verse) game.getNextPhrase('start')
+      events.length = 0
+      vi.advanceTimersByTime(10000)
+      game.score.timeLeft = 5
+      expect(game.getNextPhrase(type)).toBe(result)
+      expect(game.score).toMatchObject({ timeLeft: 0, chancesLeft })
+      expect(game.verseIndex).toBe(verse)
+      expect(countdown.left).toBe(countdownLeft)
+      expect(events).toEqual(['end'])
+      expect(game.getNextPhrase('jump')).toBe(false)
+      vi.advanceTimersByTime(60000)
+      expect(events).toEqual(['end'])
+      expect(game.score).toMatchObject({ timeLeft: 0, chancesLeft })
+    },
+  )
 
   it('after "end" a grace countdown still running ends without a drain', async () => {
     const { game, countdown } = await started()

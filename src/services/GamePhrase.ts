@@ -212,10 +212,7 @@ export class GamePhrase {
         if (kind === 'wrong') sheet.fail()
         else sheet.skip()
         sheet.incTime(-TIME_DEC)
-        if (sheet.timeLeft <= 0) {
-          this.endGame()
-          return false
-        }
+        if (sheet.timeLeft <= 0) this.endGame()
       }
       const advancing = kind !== 'wrong'
       if (advancing) this.startGrace()
