@@ -315,18 +315,33 @@ describe('GamePhrase: the countdown and leaving', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('a game paused while loading leaves the countdown alone; unpause then gives the first grace', async () => {
+  it('a game paused while loading starts its grace at load; unpause starts the drain at once', async () => {
     const h = verseHarness()
     const running = h.service.run('banda', 'musica', 'expert')
     h.service.get()!.pause()
     await vi.advanceTimersByTimeAsync(1)
     const game = await running
     expect(game.verseIndex).toBe(0)
-    expect(h.countdown.id).toBeUndefined()
+    expect(h.countdown).toMatchObject({ left: 30, id: expect.anything() })
+    vi.advanceTimersByTime(10000)
     game.unpause()
-    expect(h.countdown.left).toBe(30)
-    vi.advanceTimersByTime(30000)
+    vi.advanceTimersByTime(1000)
+    expect(game.score.timeLeft).toBe(99)
+  })
+
+  it('an advancing step under the pause menu sets the grace back to 30; its end while paused drains nothing', async () => {
+    const { game, countdown } = await started()
+    vi.advanceTimersByTime(20000)
+    game.pause()
+    answerRight(game)
+    game.getNextPhrase('score')
+    expect(game.verseIndex).toBe(1)
+    expect(countdown).toMatchObject({ left: 30, id: expect.anything() })
+    vi.advanceTimersByTime(40000)
     expect(game.score.timeLeft).toBe(100)
+    game.unpause()
+    vi.advanceTimersByTime(3000)
+    expect(game.score.timeLeft).toBe(97)
   })
 
   it('a game left at a route change never drains, ends nor reports', async () => {

@@ -112,8 +112,6 @@ export class GamePhrase {
   decreaseTimer: ReturnType<typeof setTimeout> | undefined = undefined
   ended = false
   on: ((event: PhraseEvent) => void) | undefined = undefined
-  /** An advancing step came while paused: `unpause` owes the verse its grace countdown. */
-  graceDue = false
   /** The player left the game's screen: it never drains, ends or reports again. */
   left = false
 
@@ -236,12 +234,6 @@ export class GamePhrase {
 
   private startGrace(): void {
     this.cancelDrain()
-    // A paused game (left during its load, or under the pause menu) leaves the shared countdown alone.
-    if (this.isPaused) {
-      this.graceDue = true
-      return
-    }
-    this.graceDue = false
     this.timer.play(GRACE_SECONDS)
   }
 
@@ -274,13 +266,7 @@ export class GamePhrase {
   unpause(): this {
     if (this.left) return this
     this.isPaused = false
-    if (this.graceDue && !this.ended) {
-      this.graceDue = false
-      this.timer.play(GRACE_SECONDS)
-    } else {
-      this.decreaseProgress()
-    }
-    return this
+    return this.decreaseProgress()
   }
 
   addSuggest(index: number): void {
