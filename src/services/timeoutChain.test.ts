@@ -9,14 +9,14 @@ describe('timeoutChain', () => {
     const calls: string[] = []
     let passes = 0
     timeoutChain({})
-      .add((step, sub) => void calls.push(`A ${step} ${sub} @${Date.now() % 100000}`), 10)
+      .add((step, sub) => void calls.push(`A ${step} ${sub}`), 10)
       .loop((step, sub) => (calls.push(`L ${step} ${sub}`), ++passes < 3), 50)
       .add((step, sub) => void calls.push(`B ${step} ${sub}`), 100)
       .run()
     vi.advanceTimersByTime(9)
     expect(calls).toHaveLength(0)
     vi.advanceTimersByTime(1)
-    expect(calls).toHaveLength(1)
+    expect(calls).toEqual(['A 0 0'])
     vi.advanceTimersByTime(150)
     expect(calls.slice(1)).toEqual(['L 1 0', 'L 1 1', 'L 1 2'])
     vi.advanceTimersByTime(99)
@@ -37,6 +37,7 @@ describe('timeoutChain', () => {
       .run()
     vi.advanceTimersByTime(100)
     expect(calls).toEqual(expected)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('a loop step returning nothing ends its loop after one call', () => {
