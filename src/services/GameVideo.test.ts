@@ -67,6 +67,25 @@ describe('GameVideo: games and loading', () => {
     expect(second).not.toBe(first)
     expect(h.engine.get()).toBe(second)
     expect(isReactive(second)).toBe(true)
+    const getAny = h.engine.get.bind(h.engine) as (...args: string[]) => unknown
+    expect(getAny('banda')).toBe(second)
+    expect(getAny('banda', 'musica', 'extra')).toBe(second)
+    expect(h.engine.get()).toBe(second)
+  })
+
+  it('a game that no longer owns the countdown neither stops nor restarts it', () => {
+    const h = videoHarness()
+    const first = h.engine.get('banda', 'musica')
+    const second = h.engine.get('banda', 'musica')
+    second.score.setChances(3)
+    h.countdown.play(10)
+    first.pause(false)
+    vi.advanceTimersByTime(2000)
+    expect(second.score.timeLeft).toBe(98)
+    h.countdown.stop()
+    first.score.setChances(3)
+    first.unpause()
+    expect(h.countdown.id).toBeUndefined()
   })
 
   it('the game created last owns the countdown: the earlier game drains nothing', () => {
@@ -493,6 +512,60 @@ describe('GameVideo: repeat, replay, pause', () => {
     await at(h, 4.5, 2)
     expect(h.game.currentVerseIndex).toBe(1)
     expect(h.game.loopMode).toBe('normal')
+  })
+
+  it.each<[string, number | string, number]>([
+    ['no offset', 0, 8],
+    ['an offset of "2"', '2', 6],
+    ['an offset of 2.7', 2.7, 6],
+    ['an offset of -1.5', -1.5, 9],
+  ])(
+    "with %s, repeat and replay seek to the line's start on the video's own time",
+    async (_n, offset, seek) => {
+      const shift = Math.trunc(Number(offset))
+      const h = await loaded({
+        subtitle: () => ({ subtitles: [verse(8, 12, 'x <b>____</b>', [blank('w')])], offset, sID: 3 }),
+      })
+      await play(h)
+      await at(h, 9 - shift)
+      await at(h, 12.5 - shift, 1)
+      await vi.advanceTimersByTimeAsync(600)
+      h.page.calls.length = 0
+      h.game.repeat()
+      await vi.advanceTimersByTimeAsync(0)
+      await at(h, 12.5 - shift, 1)
+      await vi.advanceTimersByTimeAsync(600)
+      h.game.setAnswer('w', false)
+      h.game.replay()
+      expect(h.page.commands('seekTo')).toEqual([
+        ['seekTo', seek],
+        ['seekTo', seek],
+      ])
+    },
+  )
+
+  it('a pause asked for during the replay’s 200 ms wait keeps the video stopped', async () => {
+    const h = await loaded()
+    await waitingOnLineZero(h)
+    h.game.setAnswer('my', false)
+    h.game.replay()
+    h.game.pause(false)
+    h.page.calls.length = 0
+    await vi.advanceTimersByTimeAsync(500)
+    expect(h.page.commands('playVideo')).toEqual([])
+    h.game.unpause()
+    expect(h.page.commands('playVideo')).toHaveLength(1)
+  })
+
+  it('a repeat whose cost empties the bar ends the game by time and plays nothing', async () => {
+    const h = await loaded()
+    await waitingOnLineZero(h)
+    h.game.score.timeLeft = 4
+    h.page.calls.length = 0
+    h.game.repeat()
+    expect(h.game.endReason).toBe('timeEnd')
+    expect(h.page.commands('seekTo', 'playVideo')).toEqual([])
+    expect(h.engine.loopInstance).toBeUndefined()
   })
 
   it('replay after the end by time does nothing: the video stays stopped', async () => {

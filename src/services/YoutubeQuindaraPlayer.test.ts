@@ -120,6 +120,17 @@ describe('YoutubeQuindaraPlayer', () => {
     expect(positions).toEqual([0, 2.5, 2.5])
   })
 
+  it('a play followed by the page’s "playing" keeps one scan going, not two', async () => {
+    const { page, service, positions } = setup(new SimPlayerPage(60, { running: false }))
+    const bridge = service.create()
+    page.position = 3
+    bridge.play()
+    await vi.advanceTimersByTimeAsync(50)
+    page.post('playing')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(positions).toEqual(Array(10).fill(3))
+  })
+
   it.each([
     ['paused (2)', 2],
     ['no answer (null)', null],
