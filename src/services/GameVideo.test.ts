@@ -616,7 +616,7 @@ describe('GameVideo: repeat, replay, pause', () => {
     expect(h.game.currentVerseIndex).toBe(2)
   })
 
-  it('resuming a game without chances left does nothing', async () => {
+  it('after the last blank, a pause and resume let the video play on to its end, with no count', async () => {
     const h = await loaded({
       subtitle: () => ({ subtitles: [verse(1, 4, 'só <b>____</b>', [blank('fim')])], offset: 0, sID: 2 }),
     })
@@ -624,9 +624,14 @@ describe('GameVideo: repeat, replay, pause', () => {
     await at(h, 2)
     h.game.setAnswer('fim', false)
     h.game.pause(false)
+    h.page.calls.length = 0
     h.game.unpause()
-    expect(h.game.gamePlaying).toBe(false)
-    expect(h.engine.loopInstance).toBeUndefined()
+    expect(h.page.commands('playVideo')).toHaveLength(1)
+    expect(h.game.timer?.id ?? h.countdown.id).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(h.game.score.timeLeft).toBe(100)
+    h.page.post('ended')
+    expect(h.events.at(-1)).toBe('endVideo')
   })
 
   it('a game that was left drains no time, ends nothing and reports nothing afterwards', async () => {

@@ -484,7 +484,14 @@ export class VideoGame {
   }
 
   unpause(): this {
-    if (this.score.chancesLeft <= 0 || this.gameEnded || this.gameLeft) return this
+    if (this.gameLeft) return this
+    // After the last blank the video plays on and its end opens the summary: a pause menu
+    // closed in between must let it go on, or the game could never be finished.
+    if (this.endReason === 'blankEnd') {
+      this.quindaraPlayer?.play()
+      return this
+    }
+    if (this.score.chancesLeft <= 0 || this.gameEnded) return this
     if (this.videoPlaying && !this.answerWait) this.quindaraPlayer?.play()
     this.engine.startLoop(this)
     this.gamePlaying = true
