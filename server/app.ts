@@ -32,7 +32,7 @@ const MAX_BODY = 64 * 1024
 export function createApp(
   options: ServerOptions,
   db: Db = openDatabase(options.dataFile),
-  origin?: () => string,
+  origin?: (requestUrl: string) => string,
 ): Hono {
   const app = new Hono()
   const services: Services = {
@@ -84,7 +84,9 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
   const db = openDatabase(options.dataFile)
   const host = options.host ?? '127.0.0.1'
   let url = ''
-  const app = createApp(options, db, () => url)
+  // Bound to every interface, the server has no one address: replies name the one each caller used.
+  const wildcard = host === '0.0.0.0' || host === '::'
+  const app = createApp(options, db, (requestUrl) => (wildcard ? new URL(requestUrl).origin : url))
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 0 }) as Server
     server.once('error', reject)

@@ -15,8 +15,8 @@ export interface ServerOptions {
 export interface Services {
   db: Db
   options: ServerOptions
-  /** e.g. http://127.0.0.1:8787, for absolute picture and page addresses in replies. */
-  origin(): string
+  /** e.g. http://127.0.0.1:8787, for absolute picture and page addresses in the reply to `requestUrl`. */
+  origin(requestUrl: string): string
 }
 
 export interface SongRow {

@@ -99,7 +99,9 @@ describe('password login and session actions json.php', () => {
         pass: 'segredo & mais',
         getSession: '1',
       })
-      expect(reply).toMatchObject({ success: true, code: 'LOGGED' })
+      // A fresh login carries no code: "LOGGED" would tell the client the player was already signed in.
+      expect(reply).toMatchObject({ success: true, session: { ID: expect.any(String) } })
+      expect(reply).not.toHaveProperty('code')
     }
     const { session } = (await wrapped(server.url, '/account/login/json.php', {
       action: 'logon',
@@ -209,7 +211,8 @@ describe('social sign-in stand-in and external_login.php', () => {
       })
     const first = await login()
     const second = await login()
-    expect(first).toMatchObject({ success: true, code: 'LOGGED' })
+    expect(first).toMatchObject({ success: true })
+    expect(first).not.toHaveProperty('code')
     expect(first.session).toEqual({ ID: first.sessionID, User: first.sessionUser })
     expect(second.sessionUser).toBe(first.sessionUser)
     expect(second.sessionID).not.toBe(first.sessionID)

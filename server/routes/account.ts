@@ -104,7 +104,9 @@ export function accountRoutes(app: Hono, { db }: Services): void {
       if (user?.pass_hash && user.pass_salt) valid = checkPassword(pass, user.pass_hash, user.pass_salt)
       else checkPassword(pass, DUMMY.hash, DUMMY.salt)
       if (!user || !valid) return { success: false, error: 'NO_USER_DATA' }
-      return { success: true, code: 'LOGGED', session: openSession(user.id) }
+      // No code: "LOGGED" and "TRUSTED_LOGGED" mean an already signed-in player, so the client
+      // would not announce the new login.
+      return { success: true, session: openSession(user.id) }
     },
     getSessionUser(c) {
       const user = sessionUser(c)
@@ -155,7 +157,7 @@ export function accountRoutes(app: Hono, { db }: Services): void {
     const session = openSession(user.id)
     return wrappedReply(
       c,
-      { success: true, code: 'LOGGED', sessionID: session.ID, sessionUser: session.User, session },
+      { success: true, sessionID: session.ID, sessionUser: session.User, session },
       BAD_CALLBACK,
     )
   })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { getJson, useServer } from '../testServer'
+import { startServer } from '../app'
+import { getJson, KEYS, useServer } from '../testServer'
 
 const server = useServer()
 
@@ -69,5 +70,32 @@ describe('catalogue hotspots.php', () => {
     expect(new Set(hotspots.map((h) => h.type))).toEqual(new Set(['music', 'news']))
     const picture = await fetch(hotspots[0].pic_src)
     expect(picture.headers.get('content-type')).toBe('image/png')
+  })
+})
+
+describe('a server bound to every interface', () => {
+  it('names pictures and pages at the address each caller used', async () => {
+    const wide = await startServer({
+      ...KEYS,
+      host: '0.0.0.0',
+      port: 0,
+      dataFile: ':memory:',
+      appOrigins: [],
+    })
+    try {
+      const here = `http://127.0.0.1:${new URL(wide.url).port}`
+      const hotspots = (await getJson(`${here}/catalogue/hotspots.php`)).body as {
+        hotspots: Array<{ pic_src: string }>
+      }
+      const top = (await getJson(`${here}/catalogue/rank.php?type=mus&period=month&scope=lyrics&limit=1`))
+        .body as { mus: { month: { lyrics: Array<{ url: string; art: { pic_medium: string } }> } } }
+      const [song] = top.mus.month.lyrics
+      for (const address of [hotspots.hotspots[0].pic_src, song.url, song.art.pic_medium]) {
+        expect(address.startsWith(`${here}/`), address).toBe(true)
+        expect((await fetch(address)).status).toBe(200)
+      }
+    } finally {
+      await wide.close()
+    }
   })
 })

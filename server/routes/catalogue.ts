@@ -28,7 +28,7 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
     if (!art || !mus) return jsonReply(c, { type: 'notfound', error: 'art and mus are required' }, 400)
     const song = bySlugs.get(art, mus) as SongRow | undefined
     if (!song) return jsonReply(c, { type: artistBySlug.get(art) ? 'song_notfound' : 'notfound' })
-    const base = origin()
+    const base = origin(c.req.url)
     const record: Record<string, unknown> = {
       id: String(song.id),
       name: song.name,
@@ -54,7 +54,7 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
   })
 
   app.get('/catalogue/hotspots.php', (c) => {
-    const base = origin()
+    const base = origin(c.req.url)
     const rows = hotspots.all() as Array<{
       type: string
       title: string
@@ -82,7 +82,7 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
     if (type !== 'mus' || period !== 'month' || scope !== 'lyrics' || limit === null) {
       return jsonReply(c, { error: 'supported: type=mus, period=month, scope=lyrics, limit 1 to 100' }, 400)
     }
-    const base = origin()
+    const base = origin(c.req.url)
     const rows = topSongs.all(Date.now() - MONTH_MS, limit) as Array<{
       name: string
       slug: string

@@ -1,5 +1,9 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { startServer } from '../app'
 import { weekKey, monthKey } from '../lib/calendar'
 import { APP_ORIGIN, getJson, KEYS, useServer } from '../testServer'
 
@@ -14,8 +18,8 @@ async function api(query: string) {
   }
 }
 
-async function terminate(body: unknown) {
-  const reply = await fetch(`${server.url}/game/ajax/trevolaAPI.php?action=terminate`, {
+async function terminate(body: unknown, base = server.url) {
+  const reply = await fetch(`${base}/game/ajax/trevolaAPI.php?action=terminate`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Origin: APP_ORIGIN },
     body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -26,8 +30,8 @@ async function terminate(body: unknown) {
   }
 }
 
-async function newPlayer(login: string) {
-  const reply = await fetch(`${server.url}/account/login/add.php?action=addUser`, {
+async function newPlayer(login: string, base = server.url) {
+  const reply = await fetch(`${base}/account/login/add.php?action=addUser`, {
     method: 'POST',
     body: JSON.stringify({
       name: `Jogador ${login}`,
@@ -348,5 +352,43 @@ describe('home highlights and language pages', () => {
     const { error, data } = await api(`action=getLangVideos&lang=${lang}`)
     expect(error).toBe(0)
     expect(data).toHaveLength(count)
+  })
+})
+
+describe('a restart', () => {
+  it('keeps scores, plays and subtitle reports in the data file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'trevola-game-'))
+    const options = { port: 0, dataFile: join(dir, 'data.sqlite'), appOrigins: [APP_ORIGIN], ...KEYS }
+    const read = async (base: string) => ({
+      score: (await getJson(`${base}/game/ajax/trevolaAPI.php?action=getUserScore&login=reiniciado`)).body,
+      recent: (await getJson(`${base}/game/ajax/trevolaAPI.php?action=getRecentPlayedSongs&limit=1`)).body,
+      versions: (
+        await getJson(
+          `${base}/game/ajax/subtitle-get.php?action=getSubtitlesForLang&pointerID=${TWINKLE}&duration=34&langID=2`,
+        )
+      ).body,
+    })
+    const first = await startServer(options)
+    let before: Awaited<ReturnType<typeof read>>
+    try {
+      const player = await newPlayer('reiniciado', first.url)
+      expect((await terminate(scoreReport(player, 30, '104'), first.url)).body.error).toBe(0)
+      await fetch(
+        `${first.url}/game/ajax/subtitle-post.php?action=denunciaSubtitle&pointerID=${TWINKLE}&subtitleID=1011`,
+      )
+      before = await read(first.url)
+      expect(before.score).toMatchObject({ data: { score: 30 } })
+      expect(before.recent).toMatchObject({ data: [{ songSlug: 'amazing-grace' }] })
+      expect(before.versions).toMatchObject({ subtitles: [{ sID: 1012 }, { sID: 1011 }] })
+    } finally {
+      await first.close()
+    }
+    const second = await startServer(options)
+    try {
+      expect(await read(second.url)).toEqual(before)
+    } finally {
+      await second.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

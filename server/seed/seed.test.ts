@@ -95,9 +95,10 @@ describe.each(songs.map((s) => [s.slug, s] as const))('subtitles of %s', (_slug,
     },
   )
 
-  it('has verses whose suggests ids give the translation, at every level from beginner', () => {
+  it('has verses whose suggests ids give the translation, two or more from beginner', () => {
     const lyrics = song.text.split('\n')
-    expect(song.verses.some((v) => v.level === 1)).toBe(true)
+    // With one verse a game has no decoy words: the chips are the answer itself.
+    expect(song.verses.filter((v) => v.level === 1).length).toBeGreaterThanOrEqual(2)
     for (const v of song.verses) {
       expect(lyrics, v.verse).toContain(v.verse)
       const ordered = [...v.suggests].sort((a, b) => a[0] - b[0])
