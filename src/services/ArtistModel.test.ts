@@ -190,11 +190,14 @@ describe('getSongSubtitle', () => {
     },
   }
 
-  it.each<[string, string | number | false, string[]]>([
+  it.each<[string, string | number | false | null | undefined, string[]]>([
     ['no sID', false, []],
     ['empty sID', '', []],
     ['sID 0', 0, []],
+    ['sID absent', undefined, []],
+    ['sID null', null, []],
     ['an sID', 'v9', ['sID']],
+    ['the text "0"', '0', ['sID']],
   ])('%s: keys in order, duration in its shortest form', async (_name, sID, tail) => {
     const { http, model } = setUp()
     http.on('trevolaAPI.php', { data: subtitleReply })

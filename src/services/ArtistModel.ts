@@ -86,7 +86,7 @@ export class ArtistModel implements ArtistModelApi {
     level: LevelCode,
     mode: ServiceMode,
     langID: number,
-    sID: string | number | false,
+    sID: string | number | false | null | undefined,
     callback: Callback<SubtitleSet | false>,
   ): void {
     const done = once(callback)
@@ -99,8 +99,9 @@ export class ArtistModel implements ArtistModelApi {
       ['mode', mode],
       ['langID', decimal(langID)],
     ]
-    if (sID !== false && sID !== '' && sID !== 0)
-      query.push(['sID', typeof sID === 'number' ? decimal(sID) : sID])
+    const chosen =
+      typeof sID === 'number' ? (sID === 0 ? '' : decimal(sID)) : typeof sID === 'string' ? sID : ''
+    if (chosen !== '') query.push(['sID', chosen])
     void this.game(query).then((reply) => {
       const data = envelopeOk(reply) ? reply.data : undefined
       if (!isRecord(data) || !isList(data.subtitles)) return done(false)

@@ -206,6 +206,10 @@ describe('getRandomSongs', () => {
     ['video', 'video'],
     [undefined, ''],
     ['', ''],
+    [null, ''],
+    ['verse', 'verse'],
+    ['Frase', 'Frase'],
+    [1, '1'],
   ])('mode %j is sent as %j; the language follows the clock', async (mode, sent) => {
     const { http, model } = setUp()
     vi.setSystemTime(1000)

@@ -1,4 +1,5 @@
 /** The game's name tables: levels, game types, modes and languages. */
+import { text } from './reply'
 import type { LevelCode, LevelSlug, ServiceMode } from './types'
 
 const levels: ReadonlyArray<readonly [number, LevelCode, LevelSlug]> = [
@@ -43,5 +44,5 @@ const verseNames: readonly unknown[] = ['verse', 'frase', 'phrase', 'texto']
 export function serviceMode(mode: unknown): ServiceMode | string {
   if (mode === undefined || mode === null || mode === '') return ''
   if (verseNames.includes(mode)) return 'verse'
-  return typeof mode === 'string' ? mode : ''
+  return text(mode) ?? ''
 }
