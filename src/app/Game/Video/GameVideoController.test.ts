@@ -440,6 +440,23 @@ describe('leaving', () => {
     expect(log).toEqual(['login dropped', 'summary remove'])
   })
 
+  it('lets go of its frame, its subscriptions and its pending steps once its route is left', async () => {
+    const { screen, state, bus, duties, calls, log } = await playing([[...LINE[1]]])
+    expect(state.aSource).toContain('id=v1')
+    screen.verifyWord('moon', false)
+    log.length = 0
+    for (const duty of [...duties]) duty({ name: 'trevola.home', params: {} }, { name: 'video', params: {} })
+    expect(state.aSource).toBeUndefined()
+    expect(bus.count()).toBe(0)
+    expect(duties).toEqual([])
+    bus.emit('quindara.player.ready')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(calls).not.toContain('replay')
+    expect(calls.filter((c) => c.startsWith('loadSubtitles'))).toEqual([])
+    screen.destroy()
+    expect(log).toEqual(['login dropped', 'summary remove'])
+  })
+
   it('ends every subscription, its route duty and its pending steps when destroyed', async () => {
     const { screen, bus, duties, calls, log } = await playing([[...LINE[1]]])
     screen.verifyWord('moon', false)

@@ -146,6 +146,7 @@ export class GameVideoController {
   }
 
   destroy(): void {
+    if (this.destroyed) return
     this.destroyed = true
     this.summary?.dropLoginPrompt()
     this.summary?.remove()
@@ -349,13 +350,17 @@ export class GameVideoController {
     this.summary.open()
   }
 
+  /** Every route change leaves this screen: a reload of its route builds a new one. */
   private onRouteChange(to: RouteInfo): void {
-    this.summary?.dropLoginPrompt()
     if (to.name !== 'video') {
       this.deps.root.sID = undefined
       this.deps.root.videoId = undefined
     }
-    this.summary?.remove()
+    // Drops the login prompt and the summary. The view framework may keep a left page alive and
+    // hidden: its frame would then answer to the player selector of the next game, and its
+    // subscriptions would act on the next game's events.
+    this.destroy()
+    this.state.aSource = undefined
   }
 
   private later(ms: number, fn: () => void): void {
