@@ -11,6 +11,7 @@ export default tseslint.config(
       'dist-player/**',
       'dist-e2e/**',
       'dist-e2e-host/**',
+      'dist-e2e-player/**',
       'dist-bench-app/**',
       'dist-bench-empty/**',
       'node_modules/**',

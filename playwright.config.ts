@@ -29,6 +29,7 @@ export default defineConfig({
         TREVOLA_PORT: servicesPort,
         TREVOLA_DATA: process.env.TREVOLA_E2E_DATA ?? 'server/data/e2e.sqlite',
         TREVOLA_APP_ORIGINS: appOrigin,
+        TREVOLA_PLAYER_DIR: 'dist-e2e-player',
       },
     },
     {

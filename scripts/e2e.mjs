@@ -26,7 +26,21 @@ const env = {
 }
 
 runOrExit(bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], env)
-runOrExit(bin('vite'), ['build', '--config', 'player/vite.config.ts', '--logLevel', 'warn'], env)
+// A player page of its own, so that a running `npm start` keeps the one built for it.
+runOrExit(
+  bin('vite'),
+  [
+    'build',
+    '--config',
+    'player/vite.config.ts',
+    '--outDir',
+    join(root, 'dist-e2e-player'),
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ],
+  env,
+)
 if (existsSync(join(root, 'e2e/host/vite.config.ts'))) {
   runOrExit(bin('vite'), ['build', '--config', 'e2e/host/vite.config.ts', '--logLevel', 'warn'], env)
 }

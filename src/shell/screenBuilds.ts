@@ -20,15 +20,13 @@ export function requestRebuild(): void {
 }
 
 export function installScreenRebuilds(router: Router): void {
-  // Before the route is confirmed, so the outlet shows the new build and not the old one.
-  router.beforeResolve((to) => {
-    if (to.meta.noCache === true || rebuildRequested) {
+  // Once the route is confirmed, so that a screen built again in a view kept for a return reads
+  // the route it returns to; the outlet's switch of views falls in the same update.
+  router.afterEach((to, _from, failure) => {
+    if (!failure && (to.meta.noCache === true || rebuildRequested)) {
       const id = screenId(to.name, to.path)
       builds.set(id, currentBuild(id) + 1)
     }
-    rebuildRequested = false
-  })
-  router.afterEach(() => {
     rebuildRequested = false
   })
 }

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small screens made for the test */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, onMounted, ref } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { createMemoryHistory, createRouter, RouterView, useRoute } from 'vue-router'
 import { mount, flushPromises } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
 import { installScreenRebuilds, requestRebuild } from './screenBuilds'
@@ -9,15 +9,17 @@ import { hostScreen, screenLoader } from './screenHost'
 
 function counted(label: string) {
   const builds: string[] = []
+  const levels: unknown[] = []
   const layout = defineComponent({
     props: { note: { type: String, default: '' } },
     setup(props, { expose }) {
+      levels.push(useRoute().params.level)
       onMounted(() => builds.push(label))
       expose({ ionViewWillEnter: () => `${label} enters`, note: props.note })
       return () => h('div', label)
     },
   })
-  return { layout, builds }
+  return { layout, builds, levels }
 }
 
 async function setUp() {
@@ -81,6 +83,15 @@ describe('screen host', () => {
     await router.replace({ path: '/v/iniciante/', force: true })
     await flushPromises()
     expect(video.builds).toHaveLength(4)
+  })
+
+  it('a screen built again on a return to its kept view reads the route it returns to', async () => {
+    const { router, video } = await setUp()
+    for (const path of ['/v/iniciante/', '/m/a/', '/v/iniciante/']) {
+      await router.push(path)
+      await flushPromises()
+    }
+    expect(video.levels).toEqual(['iniciante', 'iniciante'])
   })
 
   it("hands the layout's own members (Ionic's lifecycle hooks) to the outlet", async () => {
