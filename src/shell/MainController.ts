@@ -72,7 +72,8 @@ export class MainController {
       )
       phone.onPause(() => this.sentToBackground())
     })
-    rootState.sharePopup = (score, _songName, _artistName, level) => this.sharePopup(score, level)
+    rootState.sharePopup = (score, songName, artistName, level) =>
+      this.sharePopup(score, songName, artistName, level)
   }
 
   get user(): UserRecord {
@@ -91,7 +92,8 @@ export class MainController {
     void this.deps.phone.openExternal(this.deps.settings.accountSettingsUrl)
   }
 
-  async sharePopup(score: number, level: string): Promise<void> {
+  /** The names come with the challenge but its text does not use them. */
+  async sharePopup(score: number, _songName: string, _artistName: string, level: string): Promise<void> {
     const { artUrl = '', musUrl = '' } = this.deps.navigation.current().params
     const link = `${this.deps.settings.gameSiteBase}${artUrl}/${musUrl}.html`
     const outcome = await this.deps.phone.share(shareMessage(score, level), link)
