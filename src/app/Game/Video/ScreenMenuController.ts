@@ -168,6 +168,14 @@ export class ScreenMenuController implements PopoverMenu {
     return game ? `${game.songName} - ${game.bandName}` : ''
   }
 
+  songName(): string {
+    return this.deps.game()?.songName ?? ''
+  }
+
+  bandName(): string {
+    return this.deps.game()?.bandName ?? ''
+  }
+
   authorPicture(option: SubtitleOption): string {
     const photo = option.userData?.photo
     return photo

@@ -76,6 +76,7 @@ describe('subtitle sheet', () => {
     menu.openChangeSubtitile()
     await flushPromises()
     expect(document.querySelector('.change-sheet .sheet-heading')?.textContent).toBe('Trocar Legenda')
+    expect(texts('.change-sheet ion-title div')).toEqual(['Hello', 'Adele'])
     expect(texts('.subtitle-option h3')).toEqual(['Ana', 'Bia', 'Cid'])
     expect(texts('.subtitle-option p')).toEqual(['1 voto', '0 votos', '12 votos'])
     const pictures = [...document.querySelectorAll('.subtitle-option img')]
@@ -105,6 +106,7 @@ describe('video sheet', () => {
     menu.openChangeVideo()
     await flushPromises()
     expect(document.querySelector('.change-sheet .sheet-heading')?.textContent).toBe('Trocar Vídeo')
+    expect(texts('.change-sheet ion-title div')).toEqual(['Hello', 'Adele'])
     expect(texts('.video-option p')).toEqual(['Vídeo 1', 'Vídeo 2'])
     expect(texts('.video-option h3')).toEqual(['Hello - Adele', 'Hello - Adele'])
     const stills = [...document.querySelectorAll('.video-option img')]
