@@ -134,6 +134,14 @@ describe('sharePopup', () => {
     ])
   })
 
+  it('shows nothing when the sheet was cancelled or could not open: the summary is simply back', async () => {
+    const { shell, phone } = setup()
+    phone.shareOutcome = 'failed'
+    await shell.sharePopup(5, 'Hello', 'Adele', 'iniciante')
+    expect(phone.shares).toHaveLength(1)
+    expect(phone.toasts).toEqual([])
+  })
+
   it('says so in a toast when the browser copied the challenge instead', async () => {
     const { shell, phone } = setup()
     phone.shareOutcome = 'copied'
