@@ -126,10 +126,26 @@ describe('sharePopup', () => {
     expect(phone.toasts).toEqual([])
   })
 
+  it('takes the score, the two names and the level, sharing the level and not the names', async () => {
+    const { shell, phone } = setup()
+    await shell.sharePopup(120, 'Hello', 'Adele', 'expert')
+    expect(phone.shares.map((s) => s.message)).toEqual([
+      'Consegui fazer 120 pts no nível expert do QUINDARA Trevola nesta música, e vc? Jogue agora!',
+    ])
+  })
+
+  it('shows nothing when the sheet was cancelled or could not open: the summary is simply back', async () => {
+    const { shell, phone } = setup()
+    phone.shareOutcome = 'failed'
+    await shell.sharePopup(5, 'Hello', 'Adele', 'iniciante')
+    expect(phone.shares).toHaveLength(1)
+    expect(phone.toasts).toEqual([])
+  })
+
   it('says so in a toast when the browser copied the challenge instead', async () => {
     const { shell, phone } = setup()
     phone.shareOutcome = 'copied'
-    await shell.sharePopup(5, 'iniciante')
+    await shell.sharePopup(5, 'Hello', 'Adele', 'iniciante')
     expect(phone.toasts).toEqual([
       { text: 'Desafio copiado! Cole onde quiser compartilhar.', position: 'bottom' },
     ])

@@ -72,7 +72,8 @@ export class MainController {
       )
       phone.onPause(() => this.sentToBackground())
     })
-    rootState.sharePopup = (score, _songName, _artistName, level) => this.sharePopup(score, level)
+    rootState.sharePopup = (score, songName, artistName, level) =>
+      this.sharePopup(score, songName, artistName, level)
   }
 
   get user(): UserRecord {
@@ -91,14 +92,15 @@ export class MainController {
     void this.deps.phone.openExternal(this.deps.settings.accountSettingsUrl)
   }
 
-  async sharePopup(score: number, level: string): Promise<void> {
+  /** The names come with the challenge but its text does not use them. */
+  async sharePopup(score: number, _songName: string, _artistName: string, level: string): Promise<void> {
     const { artUrl = '', musUrl = '' } = this.deps.navigation.current().params
     const link = `${this.deps.settings.gameSiteBase}${artUrl}/${musUrl}.html`
     const outcome = await this.deps.phone.share(shareMessage(score, level), link)
-    // A desktop browser has no share sheet: the port copies the challenge instead.
+    // A desktop browser has no share sheet: the port copies the challenge instead. A cancelled
+    // sheet also comes back as 'failed', so that outcome says nothing.
     if (outcome === 'copied')
       await this.deps.phone.toast('Desafio copiado! Cole onde quiser compartilhar.', 'bottom')
-    else if (outcome === 'failed') await this.deps.phone.toast('Não foi possível compartilhar', 'bottom')
   }
 
   menuPopup(mode: string): void {

@@ -1,15 +1,14 @@
-/** Builds the song picker, the summaries and the screen menu on the app's own services. */
+/** Builds the song picker and the summaries on the app's own services. */
 import { onBeforeUnmount } from 'vue'
 import { useRoute } from 'vue-router'
 import { usePlatform } from '@/platform'
 import { settings } from '@/settings'
-import { useArtistModel, useGameModel, useRankModel, useRootState, useVideoModel } from '@/services'
+import { useArtistModel, useGameModel, useRankModel, useRootState } from '@/services'
 import { useNavigation } from '@/shell/navigation'
 import { useMainController } from '@/shell/mainShell'
 import { ionicOverlays } from '@/shell/overlays'
 import { PlayModeController } from './PlayModeController'
 import { GameOverController, type GameOverMode } from './gameover/GameOverController'
-import { ScreenMenuController, type ScreenMenuDeps } from './Video/ScreenMenuController'
 
 function routeText(value: unknown): string {
   return typeof value === 'string' ? value : ''
@@ -46,21 +45,4 @@ export function useGameOver(mode: GameOverMode): GameOverController {
     summary.remove()
   })
   return summary
-}
-
-export function useScreenMenu(
-  game: ScreenMenuDeps['game'],
-  screen: ScreenMenuDeps['screen'],
-): ScreenMenuController {
-  return new ScreenMenuController({
-    game,
-    screen,
-    gameModel: useGameModel(),
-    videoModel: useVideoModel(),
-    navigation: useNavigation(),
-    rootState: useRootState(),
-    analytics: usePlatform().analytics,
-    overlays: ionicOverlays,
-    imageHostBase: settings.imageHostBase,
-  })
 }

@@ -154,7 +154,7 @@ describe('subtitle sheet', () => {
       ['Sim', true],
     ])
     dialog.press('Sim')
-    expect(analytics.named('Trocar legenda')[0].props).toEqual({ pointerID: '77', sID: '11' })
+    expect(analytics.named('Trocar legenda')[0].props).toEqual({ pointerID: '77', sID: 11 })
     expect(reports[0].args).toEqual(['77', 11])
     expect(menu.state.subtitleOpen).toBe(true)
     expect(rootState.sID).toBeUndefined()

@@ -108,7 +108,7 @@ export class ScreenMenuController implements PopoverMenu {
       'Tem certeza que deseja mudar a legenda? O jogo iniciará do começo e todos os pontos da partida serão perdidos.',
       () => {
         const leaving = game.sID
-        this.deps.analytics.track('Trocar legenda', { pointerID: game.songId, sID: String(leaving ?? '') })
+        this.deps.analytics.track('Trocar legenda', { pointerID: game.songId, sID: leaving ?? '' })
         const restart = () => {
           this.state.subtitleOpen = false
           this.deps.rootState.sID = sID
@@ -166,6 +166,14 @@ export class ScreenMenuController implements PopoverMenu {
   videoTitle(): string {
     const game = this.deps.game()
     return game ? `${game.songName} - ${game.bandName}` : ''
+  }
+
+  songName(): string {
+    return this.deps.game()?.songName ?? ''
+  }
+
+  bandName(): string {
+    return this.deps.game()?.bandName ?? ''
   }
 
   authorPicture(option: SubtitleOption): string {
