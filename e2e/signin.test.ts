@@ -99,19 +99,24 @@ test.describe('social sign-in through the local sign-in page', () => {
     expect(await userInfo(page)).toBeUndefined()
   })
 
-  test('a token posted by another window or from another origin is ignored', async ({ page }) => {
+  test('a token posted by another window or from another origin is ignored', async ({ page, services }) => {
     await openHost(page)
     const popup = await startSignIn(page, 'google')
     const forged = { type: 'trevola.signin', service: 'google', accessToken: 'forged' }
-    // Right shape and origin, but not from the popup.
-    await page.evaluate((message) => window.postMessage(message, '*'), forged)
+    const forge = (target: string) => ({
+      contentType: 'text/html',
+      body: `<title>forge</title><script>${target}.postMessage(${JSON.stringify(forged)}, '*'); document.title = 'sent'</script>`,
+    })
+    // From the sign-in page's origin, but from a frame of the page rather than the popup.
+    await page.route(`${services}/forge`, (route) => route.fulfill(forge('parent')))
+    await page.evaluate((src) => {
+      const frame = document.createElement('iframe')
+      frame.src = src
+      document.body.append(frame)
+    }, `${services}/forge`)
+    await expect.poll(() => page.frame({ url: `${services}/forge` })?.title()).toBe('sent')
     // From the popup's window, once it shows a page of another origin.
-    await popup.route(`${strangerOrigin}/**`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<title>forge</title><script>opener.postMessage(${JSON.stringify(forged)}, '*'); document.title = 'sent'</script>`,
-      }),
-    )
+    await popup.route(`${strangerOrigin}/**`, (route) => route.fulfill(forge('opener')))
     await popup.goto(`${strangerOrigin}/forge`)
     await expect(popup).toHaveTitle('sent')
     // A round trip through the page's message queue, after the forged messages.
