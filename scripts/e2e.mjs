@@ -1,4 +1,4 @@
-// npm run test:e2e: builds the app and the player page against a throw-away instance of the
+// npm run test:e2e: builds the app, the player page and the test pages against a throw-away instance of the
 // local services, then runs the browser tests in the system Chromium.
 import { existsSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -43,6 +43,9 @@ runOrExit(
 )
 if (existsSync(join(root, 'e2e/host/vite.config.ts'))) {
   runOrExit(bin('vite'), ['build', '--config', 'e2e/host/vite.config.ts', '--logLevel', 'warn'], env)
+}
+if (existsSync(join(root, 'e2e/signin-host/vite.config.ts'))) {
+  runOrExit(bin('vite'), ['build', '--config', 'e2e/signin-host/vite.config.ts', '--logLevel', 'warn'], env)
 }
 
 try {

@@ -24,6 +24,8 @@ export function collectRoutes(app: Hono, { db }: Services): void {
   const insert = db.prepare('INSERT INTO events (event, props, at, received_at) VALUES (?, ?, ?, ?)')
   const latest = db.prepare('SELECT event, props, at FROM events ORDER BY id DESC LIMIT ?')
 
+  // Any content type: a page's beacon sends its JSON as text/plain, because a JSON type would need
+  // a preflight that a beacon cannot make. The size is bounded by the app's body limit.
   app.post('/collect', async (c) => {
     let body: unknown
     try {

@@ -147,6 +147,35 @@ describe('analytics collector', () => {
   })
 
   it.each([
+    ["the beacon's plain text", 'text/plain;charset=UTF-8'],
+    ['JSON', 'application/json'],
+  ])('takes a batch sent as %s', async (_case, type) => {
+    const event = { event: `Tela Final ${type}`, props: { status: 'timeEnd' }, at: '2026-01-02T00:00:00Z' }
+    const reply = await fetch(`${server.url}/collect`, {
+      method: 'POST',
+      headers: { Origin: APP_ORIGIN, 'Content-Type': type },
+      body: JSON.stringify({ events: [event] }),
+    })
+    expect(await reply.json()).toEqual({ stored: 1 })
+    expect((await getJson(`${server.url}/collect?limit=1`)).body).toEqual({ events: [event] })
+  })
+
+  it('refuses an oversized body and stores none of it', async () => {
+    const events = Array.from({ length: 90 }, (_, i) => ({
+      event: `big ${i}`,
+      props: { pad: 'x'.repeat(1000) },
+    }))
+    const reply = await fetch(`${server.url}/collect`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ events }),
+    })
+    expect(reply.status).toBe(413)
+    const { body } = await getJson(`${server.url}/collect?limit=1`)
+    expect((body as { events: Array<{ event: string }> }).events[0].event).not.toMatch(/^big/)
+  })
+
+  it.each([
     ['not JSON', '{'],
     ['no list', JSON.stringify({ events: 'x' })],
     ['a nested property', JSON.stringify({ events: [{ event: 'x', props: { a: { b: 1 } } }] })],

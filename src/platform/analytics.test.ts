@@ -75,6 +75,7 @@ describe('analytics', () => {
   it.each<[string, () => Promise<Response>]>([
     ['an error status', async () => new Response('', { status: 500 })],
     ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a rate limit', async () => new Response('', { status: 429 })],
   ])('keeps a batch that met %s, in front of later events', async (_name, failure) => {
     let fail = true
     const { fetch, names } = collector(() => (fail ? failure() : Promise.resolve(new Response(''))))
@@ -89,6 +90,56 @@ describe('analytics', () => {
     analytics.track('d')
     await vi.advanceTimersByTimeAsync(1000)
     expect(names()).toEqual([['a', 'b'], ['a', 'b', 'c'], ['d']])
+  })
+
+  it('drops a batch the collector refuses as malformed, so later events still arrive', async () => {
+    let refuse = true
+    const { fetch, names } = collector(async () => new Response('', { status: refuse ? 400 : 200 }))
+    const analytics = make({ fetch })
+    analytics.register()
+    analytics.track('x'.repeat(500))
+    await vi.advanceTimersByTimeAsync(1000)
+    refuse = false
+    analytics.track('b')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(names()).toEqual([['x'.repeat(500)], ['b']])
+  })
+
+  it('sends a long queue in posts of at most 100 events, in order', async () => {
+    let up = false
+    const { fetch, posted } = collector(async () => new Response('', { status: up ? 200 : 503 }))
+    const analytics = make({ fetch })
+    analytics.register()
+    for (let i = 0; i < 250; i++) analytics.track(`e${i}`)
+    await vi.advanceTimersByTimeAsync(1000)
+    up = true
+    analytics.track('e250')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(posted.map((batch) => batch.length)).toEqual([100, 100, 100, 51])
+    const delivered = posted.slice(1).flat()
+    expect(delivered.map((e) => e.event)).toEqual(Array.from({ length: 251 }, (_, i) => `e${i}`))
+  })
+
+  it('beacons a long queue in pieces and keeps what the browser refused', async () => {
+    const target = new EventTarget()
+    const sendBeacon = vi.fn((_url: string, _data: string) => sendBeacon.mock.calls.length < 2)
+    const { fetch, names } = collector()
+    const analytics = make({ fetch, sendBeacon, target })
+    analytics.register()
+    for (let i = 0; i < 250; i++) analytics.track(`e${i}`)
+    target.dispatchEvent(new Event('pagehide'))
+    const beaconed = sendBeacon.mock.calls.map(
+      ([, data]) => (JSON.parse(data) as { events: AnalyticsEvent[] }).events,
+    )
+    expect(beaconed.map((events) => [events[0].event, events.length])).toEqual([
+      ['e0', 100],
+      ['e100', 100],
+    ])
+    // The page came back from the cache: the refused piece goes by post.
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(names()).toEqual([['e100', ...Array.from({ length: 99 }, (_, i) => `e${i + 101}`)]])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(names()[1]).toHaveLength(50)
   })
 
   it('sends events tracked during a post in the next batch, after it', async () => {

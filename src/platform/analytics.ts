@@ -19,11 +19,18 @@ export interface AnalyticsDeps {
 
 const FLUSH_DELAY_MS = 1000
 const MAX_QUEUED = 500
+// The collector takes at most this many events in one post.
+const MAX_BATCH = 100
+
+type Delivery = 'sent' | 'refused' | 'failed'
+
+// A client error other than a timeout or a rate limit means the same body would be refused again.
+const refusal = (status: number) => status >= 400 && status < 500 && status !== 408 && status !== 429
 
 /**
  * Events go to the collector in the order tracked, in batches posted shortly after tracking
  * and, as the page goes away, by beacon. A batch that does not arrive stays queued for the next
- * flush; beyond the bound the oldest events are dropped.
+ * flush, unless the collector refused it; beyond the bound the oldest events are dropped.
  */
 export function createAnalyticsPort(collectorUrl: string, deps: AnalyticsDeps = {}): AnalyticsPort {
   const doFetch: typeof fetch = deps.fetch ?? ((input, init) => globalThis.fetch(input, init))
@@ -54,9 +61,9 @@ export function createAnalyticsPort(collectorUrl: string, deps: AnalyticsDeps = 
   async function flush(): Promise<void> {
     if (sending || queue.length === 0) return
     sending = true
-    const batch = queue
-    queue = []
-    const delivered = await Promise.resolve()
+    const batch = queue.slice(0, MAX_BATCH)
+    queue = queue.slice(MAX_BATCH)
+    const delivery = await Promise.resolve()
       .then(() =>
         doFetch(collectorUrl, {
           method: 'POST',
@@ -65,11 +72,11 @@ export function createAnalyticsPort(collectorUrl: string, deps: AnalyticsDeps = 
         }),
       )
       .then(
-        (response) => response.ok,
-        () => false,
+        (response): Delivery => (response.ok ? 'sent' : refusal(response.status) ? 'refused' : 'failed'),
+        (): Delivery => 'failed',
       )
     sending = false
-    if (!delivered) {
+    if (delivery === 'failed') {
       // Back in front of what was tracked meanwhile, so the order holds.
       queue = [...batch, ...queue]
       bound()
@@ -79,10 +86,15 @@ export function createAnalyticsPort(collectorUrl: string, deps: AnalyticsDeps = 
   }
 
   function beaconAll(): void {
-    if (!sendBeacon || queue.length === 0) return
+    if (!sendBeacon) return
     try {
       // A plain-text body: a JSON content type would need a preflight, which a beacon cannot make.
-      if (sendBeacon(collectorUrl, JSON.stringify({ events: queue }))) queue = []
+      // The browser refuses beacons beyond its quota; what it refused stays queued.
+      while (
+        queue.length > 0 &&
+        sendBeacon(collectorUrl, JSON.stringify({ events: queue.slice(0, MAX_BATCH) }))
+      )
+        queue = queue.slice(MAX_BATCH)
     } catch {
       // The events stay queued.
     }
