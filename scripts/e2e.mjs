@@ -1,6 +1,6 @@
 // npm run test:e2e: builds the app, the player page and the test pages against a throw-away instance of the
 // local services, then runs the browser tests in the system Chromium.
-import { existsSync, rmSync } from 'node:fs'
+import { rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { bin, findChromium, freshSecrets, root, runOrExit } from './lib.mjs'
@@ -41,11 +41,9 @@ runOrExit(
   ],
   env,
 )
-if (existsSync(join(root, 'e2e/host/vite.config.ts'))) {
-  runOrExit(bin('vite'), ['build', '--config', 'e2e/host/vite.config.ts', '--logLevel', 'warn'], env)
-}
-if (existsSync(join(root, 'e2e/signin-host/vite.config.ts'))) {
-  runOrExit(bin('vite'), ['build', '--config', 'e2e/signin-host/vite.config.ts', '--logLevel', 'warn'], env)
+// Test-only pages that drive the app's own services in the browser.
+for (const host of ['e2e/host', 'e2e/signin-host']) {
+  runOrExit(bin('vite'), ['build', '--config', `${host}/vite.config.ts`, '--logLevel', 'warn'], env)
 }
 
 try {
