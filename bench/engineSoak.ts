@@ -3,7 +3,7 @@
  * (after a full collection) at the start and at the end of each, beside the listener and timer counts.
  * Run with `node --expose-gc --import tsx bench/engineSoak.ts`.
  */
-import { installVirtualClock } from './virtualClock'
+import { installVirtualClock } from './support/virtualClock'
 import type { BusEventName } from '../src/services/eventBus'
 import { SimPlayerPage } from '../src/services/testing/simPlayerPage'
 import { blank, verse, videoHarness } from '../src/services/testing/videoHarness'
