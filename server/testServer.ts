@@ -12,7 +12,13 @@ export const APP_ORIGIN = 'http://127.0.0.1:5173'
 export function useServer(extra: Partial<ServerOptions> = {}) {
   const handle = { url: '', server: undefined as RunningServer | undefined }
   beforeAll(async () => {
-    handle.server = await startServer({ port: 0, dataFile: ':memory:', appOrigins: [APP_ORIGIN], ...KEYS, ...extra })
+    handle.server = await startServer({
+      port: 0,
+      dataFile: ':memory:',
+      appOrigins: [APP_ORIGIN],
+      ...KEYS,
+      ...extra,
+    })
     handle.url = handle.server.url
   })
   afterAll(async () => {
@@ -29,6 +35,7 @@ export async function getJson(url: string): Promise<{ status: number; body: unkn
 /** Reads `name(<json>)` back into the JSON value, failing when the reply is anything else. */
 export function unwrap(text: string, name: string): unknown {
   const prefix = `${name}(`
-  if (!text.startsWith(prefix) || !text.endsWith(')')) throw new Error(`not a ${name}(...) reply: ${text.slice(0, 80)}`)
+  if (!text.startsWith(prefix) || !text.endsWith(')'))
+    throw new Error(`not a ${name}(...) reply: ${text.slice(0, 80)}`)
   return JSON.parse(text.slice(prefix.length, -1))
 }
