@@ -44,7 +44,8 @@ function draw(canvas: HTMLCanvasElement, position: number, low: number, high: nu
   if (!paint) return
 
   const beat = (position * bpm) / 60
-  const pulse = backend.getPlayerState() === PlayerState.playing ? 1 - (beat % 1) : 0
+  const playing = backend.getPlayerState() === PlayerState.playing
+  const pulse = playing ? 1 - (beat % 1) : 0
   const sky = paint.createLinearGradient(0, 0, width, height)
   sky.addColorStop(0, `hsl(${hue} 55% ${14 + pulse * 6}%)`)
   sky.addColorStop(1, `hsl(${(hue + 50) % 360} 65% ${30 + pulse * 8}%)`)
@@ -58,7 +59,7 @@ function draw(canvas: HTMLCanvasElement, position: number, low: number, high: nu
     const x = playLine + (note.start - position) * perSecond
     const w = Math.max(2, note.length * perSecond - 2)
     if (x > width || x + w < 0) continue
-    const sounding = note.start <= position && position < note.start + note.length
+    const sounding = playing && note.start <= position && position < note.start + note.length
     paint.fillStyle = sounding ? `hsl(${(hue + 180) % 360} 90% 70%)` : `hsl(${hue} 70% 65% / 0.7)`
     paint.fillRect(x, height - (note.midi - low + 1) * row, w, Math.max(3, row - 2))
   }

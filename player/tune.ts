@@ -12,6 +12,7 @@ export interface TuneLike {
 const LOOKAHEAD = 0.6
 const PUMP_MS = 150
 const LOUDNESS = 0.25
+const RESUME_WAIT_MS = 300
 
 const frequency = (midi: number) => 440 * 2 ** ((midi - 69) / 12)
 
@@ -38,17 +39,16 @@ export class Tune implements TuneLike {
       this.master.gain.value = this.volume * LOUDNESS
       this.master.connect(this.context.destination)
     }
-    try {
-      await this.context.resume()
-    } catch {
-      // A browser that refuses audio leaves the song silent; the picture still plays.
-    }
+    // Without a tap the browser may hold `resume` back for ever: the picture does not wait for it.
+    const held = new Promise<void>((go) => setTimeout(go, RESUME_WAIT_MS))
+    await Promise.race([this.context.resume().catch(() => undefined), held])
   }
 
   start(position: number): void {
     this.stop()
     const context = this.context
-    if (!context) return
+    // A song started while audio is still locked plays on silently rather than all at once later.
+    if (!context || context.state !== 'running') return
     this.offset = context.currentTime - position
     this.next = this.notes.findIndex((note) => note.start + note.length > position)
     if (this.next < 0) return

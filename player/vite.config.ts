@@ -7,8 +7,9 @@ export default defineConfig({
   root: here,
   base: '/player/',
   envDir: `${here}..`,
-  // The app origins the page answers are the ones the local services allow too.
-  envPrefix: ['VITE_', 'TREVOLA_APP_ORIGINS'],
+  // The page needs only the app origins it answers (the ones the local services allow too),
+  // and must not carry the app's keys.
+  envPrefix: 'TREVOLA_APP_ORIGINS',
   publicDir: false,
   build: { outDir: `${here}../dist-player`, emptyOutDir: true, target: 'es2022', sourcemap: false },
 })

@@ -47,8 +47,15 @@ const MESSAGES: Partial<Record<number, StateMessage>> = {
 
 const KNOWN_STATES: readonly number[] = Object.values(PlayerState)
 
+/** The page as far as loading the script goes. */
+export interface ApiPage {
+  document: { createElement(tag: 'script'): HTMLScriptElement; head: { append(node: Node): void } }
+  YT?: YouTubeApi
+  onYouTubeIframeAPIReady?: () => void
+}
+
 /** YouTube's script, once; null when it cannot be reached or never gets ready. */
-export function loadYouTubeApi(page: Window): Promise<YouTubeApi | null> {
+export function loadYouTubeApi(page: ApiPage): Promise<YouTubeApi | null> {
   return new Promise((done) => {
     const give = (api: YouTubeApi | null) => {
       clearTimeout(limit)
