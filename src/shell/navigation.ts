@@ -16,10 +16,7 @@ export function createNavigation({ router, navigate, reloadPage }: NavigationDep
   // Resolves once the navigation started now has settled, whatever its outcome.
   function settled(): Promise<void> {
     return new Promise((done) => {
-      const stops = [
-        router.afterEach(() => finish()),
-        router.onError(() => finish()),
-      ]
+      const stops = [router.afterEach(() => finish()), router.onError(() => finish())]
       function finish() {
         for (const stop of stops) stop()
         done()

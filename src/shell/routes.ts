@@ -19,7 +19,8 @@ export const menuShell = { name: 'trevola', path: '/', layout: 'app/Shared/trevo
 
 export const routeTable: readonly RouteEntry[] = [
   { name: 'trevola.home', path: '/', layout: 'app/Home/trevola-home', inMenu: true },
-  { name: 'game-mode', path: '/jogar/:artUrl/:musUrl/', layout: 'app/Game/game-mode' },
+  // The song's pickers and both games build their screens anew on every entry.
+  { name: 'game-mode', path: '/jogar/:artUrl/:musUrl/', layout: 'app/Game/game-mode', noCache: true },
   // The last segment may be empty ("/video/iniciante/"), so it is optional here.
   {
     name: 'video',
@@ -27,8 +28,18 @@ export const routeTable: readonly RouteEntry[] = [
     layout: 'app/Game/Video/game-video',
     noCache: true,
   },
-  { name: 'verse', path: '/jogar/:artUrl/:musUrl/frase/:level/', layout: 'app/Game/Verse/game-verse' },
-  { name: 'random-mode', path: '/jogar-aleatorio/', layout: 'app/Game/Random/game-random-mode' },
+  {
+    name: 'verse',
+    path: '/jogar/:artUrl/:musUrl/frase/:level/',
+    layout: 'app/Game/Verse/game-verse',
+    noCache: true,
+  },
+  {
+    name: 'random-mode',
+    path: '/jogar-aleatorio/',
+    layout: 'app/Game/Random/game-random-mode',
+    noCache: true,
+  },
   { name: 'trevola.rank', path: '/ranking/', layout: 'app/Rank/rank', inMenu: true },
   { name: 'suggest', path: '/procurar/', layout: 'app/Suggest/search' },
   { name: 'trevola.rules', path: '/regras/', layout: 'app/Rules/rules', inMenu: true },

@@ -1,0 +1,103 @@
+/* eslint-disable vue/one-component-per-file -- small screens made for the test */
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, KeepAlive, nextTick, onMounted, ref } from 'vue'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { mount, flushPromises } from '@vue/test-utils'
+import { IonicVue } from '@ionic/vue'
+import { hostScreen, installScreenRebuilds, requestRebuild, screenLoader } from './screenHost'
+
+function counted(label: string) {
+  const builds: string[] = []
+  const layout = defineComponent({
+    props: { note: { type: String, default: '' } },
+    setup(props, { expose }) {
+      onMounted(() => builds.push(label))
+      expose({ ionViewWillEnter: () => `${label} enters`, note: props.note })
+      return () => h('div', label)
+    },
+  })
+  return { layout, builds }
+}
+
+async function setUp() {
+  const video = counted('video')
+  const mode = counted('mode')
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      {
+        name: 'video',
+        path: '/v/:level/',
+        component: hostScreen('video', video.layout),
+        meta: { noCache: true },
+      },
+      { name: 'game-mode', path: '/m/:song/', component: hostScreen('game-mode', mode.layout) },
+    ],
+  })
+  installScreenRebuilds(router)
+  const host = ref<Record<string, unknown> | null>(null)
+  // Like Ionic's outlet: one view per address, kept for a later return.
+  const root = defineComponent({
+    render: () =>
+      h(RouterView, null, {
+        default: ({ Component, route }: { Component: unknown; route: { path: string } }) =>
+          h(KeepAlive, null, [h(Component as never, { ref: host, key: route.path })]),
+      }),
+  })
+  await router.push('/m/a/')
+  mount(root, { global: { plugins: [router] } })
+  await flushPromises()
+  return { router, video, mode, host }
+}
+
+describe('screen host', () => {
+  it('builds the screen again when its route is reloaded, and only then', async () => {
+    const { router, mode } = await setUp()
+    await router.push('/m/b/')
+    await nextTick()
+    expect(mode.builds).toEqual(['mode', 'mode'])
+
+    requestRebuild()
+    await router.replace({ path: '/m/b/', force: true })
+    await flushPromises()
+    expect(mode.builds).toHaveLength(3)
+
+    await router.replace({ path: '/m/b/', force: true })
+    await flushPromises()
+    expect(mode.builds).toHaveLength(3)
+  })
+
+  it('builds a route that is never cached anew on every entry, while others return to their view', async () => {
+    const { router, video, mode } = await setUp()
+    for (const path of ['/v/iniciante/', '/m/a/', '/v/iniciante/', '/m/a/']) {
+      await router.push(path)
+      await flushPromises()
+    }
+    expect(video.builds).toHaveLength(2)
+    expect(mode.builds).toHaveLength(1)
+
+    await router.push('/v/iniciante/')
+    await router.replace({ path: '/v/iniciante/', force: true })
+    await flushPromises()
+    expect(video.builds).toHaveLength(4)
+  })
+
+  it("hands the layout's own members (Ionic's lifecycle hooks) to the outlet", async () => {
+    const { host } = await setUp()
+    const enter = host.value?.ionViewWillEnter as () => string
+    expect(enter()).toBe('mode enters')
+    expect('ionViewWillEnter' in (host.value ?? {})).toBe(true)
+  })
+
+  it('shows an empty page titled with the route name while its layout does not exist', async () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/', component: h('i') }],
+    })
+    await router.push('/')
+    const screen = await screenLoader({ name: 'random-mode', layout: 'app/Nowhere/missing' })()
+    const wrapper = mount(screen, { global: { plugins: [IonicVue, router] } })
+    await flushPromises()
+    expect(wrapper.find('ion-title').text()).toBe('random-mode')
+  })
+})
