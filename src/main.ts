@@ -18,6 +18,7 @@ import { createTrevolaRouter } from './shell/router'
 import { installRouteChangeHook } from './shell/routeChange'
 import { installNavigation } from './shell/navigation'
 import { startUp } from './shell/startUp'
+import { connectAppServices } from './shell/appServices'
 
 const router = createTrevolaRouter(createWebHistory(import.meta.env.BASE_URL))
 // Before the first navigation, so that it too sets `isHome` and `search`.
@@ -25,6 +26,7 @@ installRouteChangeHook(router, useRootState())
 
 const app = createApp(App).use(IonicVue).use(router)
 const navigation = installNavigation(app, router)
+connectAppServices(app, navigation)
 const platform = usePlatform()
 
 void router.isReady().then(() => {

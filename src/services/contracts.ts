@@ -11,8 +11,10 @@ import type {
   SongRecord,
   SubtitleOption,
   SubtitleSet,
+  UserRecord,
   VerseSet,
 } from './types'
+import type { ScoreSheet } from './GameScore'
 
 export interface ArtistModelApi {
   getSong(artUrl: string, musUrl: string, callback: Callback<SongRecord | false>): void
@@ -82,4 +84,54 @@ export interface SessionStoreApi {
   store(record: { session?: { ID: string; User: string } } | null | undefined): Promise<void>
   getSessionID(): string | false
   getSessionUserID(): string | false
+}
+
+export interface RankModelApi {
+  getMostPlayed(callback: Callback<unknown>): void
+}
+
+/** What the shell and the summaries need of the account client. */
+export interface SessionUserApi {
+  load(callback?: Callback<UserRecord>): UserRecord
+  logoff(callback: Callback<unknown>): unknown
+}
+
+/** What the shell, the summary and the screen menu read and drive of a video game. */
+export interface VideoGameApi {
+  songId: string
+  songLangId: number
+  songName: string
+  bandName: string
+  duration: number
+  sID: string | number | false | undefined
+  videoId: string | undefined
+  allVideoList: string[]
+  answerWait: boolean
+  score: ScoreSheet
+  pause(fade?: boolean): unknown
+  unpause(): unknown
+  repeat(): void
+}
+
+/** What the shell and the summary read and drive of a verse game. */
+export interface VerseGameApi {
+  songID: string
+  songName: string
+  bandName: string
+  score: ScoreSheet
+  pause(): unknown
+  unpause(): unknown
+}
+
+/** The current game of each engine (`get` without arguments). */
+export interface CurrentGame<G> {
+  get(): G | undefined
+}
+
+/**
+ * Window messages posted by the player page's frame `iframeYoutube`. The adapter hands on only
+ * what that frame's window sent; messages from any other window never reach the listener.
+ */
+export interface PlayerFrameMessages {
+  listen(listener: (data: unknown) => void): () => void
 }

@@ -17,8 +17,9 @@ export class Countdown {
     }
     this.left = count
     if (this.id === undefined) {
-      this.fire('play')
+      // Armed before the report, so a handler that stops on "play" really stops it.
       this.schedule()
+      this.fire('play')
     }
   }
 

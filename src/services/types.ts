@@ -191,3 +191,17 @@ export interface SubtitleOption {
   userData: { photo: string; name: string }
   vt_count: number
 }
+
+/** The reply of `denunciaSubtitle`: the service's two-element list as a record. */
+export interface SubtitleReport {
+  status: unknown
+  message: unknown
+}
+
+export type Ranking = RankEntry[]
+
+/** The suggestion service's reply; entries whose `url` fits no song link are left out. */
+export interface SuggestReply {
+  response: { docs: Suggestion[]; [member: string]: unknown }
+  [member: string]: unknown
+}

@@ -1,0 +1,151 @@
+/** A small stand-in of the video engine, its events and the screen's elements, for the screen's tests. */
+import { reactive } from 'vue'
+import { GameScore } from '@/services/GameScore'
+import { createRootState } from '@/services/rootState'
+import type { Subscription } from '@/services/eventBus'
+import type { RouteChangeDuty } from '@/shell/types'
+import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
+import { FakePhone } from '@/platform/fakes/fakePhone'
+import type { GameVideoDeps, HitBoxes, VideoGameView, VideoScreenBus, VideoScreenDom } from './types'
+
+type Fn = (...args: never[]) => void
+
+export class FakeBus {
+  private readonly listeners = new Map<string, Fn[]>()
+
+  on(name: string, fn: Fn): Subscription {
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), fn])
+    return {
+      off: () =>
+        this.listeners.set(
+          name,
+          (this.listeners.get(name) ?? []).filter((f) => f !== fn),
+        ),
+    }
+  }
+
+  emit(name: string, ...args: unknown[]): void {
+    for (const fn of this.listeners.get(name) ?? []) (fn as (...a: unknown[]) => void)(...args)
+  }
+
+  count(): number {
+    return [...this.listeners.values()].reduce((sum, list) => sum + list.length, 0)
+  }
+}
+
+/**
+ * A game whose current line holds `line`: one option list per blank, the right word at 3.
+ * Answers emit what the engine emits, in the engine's order.
+ */
+export function fakeGame(bus: FakeBus, line: string[][] = []) {
+  const calls: string[] = []
+  const game = reactive({
+    songName: 'Canção',
+    bandName: 'Banda',
+    videoId: undefined as string | undefined,
+    videoList: ['v1', 'v2', 'v3'],
+    subtitle: null,
+    score: GameScore.create(),
+    progressTotal: 7,
+    currentVerseIndex: -2,
+    answerWait: false,
+    line,
+    video: Promise.resolve('v1') as Promise<string>,
+    subtitles: Promise.resolve({}) as Promise<unknown>,
+    loadVideo() {
+      calls.push('loadVideo')
+      return game.video
+    },
+    loadSubtitles(level: string, sID: string | number | false) {
+      calls.push(`loadSubtitles ${level} ${String(sID)}`)
+      return game.subtitles
+    },
+    getAnswerOptions() {
+      return game.line.length ? [...game.line[0]].reverse() : []
+    },
+    setAnswer(text: string) {
+      calls.push(`setAnswer ${text}`)
+      const waiting = game.line[0]
+      if (!waiting) return false
+      const hit = text !== '' && waiting[3] === text
+      if (!hit && text !== '') return false
+      bus.emit('computeAnswer', text, hit ? 'hit' : 'skip', game.line.length <= 1)
+      game.line.shift()
+      game.answerWait = game.line.length > 0
+      if (hit) game.score.score += 5
+      bus.emit('subtitleChangeOptions', game, false)
+      return hit
+    },
+    repeat: () => calls.push('repeat'),
+    replay: () => calls.push('replay'),
+  })
+  return { game: game as typeof game & VideoGameView, calls }
+}
+
+export class FakeDom implements VideoScreenDom {
+  portrait = true
+  boxes: HitBoxes | null = {
+    area: { left: 10, top: 400 },
+    blank: { left: 60, top: 250 },
+    button: { left: 110, top: 500 },
+  }
+  readonly log: string[] = []
+
+  putMarks(): void {
+    this.log.push('put')
+  }
+  clearMarks(): void {
+    this.log.push('clear')
+  }
+  measureHit(answer: string): HitBoxes | null {
+    this.log.push(`measure ${answer}`)
+    return this.boxes
+  }
+  isPortrait(): boolean {
+    return this.portrait
+  }
+  settle(): Promise<void> {
+    return Promise.resolve()
+  }
+}
+
+export function fakeDeps(line?: string[][]) {
+  const bus = new FakeBus()
+  const { game, calls } = fakeGame(bus, line)
+  const duties: RouteChangeDuty[] = []
+  const log: string[] = []
+  const deps = {
+    engine: {
+      get: (band: string, song: string) => {
+        log.push(`get ${band} ${song}`)
+        return game
+      },
+    },
+    bus: bus as unknown as VideoScreenBus,
+    root: createRootState(),
+    nav: {
+      go: async (name: string) => {
+        log.push(`go ${name}`)
+      },
+    },
+    addRouteChangeDuty: (duty: RouteChangeDuty) => {
+      duties.push(duty)
+      return { off: () => void duties.splice(duties.indexOf(duty), 1) }
+    },
+    phone: new FakePhone(),
+    analytics: new FakeAnalytics(),
+    shell: {
+      quitGame: (mode: string) => log.push(`quitGame ${mode}`),
+      menuPopup: (mode: string) => log.push(`menuPopup ${mode}`),
+    },
+    route: { artUrl: 'beatles', musUrl: 'yesterday', level: 'iniciante' },
+    playerPageUrl: 'http://player.test/player/',
+    dom: new FakeDom(),
+    buildSummary: () => ({
+      open: () => log.push('summary open'),
+      remove: () => log.push('summary remove'),
+      dropLoginPrompt: () => log.push('login dropped'),
+    }),
+  } satisfies GameVideoDeps
+  return { deps, bus, game, calls, duties, log }
+}

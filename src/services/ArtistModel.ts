@@ -1,0 +1,135 @@
+import type { HttpPort, QueryPairs } from '@/platform/ports'
+import type { Settings } from '@/settings'
+import type { ArtistModelApi } from './contracts'
+import { levelGoals, nonEmptyLines, practiceWords } from './lyrics'
+import { decimal, envelopeOk, isList, isRecord, joinUrl, later, num, once, text, type Json } from './reply'
+import type { Callback, LevelCode, ServiceMode, SongRecord, SubtitleSet, Verse } from './types'
+
+export interface ArtistModelDeps {
+  http: HttpPort
+  settings: Pick<Settings, 'catalogueApiBase' | 'gameApiBase'>
+}
+
+/** The song as the catalogue names it: the first `mus` entry and `art`, or null when it names none. */
+export function catalogueSong(reply: unknown): { art: Json; mus: Json } | null {
+  if (!isRecord(reply) || reply.type === 'song_notfound' || reply.type === 'notfound') return null
+  const art = reply.art
+  const mus = isList(reply.mus) ? reply.mus[0] : undefined
+  return isRecord(art) && isRecord(mus) ? { art, mus } : null
+}
+
+export function buildSongRecord(artUrl: string, musUrl: string, art: Json, mus: Json): SongRecord {
+  const lyrics = text(mus.text) ?? ''
+  const words = practiceWords(lyrics)
+  return {
+    artUrl,
+    musUrl,
+    artId: text(art.id) ?? '',
+    musId: text(mus.id) ?? '',
+    artName: text(art.name) ?? '',
+    musName: text(mus.name) ?? '',
+    langId: num(mus.lang),
+    text: lyrics,
+    lines: lyrics.split('\n'),
+    words,
+    ...levelGoals(words.length, nonEmptyLines(lyrics).length),
+  }
+}
+
+/** Song catalogue lookups and the game service's videos and subtitles of a song. */
+export class ArtistModel implements ArtistModelApi {
+  private readonly deps: ArtistModelDeps
+  /** The last result: a song record or false (not found); undefined before the first one. */
+  private cache: SongRecord | false | undefined
+
+  constructor(deps: ArtistModelDeps) {
+    this.deps = deps
+  }
+
+  getSong(artUrl: string, musUrl: string, callback: Callback<SongRecord | false>): void {
+    const done = once(callback)
+    const cached = this.cache
+    if (cached && cached.artUrl === artUrl && cached.musUrl === musUrl) {
+      later(() => done(cached))
+      return
+    }
+    const query: QueryPairs = [
+      ['art', artUrl],
+      ['mus', musUrl],
+    ]
+    void this.deps.http
+      .getJson(joinUrl(this.deps.settings.catalogueApiBase, 'search.php'), query)
+      .then((reply) => {
+        if (!reply.ok) return done(false)
+        const song = catalogueSong(reply.data)
+        const result = song ? buildSongRecord(artUrl, musUrl, song.art, song.mus) : false
+        this.cache = result
+        done(result)
+      })
+  }
+
+  getVideos(pointerID: string, callback: Callback<string[] | false>): void {
+    const done = once(callback)
+    void this.game([
+      ['action', 'getVideos'],
+      ['pointerID', pointerID],
+    ]).then((reply) => {
+      if (!envelopeOk(reply) || !isList(reply.data)) return done(false)
+      done(reply.data.filter((id): id is string => typeof id === 'string'))
+    })
+  }
+
+  getSongSubtitle(
+    duration: number,
+    videoID: string,
+    pointerID: string,
+    level: LevelCode,
+    mode: ServiceMode,
+    langID: number,
+    sID: string | number | false,
+    callback: Callback<SubtitleSet | false>,
+  ): void {
+    const done = once(callback)
+    const query: Array<[string, string]> = [
+      ['action', 'getSongSubtitle'],
+      ['pointerID', pointerID],
+      ['duration', decimal(duration)],
+      ['videoID', videoID],
+      ['level', level],
+      ['mode', mode],
+      ['langID', decimal(langID)],
+    ]
+    if (sID !== false && sID !== '' && sID !== 0)
+      query.push(['sID', typeof sID === 'number' ? decimal(sID) : sID])
+    void this.game(query).then((reply) => {
+      const data = envelopeOk(reply) ? reply.data : undefined
+      if (!isRecord(data) || !isList(data.subtitles)) return done(false)
+      done({
+        ...data,
+        subtitles: data.subtitles.map(toVerse),
+        offset: typeof data.offset === 'number' || typeof data.offset === 'string' ? data.offset : 0,
+        sID: typeof data.sID === 'number' || typeof data.sID === 'string' ? data.sID : '',
+      })
+    })
+  }
+
+  /** A game-service reply, or undefined when none came. */
+  private async game(query: QueryPairs): Promise<unknown> {
+    const reply = await this.deps.http.getJson(
+      joinUrl(this.deps.settings.gameApiBase, 'ajax/trevolaAPI.php'),
+      query,
+    )
+    return reply.ok ? reply.data : undefined
+  }
+}
+
+function toVerse(entry: unknown): Verse {
+  const e = isRecord(entry) ? entry : {}
+  return {
+    verse: text(e.verse) ?? '',
+    start: num(e.startTime),
+    end: num(e.endTime),
+    lines: num(e.lines, 1),
+    words: isList(e.words) ? e.words.map((list) => (isList(list) ? list.map((w) => text(w) ?? '') : [])) : [],
+  }
+}

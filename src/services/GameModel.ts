@@ -1,0 +1,298 @@
+import type { HttpPort, QueryPairs } from '@/platform/ports'
+import type { Settings } from '@/settings'
+import { catalogueSong } from './ArtistModel'
+import type { GameModelApi, SessionStoreApi } from './contracts'
+import type { Countdown } from './countdown'
+import { getLangID, getLangSlug, getLevelCode, getLevelSlug, getTypeSlug, serviceMode } from './gameTables'
+import { base64Utf8, scoreReportText, visitReportText } from './gameReport'
+import { getLines, getWordCount } from './lyrics'
+import { decimal, envelopeOk, isList, isRecord, joinUrl, later, num, once, text, type Json } from './reply'
+import type {
+  Callback,
+  LevelCode,
+  ServiceMode,
+  SubtitleOption,
+  SubtitleReport,
+  VerseSet,
+  VerseSetEntry,
+} from './types'
+
+export interface GameModelDeps {
+  http: HttpPort
+  settings: Pick<Settings, 'gameApiBase' | 'catalogueApiBase' | 'scoreClientToken' | 'visitClientToken'>
+  timer: Countdown
+  session: Pick<SessionStoreApi, 'getSessionID' | 'getSessionUserID'>
+}
+
+const API = 'ajax/trevolaAPI.php'
+type Reply = { ok: true; data: unknown } | { ok: false }
+
+/** The one client of the game service, and the keeper of the game's name tables. */
+export class GameModel implements GameModelApi {
+  private readonly deps: GameModelDeps
+  private songCache: { key: string; record: Json } | undefined
+
+  readonly getWordCount = getWordCount
+  readonly getLines = getLines
+  readonly getLevelCode = getLevelCode
+  readonly getLevelSlug = getLevelSlug
+  readonly getTypeSlug = getTypeSlug
+  readonly getLangID = getLangID
+  readonly getLangSlug = getLangSlug
+
+  constructor(deps: GameModelDeps) {
+    this.deps = deps
+  }
+
+  getTimer(): Countdown {
+    return this.deps.timer
+  }
+
+  /** The catalogue's reply for a song, copied into one record that the cache hands to every caller. */
+  getSong(artUrl: string, musUrl: string, callback?: Callback<Json | false>, related?: boolean): Json {
+    const done = once(callback)
+    const key = `${artUrl}/${musUrl}`
+    if (this.songCache?.key === key) {
+      done(this.songCache.record)
+      return this.songCache.record
+    }
+    const record: Json = {}
+    this.songCache = { key, record }
+    const query: Array<[string, string]> = [
+      ['art', artUrl],
+      ['mus', musUrl],
+    ]
+    if (related) query.push(['extra', 'relmus'])
+    void this.get(this.deps.settings.catalogueApiBase, 'search.php', query).then((reply) => {
+      if (!reply.ok) return done(false)
+      if (isRecord(reply.data)) Object.assign(record, reply.data)
+      done(record)
+    })
+    return record
+  }
+
+  getRandomSongs(mode?: unknown, callback?: Callback<unknown[] | false>): Promise<unknown[]> {
+    const done = once(callback)
+    const query: QueryPairs = [
+      ['action', 'getRandomSong'],
+      ['mode', serviceMode(mode)],
+      ['lang', Date.now() % 2 === 0 ? 'eng' : 'spa'],
+    ]
+    const songs = this.game(query).then((reply) => {
+      const data = reply.ok && isRecord(reply.data) ? reply.data.data : undefined
+      if (!isList(data)) {
+        done(false)
+        return Promise.reject(false)
+      }
+      const list = shuffled(data)
+      done(list)
+      return list
+    })
+    // A caller that only passes a callback leaves the promise unread: its rejection is not an error.
+    songs.catch(() => {})
+    return songs
+  }
+
+  getRandomVerses(level: unknown, langID: number, callback?: Callback<unknown>): void {
+    this.enveloped(
+      [
+        ['action', 'getRandomVerses'],
+        ['level', text(level) ?? ''],
+        ['langID', decimal(langID)],
+      ],
+      callback,
+    )
+  }
+
+  getGameRank(pointerID: string, gameMode: ServiceMode, callback?: Callback<unknown>): void {
+    this.enveloped(
+      [
+        ['action', 'getGameRank'],
+        ['pointerID', pointerID],
+        ['gameMode', gameMode],
+      ],
+      callback,
+    )
+  }
+
+  getUserScore(login: string, callback?: Callback<unknown>): void {
+    if (!login) {
+      const done = once(callback)
+      later(() => done(undefined))
+      return
+    }
+    this.enveloped(
+      [
+        ['action', 'getUserScore'],
+        ['login', login],
+      ],
+      callback,
+    )
+  }
+
+  getVerses(
+    artUrl: string,
+    musUrl: string,
+    level: LevelCode | null,
+    callback?: Callback<VerseSet | false>,
+  ): void {
+    const done = once(callback)
+    const search: QueryPairs = [
+      ['art', artUrl],
+      ['mus', musUrl],
+    ]
+    void this.get(this.deps.settings.catalogueApiBase, 'search.php', search).then((first) => {
+      const song = first.ok ? catalogueSong(first.data) : null
+      if (!song) return done(false)
+      const head = {
+        artist: text(song.art.name) ?? '',
+        song: text(song.mus.name) ?? '',
+        pointerID: text(song.mus.id) ?? '',
+      }
+      void this.game([
+        ['action', 'getVerses'],
+        ['origID', head.pointerID],
+        ['bandID', text(song.art.id) ?? ''],
+        ['origTitle', head.song],
+        ['level', level ?? ''],
+      ]).then((second) => {
+        const data = second.ok && envelopeOk(second.data) ? second.data.data : undefined
+        if (!isRecord(data) || !isList(data.verses) || !isList(data.lyrics)) return done(false)
+        done({
+          ...head,
+          lyrics: data.lyrics.map((line) => text(line) ?? ''),
+          verses: data.verses.filter(isRecord).map(toVerseEntry),
+        })
+      })
+    })
+  }
+
+  terminate(
+    incScore: number | undefined,
+    pointerID: string,
+    gameMode: ServiceMode,
+    callback?: Callback<unknown>,
+  ): void {
+    const { settings, session } = this.deps
+    const l = session.getSessionID()
+    const m = session.getSessionUserID()
+    let body: Record<string, string>
+    if (l && m && incScore) {
+      body = {
+        l,
+        m,
+        v: base64Utf8(scoreReportText(incScore, pointerID, gameMode)),
+        h: settings.scoreClientToken,
+      }
+    } else if (pointerID) {
+      body = { p: base64Utf8(visitReportText(pointerID)), h: settings.visitClientToken }
+    } else {
+      return
+    }
+    const done = once(callback)
+    const url = joinUrl(settings.gameApiBase, API)
+    void this.deps.http.postJson(url, body, [['action', 'terminate']]).then((reply) => {
+      if (!reply.ok) return done(false)
+      if (envelopeOk(reply.data)) done(reply.data.data)
+    })
+  }
+
+  getSubtitlesOptions(
+    pointerID: string,
+    langID: number,
+    duration: number,
+    callback?: Callback<{ subtitles: SubtitleOption[] } | false>,
+  ): void {
+    const done = once(callback)
+    const query: QueryPairs = [
+      ['action', 'getSubtitlesForLang'],
+      ['pointerID', pointerID],
+      ['duration', decimal(duration)],
+      ['langID', decimal(langID)],
+    ]
+    void this.get(this.deps.settings.gameApiBase, 'ajax/subtitle-get.php', query).then((reply) => {
+      const data = reply.ok ? reply.data : undefined
+      if (!isRecord(data) || !isList(data.subtitles)) return done(false)
+      done({ ...data, subtitles: data.subtitles.filter(isRecord).map(toSubtitleOption) })
+    })
+  }
+
+  denunciaSubtitle(
+    pointerID: string,
+    sID: string | number,
+    callback?: Callback<SubtitleReport | false>,
+  ): void {
+    const done = once(callback)
+    const query: QueryPairs = [
+      ['action', 'denunciaSubtitle'],
+      ['pointerID', pointerID],
+      ['subtitleID', typeof sID === 'number' ? decimal(sID) : sID],
+    ]
+    void this.get(secure(this.deps.settings.gameApiBase), 'ajax/subtitle-post.php', query).then((reply) => {
+      const data = reply.ok ? reply.data : undefined
+      if (!isList(data) || data.length === 0) return done(false)
+      done({ status: data[0], message: data[1] })
+    })
+  }
+
+  /** Game-service call whose `error` other than 0 goes unanswered; a failed request answers false. */
+  private enveloped(query: QueryPairs, callback: Callback<unknown> | undefined): void {
+    const done = once(callback)
+    void this.game(query).then((reply) => {
+      if (!reply.ok) return done(false)
+      if (envelopeOk(reply.data)) done(reply.data.data)
+    })
+  }
+
+  private game(query: QueryPairs): Promise<Reply> {
+    return this.get(this.deps.settings.gameApiBase, API, query)
+  }
+
+  private async get(base: string, path: string, query: QueryPairs): Promise<Reply> {
+    const reply = await this.deps.http.getJson(joinUrl(base, path), query)
+    return reply.ok ? { ok: true, data: reply.data } : { ok: false }
+  }
+}
+
+/** Subtitle reports always travel over HTTPS; a loopback stand-in keeps its own scheme. */
+function secure(base: string): string {
+  if (!base.startsWith('http:')) return base
+  try {
+    const host = new URL(base).hostname
+    if (host === 'localhost' || host === '127.0.0.1' || host === '[::1]') return base
+  } catch {
+    return base
+  }
+  return `https:${base.slice('http:'.length)}`
+}
+
+function shuffled<T>(list: readonly T[]): T[] {
+  const out = [...list]
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1))
+    ;[out[i], out[j]] = [out[j], out[i]]
+  }
+  return out
+}
+
+function toVerseEntry(entry: Json): VerseSetEntry {
+  return {
+    verse: text(entry.verse) ?? '',
+    before: text(entry.before) ?? '',
+    after: text(entry.after) ?? '',
+    suggests: (isList(entry.suggests) ? entry.suggests : [])
+      .filter(isRecord)
+      .map((s) => ({ id: num(s.id), word: text(s.word) ?? '' })),
+  }
+}
+
+function toSubtitleOption(entry: Json): SubtitleOption {
+  const user = isRecord(entry.userData) ? entry.userData : {}
+  return {
+    ...entry,
+    sID: typeof entry.sID === 'number' ? entry.sID : (text(entry.sID) ?? ''),
+    len_secs: num(entry.len_secs),
+    userData: { photo: text(user.photo) ?? '', name: text(user.name) ?? '' },
+    vt_count: num(entry.vt_count),
+  }
+}

@@ -1,0 +1,342 @@
+import { markRaw, reactive } from 'vue'
+import type { GameModelApi } from './contracts'
+import type { Countdown, CountdownHandler } from './countdown'
+import { GameScore, type ScoreSheet } from './GameScore'
+import type { LevelCode, VerseSet, VerseSetEntry } from './types'
+
+export const HIT_SCORE = 15
+export const TIME_DEC = 5
+export const GRACE_SECONDS = 30
+export const DRAIN_STEP = 1000
+const MAX_DECOYS = 4
+const DECOYS_FROM_MANY = 3
+
+/** A word chip; the tray adds its display marks to the record itself. */
+export interface Word {
+  id: number
+  text: string
+  hide?: boolean
+  animate?: boolean
+  infoStyle?: Record<string, string>
+  doneStyle?: Record<string, string>
+}
+
+export interface VerseEntry {
+  orig: string
+  before: string
+  after: string
+  answerList: Word[]
+  lyricsIndex: number | null
+}
+
+export interface Phrase {
+  answerList: Word[]
+  suggestList: Word[]
+  userList: Word[]
+  index: number
+  orig: string
+  before: string
+  after: string
+  lyricsIndex: number | null
+}
+
+export type PhraseEvent = 'changeVerse' | 'wrongAnswer' | 'end'
+export type PhraseStep = 'score' | 'jump' | 'start'
+
+export function shuffle<T>(list: T[]): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1))
+    ;[list[i], list[j]] = [list[j], list[i]]
+  }
+  return list
+}
+
+export function copyArray<T>(list: readonly T[]): T[] {
+  return [...list]
+}
+
+export function sortSuggests<T extends { id: number }>(list: readonly T[]): T[] {
+  return [...list].sort((a, b) => a.id - b.id)
+}
+
+export function isEqual(a: readonly Word[], b: readonly Word[]): boolean {
+  return a.length === b.length && a.every((word, at) => word.text === b[at].text)
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+function buildVerses(set: VerseSet): VerseEntry[] {
+  const lyrics = Array.isArray(set.lyrics) ? set.lyrics : []
+  const verses: VerseSetEntry[] = Array.isArray(set.verses) ? set.verses : []
+  let nextId = 1
+  let lastIndex: number | null = null
+  return verses.map((element) => {
+    const orig = text(element?.verse)
+    const suggests = Array.isArray(element?.suggests) ? element.suggests : []
+    const answerList = sortSuggests(suggests).map((s) => ({ id: nextId++, text: text(s.word) }))
+    const found = lyrics.lastIndexOf(orig)
+    if (found >= 0) lastIndex = found
+    return {
+      orig,
+      before: text(element?.before),
+      after: text(element?.after),
+      answerList,
+      lyricsIndex: lastIndex,
+    }
+  })
+}
+
+/** One verse game. Made reactive by the service at birth; every callback reaches it through that proxy. */
+export class GamePhrase {
+  bandSlug: string
+  songSlug: string
+  level: LevelCode | null
+  score: ScoreSheet
+  timer: Countdown
+  bandName = ''
+  songName = ''
+  songID = ''
+  lyrics: string[] = []
+  verseList: VerseEntry[] = []
+  verseIndex = -1
+  nextVerseIndex = 0
+  current: Phrase | undefined = undefined
+  isPaused = false
+  decreaseTimer: ReturnType<typeof setTimeout> | undefined = undefined
+  ended = false
+  on: ((event: PhraseEvent) => void) | undefined = undefined
+  /** An advancing step came while paused: `unpause` owes the verse its grace countdown. */
+  graceDue = false
+  /** The player left the game's screen: it never drains, ends or reports again. */
+  left = false
+
+  private readonly gameModel: GameModelApi
+  private timerHandler: CountdownHandler | undefined = undefined
+
+  constructor(gameModel: GameModelApi, bandSlug: string, songSlug: string, level: unknown) {
+    this.gameModel = markRaw(gameModel)
+    this.bandSlug = bandSlug
+    this.songSlug = songSlug
+    this.level = gameModel.getLevelCode(level)
+    this.score = GameScore.create()
+    this.timer = markRaw(gameModel.getTimer())
+  }
+
+  /** Called on the reactive game, so the countdown reaches it through the proxy. */
+  installTimer(): void {
+    this.timerHandler = (event) => {
+      if (event === 'end') this.decreaseProgress()
+    }
+    this.timer.on = this.timerHandler
+  }
+
+  run(): Promise<GamePhrase> {
+    return new Promise((resolve, reject) => {
+      this.gameModel.getVerses(this.bandSlug, this.songSlug, this.level, (set) => {
+        if (!set) return reject('error')
+        this.bandName = text(set.artist)
+        this.songName = text(set.song)
+        this.songID = text(set.pointerID)
+        this.lyrics = Array.isArray(set.lyrics) ? set.lyrics : []
+        this.score.score = 0
+        this.verseList = buildVerses(set)
+        this.score.setChances(this.verseList.length)
+        this.score.timeLeft = 100
+        this.verseIndex = -1
+        this.nextVerseIndex = 0
+        this.getNextPhrase('start')
+        // A set without verses is over before it began: the screen shows it as a failed load.
+        if (this.verseList.length === 0) return reject('error')
+        resolve(this)
+      })
+    })
+  }
+
+  getPhrase(index: number): Phrase | undefined {
+    const entry = this.verseList[index]
+    if (!entry) return undefined
+    return {
+      answerList: entry.answerList,
+      suggestList: shuffle([...copyArray(entry.answerList), ...this.addMoreSuggest(index)]),
+      userList: [],
+      index,
+      orig: entry.orig,
+      before: entry.before,
+      after: entry.after,
+      lyricsIndex: entry.lyricsIndex,
+    }
+  }
+
+  addMoreSuggest(index: number): Word[] {
+    const verse = this.verseList[index]
+    if (!verse || this.verseList.length < 2) return []
+    const collected: string[] = []
+    for (const other of this.verseList) {
+      if (other.orig === verse.orig) continue
+      collected.push(...shuffle(other.answerList.map((word) => word.text)))
+    }
+    const own = new Set(verse.answerList.map((word) => word.text))
+    let kept = shuffle(collected).filter((word) => !own.has(word))
+    if (kept.length > MAX_DECOYS) kept = shuffle(kept).slice(0, DECOYS_FROM_MANY)
+    const count = verse.answerList.length
+    return kept.map((word, at) => ({ id: count + at, text: word }))
+  }
+
+  isRight(): boolean {
+    const phrase = this.current
+    return (
+      !!phrase &&
+      phrase.answerList.length > 0 &&
+      phrase.userList.length > 0 &&
+      isEqual(phrase.answerList, phrase.userList)
+    )
+  }
+
+  getNextPhrase(type?: PhraseStep | string): boolean {
+    if (this.ended || this.left) return false
+    const total = this.verseList.length
+    if (this.verseIndex < total && this.score.chancesLeft > 0) {
+      const kind =
+        type === 'score' ? (this.isRight() ? 'right' : 'wrong') : type === 'jump' || !type ? 'jump' : 'start'
+      const sheet = this.score
+      if (kind === 'right') {
+        sheet.incTime(1).hit()
+        sheet.score += HIT_SCORE
+      } else if (kind === 'wrong' || kind === 'jump') {
+        if (kind === 'wrong') sheet.fail()
+        else sheet.skip()
+        sheet.incTime(-TIME_DEC)
+        if (sheet.timeLeft <= 0) {
+          this.endGame()
+          return false
+        }
+      }
+      const advancing = kind !== 'wrong'
+      if (advancing) this.startGrace()
+      if (this.verseIndex + 1 < total) {
+        if (!sheet.hasEnded()) {
+          if (advancing) {
+            this.verseIndex = this.nextVerseIndex
+            this.nextVerseIndex += 1
+            this.current = this.getPhrase(this.verseIndex)
+            this.fire('changeVerse')
+          } else {
+            this.fire('wrongAnswer')
+          }
+        }
+        return true
+      }
+    }
+    this.endGame()
+    return false
+  }
+
+  private startGrace(): void {
+    this.cancelDrain()
+    // A paused game (left during its load, or under the pause menu) leaves the shared countdown alone.
+    if (this.isPaused) {
+      this.graceDue = true
+      return
+    }
+    this.graceDue = false
+    this.timer.play(GRACE_SECONDS)
+  }
+
+  /** Starts the drain; while a step is pending a second start changes nothing, so one chain runs at a time. */
+  decreaseProgress(): this {
+    if (this.isPaused || this.ended || this.left || this.decreaseTimer !== undefined) return this
+    this.decreaseTimer = setTimeout(() => this.drainStep(), DRAIN_STEP)
+    return this
+  }
+
+  private drainStep(): void {
+    this.decreaseTimer = undefined
+    if (this.isPaused || this.ended || this.left) return
+    this.score.incTime(-1)
+    if (this.score.timeLeft <= 0) this.endGame()
+    else this.decreaseProgress()
+  }
+
+  private cancelDrain(): void {
+    clearTimeout(this.decreaseTimer)
+    this.decreaseTimer = undefined
+  }
+
+  pause(): this {
+    this.isPaused = true
+    this.cancelDrain()
+    return this
+  }
+
+  unpause(): this {
+    if (this.left) return this
+    this.isPaused = false
+    if (this.graceDue && !this.ended) {
+      this.graceDue = false
+      this.timer.play(GRACE_SECONDS)
+    } else {
+      this.decreaseProgress()
+    }
+    return this
+  }
+
+  addSuggest(index: number): void {
+    const phrase = this.current
+    if (!phrase || !phrase.suggestList[index]) return
+    phrase.userList.push(...phrase.suggestList.splice(index, 1))
+  }
+
+  removeSuggest(index: number): void {
+    const phrase = this.current
+    if (!phrase || !phrase.userList[index]) return
+    phrase.suggestList.push(...phrase.userList.splice(index, 1))
+  }
+
+  endGame(): void {
+    if (this.ended) return
+    this.ended = true
+    this.cancelDrain()
+    this.fire('end')
+  }
+
+  /** Leaving the screen: paused for good, and the countdown stops if this game still owns it. */
+  leave(): void {
+    this.pause()
+    this.left = true
+    if (this.timerHandler && this.timer.on === this.timerHandler) this.timer.stop()
+  }
+
+  private fire(event: PhraseEvent): void {
+    if (!this.left) this.on?.(event)
+  }
+}
+
+export interface GamePhraseDeps {
+  gameModel: GameModelApi
+}
+
+/** The verse mode's service: creates games and remembers the last one. */
+export class GamePhraseService {
+  private currentGame: GamePhrase | undefined = undefined
+
+  constructor(private readonly deps: GamePhraseDeps) {}
+
+  run(bandSlug: string, songSlug: string, level: unknown): Promise<GamePhrase> {
+    const game = reactive(new GamePhrase(this.deps.gameModel, bandSlug, songSlug, level)) as GamePhrase
+    game.installTimer()
+    this.currentGame = game
+    return game.run()
+  }
+
+  get(): GamePhrase | undefined {
+    return this.currentGame
+  }
+
+  /** Route-change duty: the current game is left, and the countdown stops if that game owns it. */
+  onRouteChange(): void {
+    const game = this.currentGame
+    game?.leave()
+  }
+}

@@ -1,0 +1,147 @@
+import type { HttpPort, QueryPairs } from '@/platform/ports'
+import type { Settings } from '@/settings'
+import {
+  filledEntry,
+  musicHotspots,
+  playedSongs,
+  rankingsByPeriod,
+  ranking,
+  toTopSong,
+  topSongList,
+} from './discovery'
+import { envelopeOk, isList, joinUrl, once } from './reply'
+import type { Callback, Hotspot, PlayedSong, Ranking, TopSong } from './types'
+
+export interface RankModelDeps {
+  http: HttpPort
+  settings: Pick<Settings, 'catalogueApiBase' | 'gameApiBase'>
+}
+
+export const TOP_SONGS_QUERY: QueryPairs = [
+  ['type', 'mus'],
+  ['period', 'month'],
+  ['scope', 'lyrics'],
+]
+
+/** Rankings and home-page lists; hotspots, highlights and top songs are kept for the life of the app. */
+export class RankModel {
+  private readonly deps: RankModelDeps
+  private hotSpots: Hotspot[] | undefined
+  private destaques: unknown[] | undefined
+  private topSongs: TopSong[] | undefined
+
+  constructor(deps: RankModelDeps) {
+    this.deps = deps
+  }
+
+  getHotSpots(callback?: Callback<Hotspot[] | false>): Hotspot[] {
+    const done = once(callback)
+    if (this.hotSpots) {
+      done(this.hotSpots)
+      return this.hotSpots
+    }
+    const list: Hotspot[] = []
+    void this.get(this.deps.settings.catalogueApiBase, 'hotspots.php').then((reply) => {
+      if (!reply.ok) return done(false)
+      list.push(...(musicHotspots(reply.data) ?? []))
+      this.hotSpots = list
+      done(list)
+    })
+    return list
+  }
+
+  getDestaques(callback?: Callback<unknown>): unknown[] {
+    const done = once(callback)
+    if (this.destaques) {
+      done(this.destaques)
+      return this.destaques
+    }
+    void this.get(this.deps.settings.gameApiBase, 'ajax/homespot.php').then((reply) => {
+      if (!reply.ok) return done(false)
+      if (isList(reply.data)) this.destaques = reply.data
+      done(reply.data)
+    })
+    return []
+  }
+
+  getTopSongs(callback?: Callback<TopSong[] | false>): TopSong[] {
+    const done = once(callback)
+    if (this.topSongs) {
+      done(this.topSongs)
+      return this.topSongs
+    }
+    const query: QueryPairs = [...TOP_SONGS_QUERY, ['limit', '30'], ['limit', '16']]
+    void this.get(this.deps.settings.catalogueApiBase, 'rank.php', query).then((reply) => {
+      if (!reply.ok) return done(false)
+      const list = (topSongList(reply.data) ?? []).filter(filledEntry).map(toTopSong)
+      this.topSongs = list
+      done(list)
+    })
+    return []
+  }
+
+  getYearWeekRank(year: number | string, callback?: Callback<Record<string, Ranking> | false>): void {
+    this.game(
+      [
+        ['action', 'getYearWeekRank'],
+        ['year', String(year)],
+      ],
+      rankingsByPeriod,
+      callback,
+    )
+  }
+
+  getYearMonthRank(year: number | string, callback?: Callback<Record<string, Ranking> | false>): void {
+    this.game(
+      [
+        ['action', 'getYearMonthRank'],
+        ['year', String(year)],
+      ],
+      rankingsByPeriod,
+      callback,
+    )
+  }
+
+  getGeneralRank(callback?: Callback<Ranking | false>): void {
+    this.game([['action', 'getGeneralRank']], ranking, callback)
+  }
+
+  getMostPlayed(callback?: Callback<PlayedSong[] | false>): void {
+    this.game(
+      [
+        ['action', 'getMostPlayedSongs'],
+        ['limit', '15'],
+      ],
+      playedSongs,
+      callback,
+    )
+  }
+
+  getRecentPlayed(callback?: Callback<unknown>): void {
+    this.game(
+      [
+        ['action', 'getRecentPlayedSongs'],
+        ['limit', '15'],
+      ],
+      (data) => data,
+      callback,
+    )
+  }
+
+  /** `error` 0 or "0" answers with the read `data`; any other `error` goes unanswered. */
+  private game<T>(
+    query: QueryPairs,
+    read: (data: unknown) => T,
+    callback: Callback<T | false> | undefined,
+  ): void {
+    const done = once(callback)
+    void this.get(this.deps.settings.gameApiBase, 'ajax/trevolaAPI.php', query).then((reply) => {
+      if (!reply.ok) return done(false)
+      if (envelopeOk(reply.data)) done(read(reply.data.data))
+    })
+  }
+
+  private get(base: string, path: string, query: QueryPairs = []) {
+    return this.deps.http.getJson(joinUrl(base, path), query)
+  }
+}

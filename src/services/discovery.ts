@@ -1,0 +1,98 @@
+/** Reading the lists that the browsing screens show: hotspots, top songs, played songs, rankings. */
+import { isList, isRecord, num, text, type Json } from './reply'
+import type {
+  Hotspot,
+  PlayedSong,
+  RankEntry,
+  Ranking,
+  SongSlugs,
+  Suggestion,
+  SuggestReply,
+  TopSong,
+} from './types'
+
+const str = (value: unknown) => text(value) ?? ''
+
+/** The "music" entries of a hotspot reply, in order; null when the reply has no `hotspots` list. */
+export function musicHotspots(reply: unknown): Hotspot[] | null {
+  if (!isRecord(reply) || !isList(reply.hotspots)) return null
+  return reply.hotspots
+    .filter((e): e is Json => isRecord(e) && e.type === 'music')
+    .map((e) => ({
+      ...e,
+      type: 'music',
+      pic_src: str(e.pic_src),
+      musTitle: str(e.musTitle),
+      title: str(e.title),
+      artUrl: str(e.artUrl),
+      musUrl: str(e.musUrl),
+    }))
+}
+
+/** The list under `mus`, `month`, `lyrics` of a top-song reply, or null. */
+export function topSongList(reply: unknown): unknown[] | null {
+  const mus = isRecord(reply) ? reply.mus : undefined
+  const month = isRecord(mus) ? mus.month : undefined
+  const lyrics = isRecord(month) ? month.lyrics : undefined
+  return isList(lyrics) ? lyrics : null
+}
+
+/** The slugs at the end of a song page address: ".../{artist}/{song}.html"; empty when it does not fit. */
+export function topSongSlugs(url: unknown): SongSlugs {
+  const match = typeof url === 'string' ? /(?:^|\/)([^/]+)\/([^/]+)\.html$/.exec(url) : null
+  return match ? { artUrl: match[1], musUrl: match[2] } : { artUrl: '', musUrl: '' }
+}
+
+export function toTopSong(entry: Json): TopSong {
+  const art = isRecord(entry.art) ? entry.art : {}
+  return {
+    ...entry,
+    name: str(entry.name),
+    url: str(entry.url),
+    art: { ...art, name: str(art.name), pic_medium: str(art.pic_medium) },
+    descUrl: topSongSlugs(entry.url),
+  }
+}
+
+/** Empty entries (null, false, an empty record) carry no song. */
+export function filledEntry(entry: unknown): entry is Json {
+  return isRecord(entry) && Object.keys(entry).length > 0
+}
+
+export function playedSongs(data: unknown): PlayedSong[] {
+  return (isList(data) ? data : []).filter(isRecord).map((e) => ({
+    ...e,
+    bandSlug: str(e.bandSlug),
+    songSlug: str(e.songSlug),
+    songName: str(e.songName),
+    bandName: str(e.bandName),
+  }))
+}
+
+export function ranking(data: unknown): Ranking {
+  return (isList(data) ? data : [])
+    .filter(isRecord)
+    .map((e): RankEntry => ({ ...e, name: str(e.name), picID: str(e.picID), score: num(e.score) }))
+}
+
+/** Week or month rankings: period key to ranking. */
+export function rankingsByPeriod(data: unknown): Record<string, Ranking> {
+  const out: Record<string, Ranking> = {}
+  if (isRecord(data)) for (const [key, value] of Object.entries(data)) out[key] = ranking(value)
+  return out
+}
+
+/** "/{artist}/{song}..." : the song ends at the first "." or slash; null when the url does not fit. */
+export function suggestionSlugs(url: unknown): SongSlugs | null {
+  const match = typeof url === 'string' ? /^\/([^/]+)\/([^./]+)/.exec(url) : null
+  return match ? { artUrl: match[1], musUrl: match[2] } : null
+}
+
+export function suggestReply(reply: unknown): SuggestReply {
+  const root = isRecord(reply) ? reply : {}
+  const response = isRecord(root.response) ? root.response : {}
+  const docs: Suggestion[] = (isList(response.docs) ? response.docs : [])
+    .filter((e): e is Json => isRecord(e) && suggestionSlugs(e.url) !== null)
+    .map((e) => ({ ...e, url: str(e.url), title: str(e.title), band: str(e.band) }))
+  return { ...root, response: { ...response, docs } }
+}

@@ -1,0 +1,63 @@
+/** Small guards for reading service replies, whose shape is never trusted. */
+
+export type Json = Record<string, unknown>
+
+export function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function isList(value: unknown): value is unknown[] {
+  return Array.isArray(value)
+}
+
+/** False for what the services send as "no value": absent, null, false, 0 or the empty text. */
+export function hasValue(value: unknown): boolean {
+  return !(value === undefined || value === null || value === false || value === 0 || value === '')
+}
+
+/** A text, or a number written as one; undefined for anything else. */
+export function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return decimal(value)
+  return undefined
+}
+
+export function num(value: unknown, fallback = 0): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : fallback
+}
+
+/** The shortest decimal form: no trailing zeros, no exponent, whole numbers without a point. */
+export function decimal(n: number): string {
+  if (!Number.isFinite(n)) return String(n)
+  const plain = String(n)
+  if (!/e/i.test(plain)) return plain
+  return n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 100 })
+}
+
+/** The game service envelope: `error` 0 or "0" is success. */
+export function envelopeOk(reply: unknown): reply is Json {
+  return isRecord(reply) && (reply.error === 0 || reply.error === '0')
+}
+
+/** Answers known at once still go out a moment later, never synchronously. */
+export function later(fn: () => void): void {
+  setTimeout(fn, 1)
+}
+
+/** Wraps a callback so that it runs at most once; an absent callback is skipped. */
+export function once<A extends unknown[]>(
+  callback: ((...args: A) => void) | undefined,
+): (...args: A) => void {
+  let called = false
+  return (...args: A) => {
+    if (called || !callback) return
+    called = true
+    callback(...args)
+  }
+}
+
+export function joinUrl(base: string, path: string): string {
+  return base.endsWith('/') ? base + path : `${base}/${path}`
+}

@@ -1,0 +1,70 @@
+/**
+ * The dialogs and the loading overlay the shell and the screens open, behind a small interface so
+ * that their controllers run in tests without Ionic's overlays.
+ */
+import { alertController, loadingController } from '@ionic/vue'
+import './overlays.css'
+
+export interface DialogButton {
+  text: string
+  highlighted?: boolean
+  /** Returning false keeps the dialog open. */
+  handler?: () => boolean | void
+}
+
+export interface DialogSpec {
+  header: string
+  message?: string
+  buttons: DialogButton[]
+  /** Buttons one under the other, each as wide as the dialog. */
+  stacked?: boolean
+}
+
+export interface OverlayHandle {
+  dismiss(): void
+}
+
+export interface Overlays {
+  dialog(spec: DialogSpec): OverlayHandle
+  /** A spinner without a dimmed background. */
+  loading(): OverlayHandle
+}
+
+/** Ionic creates overlays asynchronously; a dismiss that comes first must still win. */
+function lateHandle(create: () => Promise<HTMLIonAlertElement | HTMLIonLoadingElement>): OverlayHandle {
+  let dismissed = false
+  let element: HTMLIonAlertElement | HTMLIonLoadingElement | undefined
+  create()
+    .then((made) => {
+      element = made
+      if (!dismissed) return made.present()
+    })
+    .catch(() => undefined)
+  return {
+    dismiss() {
+      dismissed = true
+      void element?.dismiss().catch(() => undefined)
+    },
+  }
+}
+
+export const ionicOverlays: Overlays = {
+  dialog(spec) {
+    return lateHandle(() =>
+      alertController.create({
+        header: spec.header,
+        message: spec.message,
+        backdropDismiss: false,
+        cssClass: spec.stacked ? 'trevola-dialog trevola-dialog-stacked' : 'trevola-dialog',
+        buttons: spec.buttons.map((button) => ({
+          text: button.text,
+          cssClass: button.highlighted ? 'trevola-highlighted' : undefined,
+          handler: () => (button.handler?.() === false ? false : undefined),
+        })),
+      }),
+    )
+  },
+  loading() {
+    return lateHandle(() => loadingController.create({ spinner: 'crescent', showBackdrop: false }))
+  },
+}
