@@ -209,20 +209,30 @@ describe('count-up and transfer', () => {
     expect(overlays.dialogs).toHaveLength(0)
   })
 
-  it('leaving stops the count and drops the prompt', () => {
-    const early = setup({ points: 15 })
-    early.summary.openGameOverModal()
+  it('removing the sheet stops the count', () => {
+    const { summary, overlays } = setup({ points: 15 })
+    summary.openGameOverModal()
     vi.advanceTimersByTime(100)
-    early.summary.leave()
+    summary.remove()
     vi.advanceTimersByTime(10_000)
-    expect(early.overlays.dialogs).toHaveLength(0)
-    expect(early.summary.state.open).toBe(false)
+    expect(summary.state).toMatchObject({ open: false, aScore: 5 })
+    expect(overlays.dialogs).toHaveLength(0)
+  })
 
-    const late = setup({ points: 15 })
-    late.summary.openGameOverModal()
+  it('a dropped prompt closes and a count still running opens none later', () => {
+    const shown = setup({ points: 15 })
+    shown.summary.openGameOverModal()
     vi.advanceTimersByTime(15 * 20 + 2000)
-    late.summary.leave()
-    expect(late.overlays.last().open).toBe(false)
+    shown.summary.dropLoginPrompt()
+    expect(shown.overlays.last().open).toBe(false)
+
+    const running = setup({ points: 15 })
+    running.summary.openGameOverModal()
+    vi.advanceTimersByTime(100)
+    running.summary.dropLoginPrompt()
+    vi.advanceTimersByTime(10_000)
+    expect(running.summary.state.aScore).toBe(15)
+    expect(running.overlays.dialogs).toHaveLength(0)
   })
 })
 

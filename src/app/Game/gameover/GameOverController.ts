@@ -238,12 +238,16 @@ export class GameOverController {
     return `${this.deps.imageHostBase}${slug}/images/${slug}.jpg`
   }
 
-  /** The route is changing or the screen is going: no late prompt, no late counting. */
-  leave(): void {
+  /** From a route change or the screen's end on, no prompt shows, not even a late one. */
+  dropLoginPrompt(): void {
     this.left = true
-    clearTimeout(this.timer)
     this.prompt?.dismiss()
     this.prompt = undefined
+  }
+
+  /** Takes the sheet away and stops its counting. */
+  remove(): void {
+    clearTimeout(this.timer)
     this.state.open = false
   }
 

@@ -1,0 +1,168 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { SongRecord } from '@/services/types'
+import { FakePhone } from '@/platform/fakes/fakePhone'
+import { FakeNavigation } from '@/shell/testing/fakeNavigation'
+import { FakeOverlays } from '@/shell/testing/fakeOverlays'
+import { PlayModeController, isOldIPhone, levelButtons } from './PlayModeController'
+
+vi.mock('@/shell/overlays', () => ({}))
+
+const goals = (words: number, lines: number) => ({ words: { goal: words }, lines: { goal: lines } })
+
+/** 45 practice words; lyrics of 30 lines, 4 of them blank (which the goals leave out). */
+function song(): SongRecord {
+  const lines = Array.from({ length: 30 }, (_, i) => (i % 8 === 7 ? '' : `line ${i}`))
+  return {
+    artUrl: 'adele',
+    musUrl: 'hello',
+    artId: '1',
+    musId: '2',
+    artName: 'Adele',
+    musName: 'Hello',
+    langId: 2,
+    text: lines.join('\n'),
+    lines,
+    words: Array.from({ length: 45 }, (_, i) => `w${i}`),
+    beginner: goals(5, 3),
+    intermediate: goals(11, 7),
+    advanced: goals(23, 13),
+    expert: goals(45, 26),
+  }
+}
+
+describe('levelButtons', () => {
+  it('gives the video goals in words', () => {
+    expect(levelButtons(song(), 1)).toEqual([
+      { label: 'Iniciante', slug: 'iniciante', goal: 'Complete 5 palavras de 45 (10%)' },
+      { label: 'Intermediário', slug: 'intermediario', goal: 'Complete 11 palavras de 45 (25%)' },
+      { label: 'Avançado', slug: 'avancado', goal: 'Complete 23 palavras de 45 (50%)' },
+      { label: 'Expert', slug: 'expert', goal: 'Complete todos as palavras! (100%)' },
+    ])
+  })
+
+  it('gives the text goals in lines, counting blank lines in the total', () => {
+    expect(levelButtons(song(), 2)).toEqual([
+      { label: 'Iniciante', slug: 'iniciante', goal: 'Complete 3 trechos de 30 (10%)' },
+      { label: 'Intermediário', slug: 'intermediario', goal: 'Complete 7 trechos de 30 (25%)' },
+      { label: 'Avançado', slug: 'avancado', goal: 'Complete 13 trechos de 30 (50%)' },
+      { label: 'Expert', slug: 'expert', goal: 'Complete todos os trechos! (100%)' },
+    ])
+  })
+})
+
+describe('isOldIPhone', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 7_1_2 like Mac OS X)', '7.1.2', true],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 8_0 like Mac OS X)', '8.0', false],
+    ['Mozilla/5.0 (iPad; CPU OS 7_1_2 like Mac OS X) iPhone-compatible', '7.1.2', false],
+    ['Mozilla/5.0 (Linux; Android 4.4)', '4.4', false],
+    ['Mozilla/5.0 (iPhone)', 'unknown', false],
+  ])('%s with %s: %s', (agent, version, old) => {
+    expect(isOldIPhone(agent, version)).toBe(old)
+  })
+})
+
+function setup(reply: SongRecord | false | 'never' = song()) {
+  const phone = new FakePhone()
+  const navigation = new FakeNavigation()
+  const overlays = new FakeOverlays()
+  const pending: Array<(value: SongRecord | false) => void> = []
+  const getSong = vi.fn((_a: string, _m: string, callback: (value: SongRecord | false) => void) => {
+    pending.push(callback)
+  })
+  const controller = new PlayModeController({
+    artistModel: { getSong },
+    navigation,
+    phone,
+    overlays,
+    route: { artUrl: 'adele', musUrl: 'hello' },
+  })
+  const answer = () => {
+    if (reply !== 'never') pending.shift()?.(reply)
+  }
+  return { controller, phone, navigation, overlays, getSong, answer }
+}
+
+describe('PlayModeController', () => {
+  it('shows the overlay while the song loads, then the level list of the chosen mode', () => {
+    const { controller, overlays, getSong, answer } = setup()
+    controller.start()
+    expect(getSong).toHaveBeenCalledWith('adele', 'hello', expect.any(Function))
+    expect(overlays.loadingOpen).toBe(true)
+    controller.selectTab(2)
+    expect(controller.state.step).toBe('game-level')
+    expect(controller.isSelected(2)).toBe(true)
+    expect(controller.levels).toEqual([])
+    answer()
+    expect(overlays.loadingOpen).toBe(false)
+    expect(controller.state.finished).toBe(true)
+    expect(controller.levels[0].goal).toBe('Complete 3 trechos de 30 (10%)')
+  })
+
+  it.each([
+    [
+      1,
+      'Iniciante',
+      { name: 'video', params: { artUrl: 'adele', musUrl: 'hello', level: 'iniciante', subID: '' } },
+    ],
+    [
+      2,
+      'Intermediário',
+      { name: 'verse', params: { artUrl: 'adele', musUrl: 'hello', level: 'intermediario' } },
+    ],
+    [2, 'Avançado', { name: 'verse', params: { artUrl: 'adele', musUrl: 'hello', level: 'avancado' } }],
+  ] as const)('mode %i, "%s" opens its game route', (mode, label, visit) => {
+    const { controller, navigation, answer } = setup()
+    controller.start()
+    answer()
+    controller.selectTab(mode)
+    const button = controller.levels.find((b) => b.label === label)
+    controller.openLevel(button!.slug)
+    expect(navigation.visits).toEqual([visit])
+  })
+
+  it('goes home, without a message, when the song cannot be had', () => {
+    const { controller, navigation, overlays, answer } = setup(false)
+    controller.start()
+    answer()
+    expect(overlays.loadingOpen).toBe(false)
+    expect(overlays.dialogs).toEqual([])
+    expect(navigation.visits).toEqual([{ name: 'trevola.home', params: {} }])
+  })
+
+  it('goes to the no-connection screen without asking for the song', () => {
+    const { controller, phone, navigation, getSong, overlays } = setup()
+    phone.connection = 'none'
+    controller.start()
+    expect(getSong).not.toHaveBeenCalled()
+    expect(overlays.loadingShown).toBe(0)
+    expect(navigation.visits).toEqual([{ name: 'trevola.no-connection', params: {} }])
+  })
+
+  it('an old iPhone cannot choose the video mode', async () => {
+    const { controller, phone } = setup()
+    phone.device = {
+      platform: 'ios',
+      model: 'iPhone',
+      osVersion: '7.1.2',
+      userAgent: 'Mozilla (iPhone; CPU iPhone OS 7_1_2)',
+    }
+    controller.start()
+    await flushPromises()
+    expect(controller.state.oldVersion).toBe(true)
+    controller.selectTab(1)
+    expect(controller.state.step).toBe('game-mode')
+    controller.selectTab(2)
+    expect(controller.state.step).toBe('game-level')
+  })
+
+  it('a screen left before the reply hides the overlay and stays put', () => {
+    const { controller, navigation, overlays, answer } = setup(false)
+    controller.start()
+    controller.destroy()
+    expect(overlays.loadingOpen).toBe(false)
+    answer()
+    expect(navigation.visits).toEqual([])
+  })
+})

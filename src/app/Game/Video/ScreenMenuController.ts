@@ -1,0 +1,190 @@
+/**
+ * The video screen's menu: the subtitle and video sheets, which restart the game with another
+ * version or video through the root state and a reload of the route, and the animation switch.
+ */
+import { reactive } from 'vue'
+import type { GameModelApi, VideoGameApi, VideoModelApi } from '@/services/contracts'
+import type { RootState } from '@/services/rootState'
+import type { SubtitleOption } from '@/services/types'
+import type { AnalyticsPort } from '@/platform/ports'
+import type { NavigationApi } from '@/shell/types'
+import type { Overlays } from '@/shell/overlays'
+import type { PopoverEntry, PopoverMenu } from '@/components/btnPopOver'
+
+export type MenuGame = Pick<
+  VideoGameApi,
+  | 'songId'
+  | 'songLangId'
+  | 'duration'
+  | 'sID'
+  | 'videoId'
+  | 'allVideoList'
+  | 'songName'
+  | 'bandName'
+  | 'pause'
+  | 'unpause'
+>
+
+export interface ScreenMenuDeps {
+  game(): MenuGame | undefined
+  /** The video screen's own state: the menu reads `isGameVideo` and flips `enableAnimation`. */
+  screen: { enableAnimation: boolean; isGameVideo: boolean }
+  gameModel: Pick<GameModelApi, 'getSubtitlesOptions' | 'denunciaSubtitle'>
+  videoModel: Pick<VideoModelApi, 'getImage'>
+  navigation: Pick<NavigationApi, 'reloadRoute'>
+  rootState: RootState
+  analytics: AnalyticsPort
+  overlays: Overlays
+  imageHostBase: string
+}
+
+export interface ScreenMenuState {
+  popoverOpen: boolean
+  subtitleOpen: boolean
+  videoOpen: boolean
+  subtitleOptions: SubtitleOption[] | null
+}
+
+function subtitleList(reply: unknown): SubtitleOption[] | null {
+  const list =
+    typeof reply === 'object' && reply !== null ? (reply as { subtitles?: unknown }).subtitles : null
+  return Array.isArray(list)
+    ? list.filter((e): e is SubtitleOption => typeof e === 'object' && e !== null && 'sID' in e)
+    : null
+}
+
+export class ScreenMenuController implements PopoverMenu {
+  readonly state: ScreenMenuState = reactive({
+    popoverOpen: false,
+    subtitleOpen: false,
+    videoOpen: false,
+    subtitleOptions: null,
+  })
+
+  constructor(private readonly deps: ScreenMenuDeps) {}
+
+  setPopoverOpen(open: boolean): void {
+    this.state.popoverOpen = open
+  }
+
+  entries(): PopoverEntry[] {
+    if (!this.deps.screen.isGameVideo) return []
+    return [
+      { text: 'Trocar legenda', run: () => this.openChangeSubtitile() },
+      { text: 'Trocar Vídeo', run: () => this.openChangeVideo() },
+      {
+        text: this.deps.screen.enableAnimation ? 'Desativar animações' : 'Ativar animações',
+        run: () => this.toggleAnimation(),
+      },
+    ]
+  }
+
+  openChangeSubtitile(): void {
+    const game = this.deps.game()
+    if (!game) return
+    this.deps.gameModel.getSubtitlesOptions(game.songId, game.songLangId, game.duration, (reply) => {
+      const list = subtitleList(reply)
+      if (list === null) return
+      if (list.length > 0) this.state.subtitleOptions = list
+      this.state.popoverOpen = false
+      this.deps.game()?.pause(false)
+      this.state.subtitleOpen = true
+    })
+  }
+
+  closeChangeSubtitile(): void {
+    this.deps.game()?.unpause()
+    this.state.subtitleOpen = false
+  }
+
+  isCurrentSubtitle(option: SubtitleOption): boolean {
+    return String(option.sID) === String(this.deps.game()?.sID)
+  }
+
+  changeGameSubtitle(sID: string | number, _length?: number): void {
+    const game = this.deps.game()
+    if (!game || String(sID) === String(game.sID)) return
+    this.confirm(
+      'Tem certeza que deseja mudar a legenda? O jogo iniciará do começo e todos os pontos da partida serão perdidos.',
+      () => {
+        const leaving = game.sID
+        this.deps.analytics.track('Trocar legenda', { pointerID: game.songId, sID: String(leaving ?? '') })
+        const restart = () => {
+          this.state.subtitleOpen = false
+          this.deps.rootState.sID = sID
+          void this.deps.navigation.reloadRoute()
+        }
+        if (leaving === undefined || leaving === false) restart()
+        else this.deps.gameModel.denunciaSubtitle(game.songId, leaving, restart)
+      },
+    )
+  }
+
+  openChangeVideo(): void {
+    this.state.popoverOpen = false
+    this.deps.game()?.pause(false)
+    this.state.videoOpen = true
+  }
+
+  closeChangeVideo(): void {
+    this.deps.game()?.unpause()
+    this.state.videoOpen = false
+  }
+
+  videoList(): string[] {
+    return this.deps.game()?.allVideoList ?? []
+  }
+
+  isCurrentVideo(id: string): boolean {
+    return id === this.deps.game()?.videoId
+  }
+
+  changeVideo(id: string): void {
+    const game = this.deps.game()
+    this.confirm(
+      'Tem certeza que deseja mudar o vídeo? O jogo iniciará do começo e todos os pontos da partida serão perdidos.',
+      () => {
+        this.deps.analytics.track('Trocar vídeo', { pointerID: game?.songId ?? '' })
+        this.state.videoOpen = false
+        this.deps.rootState.videoId = id
+        void this.deps.navigation.reloadRoute()
+      },
+    )
+  }
+
+  toggleAnimation(): void {
+    const { screen } = this.deps
+    if (screen.enableAnimation) this.deps.analytics.track('Desativar animações')
+    screen.enableAnimation = !screen.enableAnimation
+    this.state.popoverOpen = false
+  }
+
+  getVideoImage(id: string): string {
+    return this.deps.videoModel.getImage(id, 1)
+  }
+
+  videoTitle(): string {
+    const game = this.deps.game()
+    return game ? `${game.songName} - ${game.bandName}` : ''
+  }
+
+  authorPicture(option: SubtitleOption): string {
+    const photo = option.userData?.photo
+    return photo
+      ? `${this.deps.imageHostBase}${photo.replace(/^\/+/, '')}`
+      : `${this.deps.imageHostBase}images/my/no_photo_boy.jpg`
+  }
+
+  votes(option: SubtitleOption): string {
+    const count = Number(option.vt_count) || 0
+    return `${count} ${count === 1 ? 'voto' : 'votos'}`
+  }
+
+  private confirm(message: string, onYes: () => void): void {
+    this.deps.overlays.dialog({
+      header: 'Sair do Jogo',
+      message,
+      buttons: [{ text: 'Não' }, { text: 'Sim', highlighted: true, handler: onYes }],
+    })
+  }
+}
