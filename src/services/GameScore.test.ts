@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { isReactive } from 'vue'
+import { GameScore } from './GameScore'
+
+describe('GameScore', () => {
+  it('starts with the start values, reactive, and has already ended for want of chances', () => {
+    const sheet = GameScore.create()
+    expect({ ...sheet }).toEqual({
+      score: 0,
+      timeLeft: 100,
+      failCount: 0,
+      hitCount: 0,
+      chancesLeft: 0,
+      chancesTotal: 0,
+    })
+    expect(isReactive(sheet)).toBe(true)
+    expect(sheet.hasEnded()).toBe(true)
+  })
+
+  it.each([
+    ['decChance at 0 stays 0', (s: ReturnType<typeof GameScore.create>) => s.decChance(), 'chancesLeft', 0],
+    [
+      'incTime(-5) at 3 gives 0',
+      (s: ReturnType<typeof GameScore.create>) => s.incTime(-97).incTime(-5),
+      'timeLeft',
+      0,
+    ],
+    [
+      'incTime(+1) at 100 stays 100',
+      (s: ReturnType<typeof GameScore.create>) => s.incTime(1),
+      'timeLeft',
+      100,
+    ],
+    [
+      'two hits use both chances',
+      (s: ReturnType<typeof GameScore.create>) => s.setChances(2).hit().hit(),
+      'chancesLeft',
+      0,
+    ],
+    [
+      'two fails keep both chances',
+      (s: ReturnType<typeof GameScore.create>) => s.setChances(2).fail().fail(),
+      'chancesLeft',
+      2,
+    ],
+    [
+      'a skip uses a chance',
+      (s: ReturnType<typeof GameScore.create>) => s.setChances(2).skip(),
+      'chancesLeft',
+      1,
+    ],
+    [
+      'a skip counts a miss',
+      (s: ReturnType<typeof GameScore.create>) => s.setChances(2).skip(),
+      'failCount',
+      1,
+    ],
+  ] as const)('%s', (_name, act, field, expected) => {
+    const sheet = GameScore.create()
+    act(sheet)
+    expect(sheet[field]).toBe(expected)
+  })
+
+  it('ends when the chances run out, or when the time bar reaches 0 with chances left', () => {
+    const byChances = GameScore.create().setChances(2).hit()
+    expect(byChances.hasEnded()).toBe(false)
+    expect(byChances.hit().hasEnded()).toBe(true)
+    expect(GameScore.create().setChances(3).incTime(-100).hasEnded()).toBe(true)
+  })
+
+  it('init brings a used sheet back to the start values', () => {
+    const sheet = GameScore.create().setChances(4).hit().fail().incTime(-30)
+    sheet.score = 20
+    sheet.init()
+    expect({ ...sheet }).toEqual({ ...GameScore.create() })
+  })
+})

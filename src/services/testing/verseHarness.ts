@@ -1,0 +1,56 @@
+import type { GameModelApi } from '../contracts'
+import { Countdown } from '../countdown'
+import { GamePhraseService } from '../GamePhrase'
+import type { LevelCode, VerseSet, VerseSetEntry } from '../types'
+
+const CODES: Record<string, LevelCode> = { iniciante: 'beginner', beginner: 'beginner', expert: 'expert' }
+
+/** A verse whose translation is `words`, given to the service out of order (ids descending). */
+export function entry(line: string, words: string[]): VerseSetEntry {
+  return {
+    verse: line,
+    before: `antes ${line}`,
+    after: `depois ${line}`,
+    suggests: words.map((word, at) => ({ id: at + 1, word })).reverse(),
+  }
+}
+
+export function verseSet(verses: VerseSetEntry[], lyrics = verses.map((v) => v.verse)): VerseSet {
+  return { artist: 'Banda', song: 'Música', pointerID: '42', lyrics, verses }
+}
+
+/** Three verses of two words each. */
+export const threeVerses = () =>
+  verseSet([
+    entry('one line', ['uma', 'linha']),
+    entry('two line', ['duas', 'linhas']),
+    entry('red sky', ['céu', 'vermelho']),
+  ])
+
+export function verseHarness(set: () => VerseSet | false = threeVerses, countdown = new Countdown()) {
+  const requests: unknown[][] = []
+  let silent = false
+  const gameModel = {
+    getLevelCode: (level: unknown) => (typeof level === 'string' ? (CODES[level] ?? null) : null),
+    getTimer: () => countdown,
+    getVerses: (
+      artUrl: string,
+      musUrl: string,
+      level: LevelCode | null,
+      callback: (v: VerseSet | false) => void,
+    ) => {
+      requests.push([artUrl, musUrl, level])
+      if (!silent) setTimeout(() => callback(set()), 1)
+    },
+  } as unknown as GameModelApi
+  const service = new GamePhraseService({ gameModel })
+  return {
+    service,
+    countdown,
+    requests,
+    gameModel,
+    holdReplies() {
+      silent = true
+    },
+  }
+}
