@@ -1,0 +1,434 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FakeHttp, queryValue, type FakeReply } from '@/platform/fakes/fakeHttp'
+import { Countdown } from './countdown'
+import { GameModel } from './GameModel'
+import { base64Utf8 } from './gameReport'
+
+const settings = {
+  gameApiBase: 'http://game.test/',
+  catalogueApiBase: 'http://cat.test/',
+  scoreClientToken: 'S'.repeat(31),
+  visitClientToken: 'V'.repeat(35),
+}
+
+function setUp(session: [string, string] | null = null) {
+  const http = new FakeHttp()
+  const timer = new Countdown()
+  const ids = {
+    getSessionID: () => (session ? session[0] : false),
+    getSessionUserID: () => (session ? session[1] : false),
+  }
+  return { http, timer, model: new GameModel({ http, settings, timer, session: ids }) }
+}
+
+const decode = (b64: string) => new TextDecoder().decode(Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)))
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('name tables', () => {
+  const { model } = setUp()
+
+  it.each<[unknown, string | null, string]>([
+    [1, 'beginner', 'iniciante'],
+    [2, 'intermediate', 'intermediario'],
+    ['intermediario', 'intermediate', 'intermediario'],
+    ['intermediate', 'intermediate', 'intermediario'],
+    [3, 'advanced', 'avancado'],
+    ['avancado', 'advanced', 'avancado'],
+    [4, 'expert', 'expert'],
+    ['expert', 'expert', 'expert'],
+    ['2', null, ''],
+    ['intermediário', null, ''],
+    ['Beginner', null, ''],
+    [5, null, ''],
+    [null, null, ''],
+  ])('level %j: code %j, slug %j', (level, code, slug) => {
+    expect(model.getLevelCode(level)).toBe(code)
+    expect(model.getLevelSlug(level)).toBe(slug)
+  })
+
+  it.each<[unknown, number]>([
+    [2, 2],
+    ['inglês', 2],
+    ['ingles', 2],
+    [3, 3],
+    ['espanhol', 3],
+    ['Ingles', 0],
+    ['frances', 0],
+    ['2', 0],
+    [1, 0],
+  ])('getLangID(%j) = %i', (lang, id) => {
+    expect(model.getLangID(lang)).toBe(id)
+  })
+
+  it('type and language slugs', () => {
+    expect([1, 2, 3, '1'].map((t) => model.getTypeSlug(t))).toEqual(['video', 'frase', '', ''])
+    expect([2, 3, 1, 'ingles'].map((l) => model.getLangSlug(l))).toEqual(['ingles', 'espanhol', '', ''])
+  })
+
+  it('hands out the lyric helpers and the one countdown', () => {
+    const { model, timer } = setUp()
+    expect(model.getTimer()).toBe(timer)
+    expect(model.getWordCount('a  b')).toBe(3)
+    expect(model.getLines(' x \n\n')).toEqual(['x'])
+  })
+})
+
+describe('terminate', () => {
+  it('a signed-in player with points sends l, m, v and h; v decodes to the exact text', async () => {
+    const { http, model } = setUp(['sess', 'user9'])
+    http.on('trevolaAPI.php', { data: { error: 0, data: { score: 1045 } } }, 'terminate')
+    const callback = vi.fn()
+    model.terminate(45, '321', 'verse', callback)
+    await vi.runAllTimersAsync()
+    const [request] = http.requests
+    expect(request).toMatchObject({ method: 'POST', url: 'http://game.test/ajax/trevolaAPI.php' })
+    expect(request.query).toEqual([['action', 'terminate']])
+    const body = request.body as Record<string, string>
+    expect(Object.keys(body)).toEqual(['l', 'm', 'v', 'h'])
+    expect(body).toMatchObject({ l: 'sess', m: 'user9', h: settings.scoreClientToken })
+    expect(decode(body.v)).toBe('{"v":"45","p":"321", "m":"verse"}')
+    expect(callback.mock.calls).toEqual([[{ score: 1045 }]])
+  })
+
+  it.each<[string, [string, string] | null, number | undefined]>([
+    ['signed in, 0 points', ['sess', 'u'], 0],
+    ['signed in, no score', ['sess', 'u'], undefined],
+    ['signed out with points', null, 30],
+  ])('%s: a visit report with p and h', async (_name, session, score) => {
+    const { http, model } = setUp(session)
+    model.terminate(score, '321', 'video', () => {})
+    await vi.runAllTimersAsync()
+    const body = http.requests[0].body as Record<string, string>
+    expect(Object.keys(body)).toEqual(['p', 'h'])
+    expect(decode(body.p)).toBe('{"p":"321"}')
+    expect(body.h).toBe(settings.visitClientToken)
+  })
+
+  it('without a score report and without a song sends nothing and never answers', async () => {
+    const { http, model } = setUp()
+    const callback = vi.fn()
+    model.terminate(10, '', 'video', callback)
+    await vi.runAllTimersAsync()
+    expect(http.requests).toEqual([])
+    expect(callback).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, FakeReply, unknown[][]]>([
+    ['error 1: no answer', { data: { error: 1, data: {} } }, []],
+    ['failed request: false', { fail: 'network' }, [[false]]],
+  ])('%s', async (_name, reply, calls) => {
+    const { http, model } = setUp()
+    http.on('trevolaAPI.php', reply)
+    const callback = vi.fn()
+    model.terminate(0, '321', 'video', callback)
+    await vi.runAllTimersAsync()
+    expect(callback.mock.calls).toEqual(calls)
+  })
+
+  it('a quote in the song id cannot end its field of the payload', async () => {
+    const { http, model } = setUp(['s', 'u'])
+    model.terminate(5, '1","v":"9999', 'video', () => {})
+    await vi.runAllTimersAsync()
+    const text = decode((http.requests[0].body as Record<string, string>).v)
+    expect(JSON.parse(text)).toEqual({ v: '5', p: '1","v":"9999', m: 'video' })
+  })
+})
+
+describe('base64Utf8', () => {
+  it.each([
+    ['{"p":"321"}', 'eyJwIjoiMzIxIn0='],
+    ['', ''],
+    ['a\r\nb', btoa('a\nb')],
+  ])('%j', (text, b64) => {
+    expect(base64Utf8(text)).toBe(b64)
+  })
+
+  it('round-trips text beyond ASCII through UTF-8', () => {
+    expect(decode(base64Utf8('canção 😀 ¿qué?'))).toBe('canção 😀 ¿qué?')
+  })
+})
+
+describe('getSong and its cache', () => {
+  it('two calls before the reply: the second gets the same empty record at once; the reply fills it', async () => {
+    const { http, model } = setUp()
+    http.on('search.php', { data: { type: 'exact', art: { id: 1 }, mus: [{ id: 2 }] } })
+    const first = vi.fn()
+    const second = vi.fn()
+    const record = model.getSong('queen', 'song', first)
+    expect(record).toEqual({})
+    expect(model.getSong('queen', 'song', second)).toBe(record)
+    expect(second.mock.calls).toEqual([[record]])
+    expect(record).toEqual({})
+    await vi.runAllTimersAsync()
+    expect(record).toMatchObject({ type: 'exact', art: { id: 1 } })
+    expect(first.mock.calls).toEqual([[record]])
+    expect(second).toHaveBeenCalledTimes(1)
+    expect(http.requests).toHaveLength(1)
+  })
+
+  it('a call for another song replaces the cache; the earlier request still fills its own record', async () => {
+    const { http, model } = setUp()
+    http.on('search.php', (r) => ({ data: { mus: [{ name: queryValue(r, 'mus') }] } }))
+    const a = model.getSong('x', 'a')
+    const b = model.getSong('x', 'b', undefined, true)
+    await vi.runAllTimersAsync()
+    expect(a).toEqual({ mus: [{ name: 'a' }] })
+    expect(b).toEqual({ mus: [{ name: 'b' }] })
+    expect(http.requests[1].query).toEqual([
+      ['art', 'x'],
+      ['mus', 'b'],
+      ['extra', 'relmus'],
+    ])
+    model.getSong('x', 'a')
+    expect(http.requests).toHaveLength(3)
+  })
+
+  it('a failed request answers false and the empty record stays cached', async () => {
+    const { http, model } = setUp()
+    http.on('search.php', { fail: 'status' })
+    const callback = vi.fn()
+    const record = model.getSong('x', 'a', callback)
+    await vi.runAllTimersAsync()
+    expect(callback.mock.calls).toEqual([[false]])
+    const again = vi.fn()
+    expect(model.getSong('x', 'a', again)).toBe(record)
+    expect(again.mock.calls).toEqual([[{}]])
+  })
+})
+
+describe('getRandomSongs', () => {
+  it.each<[unknown, string]>([
+    ['frase', 'verse'],
+    ['phrase', 'verse'],
+    ['texto', 'verse'],
+    ['video', 'video'],
+    [undefined, ''],
+    ['', ''],
+  ])('mode %j is sent as %j; the language follows the clock', async (mode, sent) => {
+    const { http, model } = setUp()
+    vi.setSystemTime(1000)
+    await model.getRandomSongs(mode).catch(() => {})
+    vi.setSystemTime(1001)
+    await model.getRandomSongs(mode).catch(() => {})
+    expect(http.requests.map((r) => r.query)).toEqual([
+      [
+        ['action', 'getRandomSong'],
+        ['mode', sent],
+        ['lang', 'eng'],
+      ],
+      [
+        ['action', 'getRandomSong'],
+        ['mode', sent],
+        ['lang', 'spa'],
+      ],
+    ])
+  })
+
+  it('hands the whole shuffled list to the callback and the promise; an empty list counts', async () => {
+    const { http, model } = setUp()
+    let data: unknown[] = [1, 2, 3, 4, 5]
+    http.on('trevolaAPI.php', () => ({ data: { error: 5, data } }))
+    const callback = vi.fn()
+    const list = await model.getRandomSongs('video', callback)
+    expect([...list].sort()).toEqual([1, 2, 3, 4, 5])
+    expect(callback.mock.calls).toEqual([[list]])
+    data = []
+    const empty = vi.fn()
+    await expect(model.getRandomSongs('video', empty)).resolves.toEqual([])
+    expect(empty.mock.calls).toEqual([[[]]])
+  })
+
+  it.each<[string, FakeReply]>([
+    ['no data member', { data: { error: 0 } }],
+    ['failed request', { fail: 'network' }],
+  ])('%s: callback false, promise rejected with false', async (_name, reply) => {
+    const { http, model } = setUp()
+    http.on('trevolaAPI.php', reply)
+    const callback = vi.fn()
+    await expect(model.getRandomSongs('video', callback)).rejects.toBe(false)
+    expect(callback.mock.calls).toEqual([[false]])
+  })
+})
+
+describe('envelope operations', () => {
+  const cases: Array<[string, (m: GameModel, cb: (v: unknown) => void) => void, string[][]]> = [
+    [
+      'getGameRank',
+      (m, cb) => m.getGameRank('321', 'verse', cb),
+      [
+        ['action', 'getGameRank'],
+        ['pointerID', '321'],
+        ['gameMode', 'verse'],
+      ],
+    ],
+    [
+      'getRandomVerses',
+      (m, cb) => m.getRandomVerses('beginner', 2, cb),
+      [
+        ['action', 'getRandomVerses'],
+        ['level', 'beginner'],
+        ['langID', '2'],
+      ],
+    ],
+    [
+      'getUserScore',
+      (m, cb) => m.getUserScore('ana', cb),
+      [
+        ['action', 'getUserScore'],
+        ['login', 'ana'],
+      ],
+    ],
+  ]
+
+  it.each(cases)(
+    '%s: keys in order; data on error 0, silence on error 1, false on failure',
+    async (_n, call, query) => {
+      const { http, model } = setUp()
+      let reply: FakeReply = { data: { error: 0, data: [{ name: 'Ana', score: 3 }] } }
+      http.on('trevolaAPI.php', () => reply)
+      const calls: unknown[] = []
+      call(model, (v) => calls.push(v))
+      await vi.runAllTimersAsync()
+      reply = { data: { error: 1, data: [] } }
+      call(model, (v) => calls.push(v))
+      await vi.runAllTimersAsync()
+      reply = { fail: 'timeout' }
+      call(model, (v) => calls.push(v))
+      await vi.runAllTimersAsync()
+      expect(http.requests[0].query).toEqual(query)
+      expect(calls).toEqual([[{ name: 'Ana', score: 3 }], false])
+    },
+  )
+
+  it('getUserScore with an empty login sends nothing and answers with no value 1 ms later', async () => {
+    const { http, model } = setUp()
+    const callback = vi.fn()
+    model.getUserScore('', callback)
+    expect(callback).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(callback.mock.calls).toEqual([[undefined]])
+    expect(http.requests).toEqual([])
+  })
+})
+
+describe('getVerses', () => {
+  const song = { type: 'exact', art: { id: 10, name: 'Queen' }, mus: [{ id: 321, name: 'Rock & Roll #1' }] }
+  const verses = {
+    error: 0,
+    data: {
+      lyrics: ['line one', 'line two'],
+      verses: [{ verse: 'line one', before: '', after: 'line two', suggests: [{ id: 2, word: 'um' }] }],
+    },
+  }
+
+  it('asks the catalogue, then the game service with the song whole as origTitle', async () => {
+    const { http, model } = setUp()
+    http.on('search.php', { data: song })
+    http.on('trevolaAPI.php', { data: verses }, 'getVerses')
+    const callback = vi.fn()
+    model.getVerses('queen', 'rock', 'advanced', callback)
+    await vi.runAllTimersAsync()
+    expect(http.requests.map((r) => r.query)).toEqual([
+      [
+        ['art', 'queen'],
+        ['mus', 'rock'],
+      ],
+      [
+        ['action', 'getVerses'],
+        ['origID', '321'],
+        ['bandID', '10'],
+        ['origTitle', 'Rock & Roll #1'],
+        ['level', 'advanced'],
+      ],
+    ])
+    expect(callback.mock.calls).toEqual([
+      [{ artist: 'Queen', song: 'Rock & Roll #1', pointerID: '321', ...verses.data }],
+    ])
+  })
+
+  it.each<[string, FakeReply, FakeReply, number]>([
+    ['song not found', { data: { type: 'song_notfound' } }, { data: verses }, 1],
+    ['no mus entry', { data: { ...song, mus: [] } }, { data: verses }, 1],
+    ['catalogue fails', { fail: 'network' }, { data: verses }, 1],
+    ['error 1', { data: song }, { data: { error: 1, data: verses.data } }, 2],
+    ['verses not a list', { data: song }, { data: { error: 0, data: { verses: 'x', lyrics: [] } } }, 2],
+    ['game service fails', { data: song }, { fail: 'timeout' }, 2],
+  ])('%s answers false', async (_name, first, second, requests) => {
+    const { http, model } = setUp()
+    http.on('search.php', first)
+    http.on('trevolaAPI.php', second)
+    const callback = vi.fn()
+    model.getVerses('queen', 'rock', 'beginner', callback)
+    await vi.runAllTimersAsync()
+    expect(callback.mock.calls).toEqual([[false]])
+    expect(http.requests).toHaveLength(requests)
+  })
+})
+
+describe('subtitle versions and reports', () => {
+  it('getSubtitlesOptions: the reply when it has a subtitles list, false otherwise', async () => {
+    const { http, model } = setUp()
+    let reply: FakeReply = {
+      data: { subtitles: [{ sID: 4, len_secs: 200, userData: { photo: 'p', name: 'Ana' }, vt_count: 3 }] },
+    }
+    http.on('subtitle-get.php', () => reply)
+    const calls: unknown[] = []
+    model.getSubtitlesOptions('321', 2, 200.25, (v) => calls.push(v))
+    await vi.runAllTimersAsync()
+    reply = { data: { subtitles: [] } }
+    model.getSubtitlesOptions('321', 2, 200, (v) => calls.push(v))
+    await vi.runAllTimersAsync()
+    reply = { data: { other: 1 } }
+    model.getSubtitlesOptions('321', 2, 200, (v) => calls.push(v))
+    await vi.runAllTimersAsync()
+    expect(http.requests[0]).toMatchObject({
+      url: 'http://game.test/ajax/subtitle-get.php',
+      query: [
+        ['action', 'getSubtitlesForLang'],
+        ['pointerID', '321'],
+        ['duration', '200.25'],
+        ['langID', '2'],
+      ],
+    })
+    expect(calls).toEqual([
+      { subtitles: [{ sID: 4, len_secs: 200, userData: { photo: 'p', name: 'Ana' }, vt_count: 3 }] },
+      { subtitles: [] },
+      false,
+    ])
+  })
+
+  it.each<[string, string, FakeReply, unknown]>([
+    [
+      'remote base goes over HTTPS',
+      'http://game.example/',
+      { data: ['ok', 'Obrigado'] },
+      { status: 'ok', message: 'Obrigado' },
+    ],
+    ['loopback stand-in keeps its scheme', 'http://127.0.0.1:9/', { data: [] }, false],
+    ['already HTTPS', 'https://game.example/', { data: null }, false],
+  ])('denunciaSubtitle: %s', async (_name, base, reply, answer) => {
+    const http = new FakeHttp()
+    http.on('subtitle-post.php', reply)
+    const session = { getSessionID: () => false as const, getSessionUserID: () => false as const }
+    const model = new GameModel({
+      http,
+      settings: { ...settings, gameApiBase: base },
+      timer: new Countdown(),
+      session,
+    })
+    const callback = vi.fn()
+    model.denunciaSubtitle('321', 7, callback)
+    await vi.runAllTimersAsync()
+    expect(http.requests[0].url).toBe(
+      `${base.replace(/^http:\/\/game/, 'https://game')}ajax/subtitle-post.php`,
+    )
+    expect(http.requests[0].query).toEqual([
+      ['action', 'denunciaSubtitle'],
+      ['pointerID', '321'],
+      ['subtitleID', '7'],
+    ])
+    expect(callback.mock.calls).toEqual([[answer]])
+  })
+})
