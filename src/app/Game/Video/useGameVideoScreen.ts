@@ -65,8 +65,8 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
       summary.value = built
       return {
         open: () => built.openGameOverModal(),
-        remove: () => built.leave(),
-        dropLoginPrompt: () => built.leave(),
+        remove: () => built.remove(),
+        dropLoginPrompt: () => built.dropLoginPrompt(),
       }
     },
   })
