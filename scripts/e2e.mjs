@@ -21,6 +21,8 @@ const env = {
   TREVOLA_E2E_SERVICES_PORT: servicesPort,
   TREVOLA_E2E_APP_PORT: appPort,
   TREVOLA_E2E_DATA: dataFile,
+  // The player page answers and reports only to the app origins it was built for.
+  TREVOLA_APP_ORIGINS: `http://127.0.0.1:${appPort}`,
 }
 
 runOrExit(bin('vite'), ['build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], env)

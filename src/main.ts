@@ -13,7 +13,7 @@ import '@ionic/vue/css/display.css'
 
 import App from './App.vue'
 import { usePlatform } from './platform'
-import { useLocalDatabase, useRootState } from './services'
+import { useLocalDatabase, useRootState, useSessionStore } from './services'
 import { createTrevolaRouter } from './shell/router'
 import { installRouteChangeHook } from './shell/routeChange'
 import { installNavigation } from './shell/navigation'
@@ -37,6 +37,7 @@ void router.isReady().then(() => {
       analytics: platform.analytics,
       sql: platform.sql,
       database: useLocalDatabase(),
+      sessionStore: useSessionStore(),
       navigation,
       timers: window,
     })

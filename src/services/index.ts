@@ -42,11 +42,10 @@ export const useEventBus = single(() => new EventBus())
 export const useRootState = single(createRootState)
 
 // ---------------------------------------------------------------- session and service clients
-export const useDatabase = single(() => usePlatform().sql.open('trevola.db'))
 /** The one countdown; `GameModel.getTimer` hands out this object. */
 export const useCountdown = single(() => new Countdown())
 export const useSessionStore = single(
-  () => new SessionStore({ db: useDatabase(), rootState: useRootState(), bus: useEventBus() }),
+  () => new SessionStore({ db: useLocalDatabase(), rootState: useRootState(), bus: useEventBus() }),
 )
 export const useSessionUser = single(() => {
   const { http, google, facebook } = usePlatform()
