@@ -100,3 +100,25 @@ export async function answerWrong(v: VideoScreen): Promise<string> {
   await optionButton(v, word).tap()
   return word
 }
+
+/** The playing position inside the frame, in seconds, from the player page's progress bar. */
+export async function playerPosition(v: VideoScreen, duration: number): Promise<number> {
+  const done = Number(await v.frame.locator('#progress').getAttribute('aria-valuenow'))
+  return (done / 100) * duration
+}
+
+/** The length of a seed video as the player page knows it. */
+export async function videoDuration(services: string, videoId: string): Promise<number> {
+  const reply = await fetch(`${services}/player/media/${videoId}.json`)
+  const media = (await reply.json()) as { duration: number }
+  return media.duration
+}
+
+/** The blanks of a seed subtitle version at a level (1 to 4), in lyric order, with their lines. */
+export function blanksAt(sID: number, level: number) {
+  const subtitle = seedSong.subtitles.find((s) => s.sID === sID)
+  if (!subtitle) throw new Error(`no subtitle version ${sID}`)
+  return subtitle.lines.flatMap((line, index) =>
+    line.blanks.filter((b) => b.level <= level).map((b) => ({ ...b, line: index, start: line.start, end: line.end })),
+  )
+}
