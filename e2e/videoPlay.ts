@@ -59,9 +59,9 @@ export type VideoScreen = ReturnType<typeof videoScreen>
 export const optionButton = (v: VideoScreen, word: string) =>
   v.screen.locator(`.words-button button[data-text="${word}"]`)
 
-/** The labels of the option row once it offers a blank's four words. */
+/** The labels of the option row once it offers a blank's four words (the next blank may be a line away). */
 export async function offeredWords(options: Locator): Promise<string[]> {
-  await expect(options.nth(3)).not.toHaveAttribute('data-text', '')
+  await expect(options.nth(3)).not.toHaveAttribute('data-text', '', { timeout: 20_000 })
   return options.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-text') ?? ''))
 }
 
@@ -92,11 +92,11 @@ export async function answerRight(v: VideoScreen): Promise<string> {
   return word
 }
 
-/** Taps one of the wrong words of the blank on offer and returns it. */
-export async function answerWrong(v: VideoScreen): Promise<string> {
+/** Taps one of the wrong words of the blank on offer (the n-th of the three) and returns it. */
+export async function answerWrong(v: VideoScreen, n = 0): Promise<string> {
   const labels = await offeredWords(v.options)
   const right = rightWord(labels)
-  const word = labels.find((label) => label !== right) as string
+  const word = labels.filter((label) => label !== right)[n % 3]
   await optionButton(v, word).tap()
   return word
 }
@@ -119,6 +119,8 @@ export function blanksAt(sID: number, level: number) {
   const subtitle = seedSong.subtitles.find((s) => s.sID === sID)
   if (!subtitle) throw new Error(`no subtitle version ${sID}`)
   return subtitle.lines.flatMap((line, index) =>
-    line.blanks.filter((b) => b.level <= level).map((b) => ({ ...b, line: index, start: line.start, end: line.end })),
+    line.blanks
+      .filter((b) => b.level <= level)
+      .map((b) => ({ ...b, line: index, start: line.start, end: line.end })),
   )
 }

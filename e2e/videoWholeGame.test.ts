@@ -117,7 +117,9 @@ test('a whole beginner game: hit, wrong word, repeat, pause menu, skip, summary,
 
   // Signed out with points: the login prompt 2 s after the count.
   const prompt = page.locator('ion-alert', { hasText: 'Atenção' })
-  await expect(prompt).toContainText('Você precisa logar no Quindara para poder salvar seu jogo no Quindara Trevola.')
+  await expect(prompt).toContainText(
+    'Você precisa logar no Quindara para poder salvar seu jogo no Quindara Trevola.',
+  )
   await prompt.getByRole('button', { name: 'Continuar' }).tap()
   await expect(prompt).toBeHidden()
 
