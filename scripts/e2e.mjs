@@ -21,7 +21,7 @@ const env = {
   TREVOLA_E2E_SERVICES_PORT: servicesPort,
   TREVOLA_E2E_APP_PORT: appPort,
   TREVOLA_E2E_DATA: dataFile,
-  // The player page answers and reports only to the app origins it was built for.
+  // The player page answers only the app origins it was built for.
   TREVOLA_APP_ORIGINS: `http://127.0.0.1:${appPort}`,
 }
 

@@ -8,15 +8,15 @@ const appPort = process.env.TREVOLA_APP_PORT ?? '5173'
 const services = `http://127.0.0.1:${servicesPort}`
 const app = `http://127.0.0.1:${appPort}`
 
-console.log('Building the player page…')
-runOrExit(bin('vite'), ['build', '--config', 'player/vite.config.ts', '--logLevel', 'warn'])
-
 const env = {
   ...secrets,
   TREVOLA_PORT: servicesPort,
   TREVOLA_APP_ORIGINS: `${app},http://localhost:${appPort}`,
   VITE_LOCAL_SERVICES: services,
 }
+console.log('Building the player page…')
+runOrExit(bin('vite'), ['build', '--config', 'player/vite.config.ts', '--logLevel', 'warn'], env)
+
 const server = startChild(bin('tsx'), ['server/main.ts'], env)
 const vite = startChild(bin('vite'), ['--port', appPort, '--strictPort', '--logLevel', 'warn'], env)
 

@@ -18,7 +18,8 @@ import { createTrevolaRouter } from './shell/router'
 import { installRouteChangeHook } from './shell/routeChange'
 import { installNavigation } from './shell/navigation'
 import { startUp } from './shell/startUp'
-import { connectAppServices } from './shell/appServices'
+import { installMainController } from './shell/mainShell'
+import { connectGameCore } from './shell/appServices'
 
 const router = createTrevolaRouter(createWebHistory(import.meta.env.BASE_URL))
 // Before the first navigation, so that it too sets `isHome` and `search`.
@@ -26,7 +27,8 @@ installRouteChangeHook(router, useRootState())
 
 const app = createApp(App).use(IonicVue).use(router)
 const navigation = installNavigation(app, router)
-connectAppServices(app, navigation)
+installMainController(app, navigation)
+connectGameCore()
 const platform = usePlatform()
 
 void router.isReady().then(() => {
@@ -37,6 +39,7 @@ void router.isReady().then(() => {
       analytics: platform.analytics,
       sql: platform.sql,
       database: useLocalDatabase(),
+      // Read after the creation of `info`, on the same handle.
       sessionStore: useSessionStore(),
       navigation,
       timers: window,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { isReactive } from 'vue'
+import { isReactive, watchEffect } from 'vue'
 import { GamePhrase, HIT_SCORE, TIME_DEC, type PhraseEvent } from './GamePhrase'
 import { entry, threeVerses, verseHarness, verseSet } from './testing/verseHarness'
 import type { VerseSet } from './types'
@@ -249,6 +249,26 @@ describe('GamePhrase: decoys', () => {
           .sort(),
       ).toEqual(['x', 'y'])
     }
+  })
+
+  it('the phrase lists, the verse and the score sheet change in place, reactively', async () => {
+    const { game } = await started()
+    const seen: string[] = []
+    const stop = watchEffect(
+      () => seen.push(`${game.current?.orig}|${game.current?.userList.length}|${game.score.timeLeft}`),
+      { flush: 'sync' },
+    )
+    game.addSuggest(0)
+    game.getNextPhrase('jump')
+    vi.advanceTimersByTime(31000)
+    stop()
+    expect(seen).toEqual([
+      'one line|0|100',
+      'one line|1|100',
+      'one line|1|95',
+      'two line|0|95',
+      'two line|0|94',
+    ])
   })
 
   it('addSuggest and removeSuggest move a word to the end of the other list', async () => {

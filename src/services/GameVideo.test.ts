@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { isReactive } from 'vue'
+import { isReactive, watchEffect } from 'vue'
 import { PERCENT_DECREASE } from './GameVideo'
 import { SimPlayerPage } from './testing/simPlayerPage'
 import {
@@ -134,6 +134,42 @@ describe('GameVideo: games and loading', () => {
     const outcome = load.catch((why: unknown) => `rejected ${String(why)}`)
     await vi.advanceTimersByTimeAsync(60000)
     expect(await outcome).toBe(`rejected ${reason}`)
+  })
+})
+
+describe('GameVideo: loads that are superseded', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('a second load of the same game (the next video after an error) is the only one that settles', async () => {
+    const h = videoHarness()
+    const game = h.engine.get('banda', 'musica')
+    const outcomes: string[] = []
+    game.loadSubtitles('beginner', false).then(
+      () => outcomes.push('first resolved'),
+      () => outcomes.push('first rejected'),
+    )
+    await vi.advanceTimersByTimeAsync(3)
+    expect(h.subtitleRequests).toHaveLength(1)
+    game.videoId = 'yt2'
+    game.loadSubtitles('beginner', 's9').then(() => outcomes.push('second resolved'))
+    await vi.advanceTimersByTimeAsync(40000)
+    expect(outcomes).toEqual(['second resolved'])
+    expect(h.subtitleRequests.at(-1)).toEqual([30, 'yt2', '42', 'beginner', 'video', 2, 's9'])
+  })
+
+  it('a game left while loading installs nothing and settles nothing', async () => {
+    const h = videoHarness()
+    const game = h.engine.get('banda', 'musica')
+    const outcomes: string[] = []
+    game.loadSubtitles('beginner', false).then(
+      () => outcomes.push('resolved'),
+      () => outcomes.push('rejected'),
+    )
+    h.engine.onRouteChange()
+    await vi.advanceTimersByTimeAsync(40000)
+    expect(outcomes).toEqual([])
+    expect(game.subtitle).toBeUndefined()
   })
 })
 
@@ -390,6 +426,31 @@ describe('GameVideo: answers', () => {
   })
 })
 
+describe('GameVideo: what screens see', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('the line texts, the words list, the line style and the score sheet change in place, reactively', async () => {
+    const h = await loaded()
+    const seen: string[] = []
+    const stop = watchEffect(
+      () => {
+        const line = h.game.subtitle!.subtitles[0]
+        seen.push(`${line.verse}|${line.words.length}|${line.style?.width ?? '-'}|${h.game.score.score}`)
+      },
+      { flush: 'sync' },
+    )
+    await play(h)
+    await at(h, 2)
+    await vi.advanceTimersByTimeAsync(20)
+    h.game.setAnswer('my', false)
+    stop()
+    expect(seen[0]).toBe(`Hello ${BLANK} world|1|-|0`)
+    expect(seen).toContain(`Hello ${BLANK} world|1|100%|0`)
+    expect(seen.at(-1)).toBe('Hello <strong class=correct>my</strong> world|0|100%|5')
+  })
+})
+
 describe('GameVideo: repeat, replay, pause', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
@@ -462,6 +523,24 @@ describe('GameVideo: repeat, replay, pause', () => {
     h.game.replay()
     await vi.advanceTimersByTimeAsync(200)
     expect(h.page.commands('playVideo')).toHaveLength(1)
+  })
+
+  it('the pause menu during play: a fade-out, no count, and the video plays on after unpause', async () => {
+    const h = await loaded()
+    await play(h)
+    await at(h, 5)
+    h.game.pause(true)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(h.page.playing).toBe(false)
+    expect(h.game.videoPlaying).toBe(true)
+    h.page.calls.length = 0
+    h.game.unpause()
+    expect(h.page.commands('playVideo', 'setVolume')).toEqual([['playVideo'], ['setVolume', 100]])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.game.gamePlaying).toBe(true)
+    expect(h.events.filter((e) => e === 'start')).toEqual(['start'])
+    await at(h, 9)
+    expect(h.game.currentVerseIndex).toBe(2)
   })
 
   it('resuming a game without chances left does nothing', async () => {

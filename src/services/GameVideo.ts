@@ -200,8 +200,9 @@ export class VideoGame {
           if (videos.length === 0) return reject('no video')
           videoModel.getFirstValidVideoID([...videos], (id, reason) => {
             if (!id) return reject(reason ?? 'no valid video found')
-            this.videoId = id
-            resolve(id)
+            // A video the screen chose meanwhile (after a player error) stays the game's video.
+            this.videoId ??= id
+            resolve(this.videoId)
           })
         })
       })
@@ -218,15 +219,28 @@ export class VideoGame {
     this.answersLeft = 0
     this.quindaraPlayer = markRaw(this.engine.deps.player.create())
     this.engine.startLoop(this)
-    // Only the latest load of a game may install its set (a player error loads the next video).
+    // Only the latest load of a game settles: a player error loads the next video into the same
+    // game, and a game that was left hears nothing more.
     const run = ++this.loadRun
-    return this.loadVideo().then((videoId) =>
-      timeLimit(this.fetchSubtitles(videoId, level, sID), LOAD_TIME_LIMIT).then(({ set, duration }) => {
-        if (run !== this.loadRun) return Promise.reject('no subtitle')
-        this.installSubtitles(set, duration)
-        return set
-      }),
-    )
+    const current = () => run === this.loadRun
+    return new Promise<SubtitleSet>((resolve, reject) => {
+      this.loadVideo()
+        .then((videoId) =>
+          current()
+            ? timeLimit(this.fetchSubtitles(videoId, level, sID), LOAD_TIME_LIMIT)
+            : Promise.reject('left'),
+        )
+        .then(
+          ({ set, duration }) => {
+            if (!current()) return
+            this.installSubtitles(set, duration)
+            resolve(set)
+          },
+          (reason: unknown) => {
+            if (current()) reject(reason)
+          },
+        )
+    })
   }
 
   private fetchSubtitles(

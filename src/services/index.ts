@@ -103,5 +103,16 @@ export const useGameVideo = single(
     }),
 )
 export const useGamePhrase = single(() => new GamePhraseService({ gameModel: clients().gameModel }))
+
 // ---- shell: the app-wide local database handle
 export const useLocalDatabase = single(() => new LocalDatabase())
+
+/**
+ * The game core's route-change duties, for the shell's hook: the video engine releases the
+ * countdown, the player bridge stops its time scan, and a verse game that was left goes quiet.
+ */
+export function gameCoreRouteChange(): void {
+  useGameVideo().onRouteChange()
+  useYoutubeQuindaraPlayer().onRouteChange()
+  useGamePhrase().onRouteChange()
+}

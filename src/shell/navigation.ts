@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import type { RouteLocationRaw, Router } from 'vue-router'
 import { useIonRouter } from '@ionic/vue'
-import { requestRebuild } from './screenHost'
+import { requestRebuild } from './screenBuilds'
 import { toRouteInfo } from './routeInfo'
 import type { NavigationApi } from './types'
 
@@ -51,12 +51,19 @@ let appNavigation: NavigationApi | undefined
 /** Builds the app's navigation on Ionic's navigation manager; call once the router is installed. */
 export function installNavigation(app: App, router: Router): NavigationApi {
   const ionRouter = app.runWithContext(() => useIonRouter())
-  appNavigation = createNavigation({
-    router,
-    navigate: (to, root) => (root ? ionRouter.navigate(to, 'root', 'replace') : ionRouter.push(to)),
-    reloadPage: () => window.location.reload(),
-  })
-  return appNavigation
+  return provideAppNavigation(
+    createNavigation({
+      router,
+      navigate: (to, root) => (root ? ionRouter.navigate(to, 'root', 'replace') : ionRouter.push(to)),
+      reloadPage: () => window.location.reload(),
+    }),
+  )
+}
+
+/** The navigation that `useNavigation` answers; screen tests hand in their own. */
+export function provideAppNavigation(navigation: NavigationApi): NavigationApi {
+  appNavigation = navigation
+  return navigation
 }
 
 export function useNavigation(): NavigationApi {

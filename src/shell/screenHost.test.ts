@@ -4,7 +4,8 @@ import { defineComponent, h, KeepAlive, nextTick, onMounted, ref } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { mount, flushPromises } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
-import { hostScreen, installScreenRebuilds, requestRebuild, screenLoader } from './screenHost'
+import { installScreenRebuilds, requestRebuild } from './screenBuilds'
+import { hostScreen, screenLoader } from './screenHost'
 
 function counted(label: string) {
   const builds: string[] = []

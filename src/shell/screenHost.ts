@@ -1,44 +1,27 @@
 /**
- * Every routed screen is its layout inside a small host. The host keeps the view that Ionic's
- * outlet caches, and rebuilds the layout (a new key) when its route is reloaded or when a
- * route that is never cached is entered again.
+ * Every routed screen is its layout inside a small host. The host is the view that Ionic's
+ * outlet keeps; it builds the layout again whenever `screenBuilds` says so.
  */
-import {
-  defineComponent,
-  h,
-  shallowReactive,
-  shallowRef,
-  type Component,
-  type ComponentPublicInstance,
-} from 'vue'
-import { useRoute, type Router } from 'vue-router'
+import { defineComponent, h, shallowRef, type Component, type ComponentPublicInstance } from 'vue'
+import { useRoute } from 'vue-router'
 import RoutePlaceholder from '@/app/RoutePlaceholder.vue'
+import { currentBuild, screenId } from './screenBuilds'
 
-const layouts = import.meta.glob<{ default: Component }>('../app/**/*.vue')
+type LayoutModule = { default: Component }
 
-const builds = shallowReactive(new Map<string, number>())
-let rebuildRequested = false
-
-const screenId = (name: unknown, path: string) => `${String(name)} ${path}`
-
-/** The next route change rebuilds its screen, even when the target is the current route. */
-export function requestRebuild(): void {
-  rebuildRequested = true
-}
-
-export function installScreenRebuilds(router: Router): void {
-  // Before the route is confirmed, so the outlet shows the new build and not the old one.
-  router.beforeResolve((to) => {
-    if (to.meta.noCache === true || rebuildRequested) {
-      const id = screenId(to.name, to.path)
-      builds.set(id, (builds.get(id) ?? 0) + 1)
-    }
-    rebuildRequested = false
-  })
-  router.afterEach(() => {
-    rebuildRequested = false
-  })
-}
+// The screens shown without a network are in the first bundle: a browser cannot fetch them then.
+const bundled = import.meta.glob<LayoutModule>(
+  ['../app/Shared/trevola-menu.vue', '../app/Home/no-connection.vue'],
+  {
+    eager: true,
+  },
+)
+const lazy = import.meta.glob<LayoutModule>([
+  '../app/**/*.vue',
+  '!../app/RoutePlaceholder.vue',
+  '!../app/Shared/trevola-menu.vue',
+  '!../app/Home/no-connection.vue',
+])
 
 export function hostScreen(name: string, layout: Component, props: Record<string, unknown> = {}): Component {
   return defineComponent({
@@ -64,7 +47,7 @@ export function hostScreen(name: string, layout: Component, props: Record<string
         h(layout, {
           ...attrs,
           ...props,
-          key: builds.get(id) ?? 0,
+          key: currentBuild(id),
           ref: (instance: unknown) => {
             inner.value = (instance as ComponentPublicInstance | null) ?? null
           },
@@ -73,9 +56,10 @@ export function hostScreen(name: string, layout: Component, props: Record<string
   })
 }
 
-/** Lazy screen of a route; a layout that does not exist yet shows a titled empty page. */
+/** Screen of a route; a layout that does not exist yet shows a page titled with the route name. */
 export function screenLoader(entry: { name: string; layout: string }): () => Promise<Component> {
-  const load = layouts[`../${entry.layout}.vue`]
+  const file = `../${entry.layout}.vue`
+  const load = bundled[file] ? async () => bundled[file] : lazy[file]
   return async () =>
     load
       ? hostScreen(entry.name, (await load()).default)

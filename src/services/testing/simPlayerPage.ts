@@ -17,6 +17,8 @@ export class SimPlayerPage {
   running: boolean
   /** Set to false to leave every call unanswered, as a page that does not speak the protocol. */
   answering = true
+  /** Set to false to keep no call log (long simulated games). */
+  recording = true
 
   constructor(
     readonly length: number,
@@ -52,7 +54,7 @@ export class SimPlayerPage {
 
   readonly caller: CrossFrameCaller = {
     callFunction: (_target, _object, method, ...args) => {
-      this.calls.push([method, ...args])
+      if (this.recording) this.calls.push([method, ...args])
       if (!this.answering) return new Promise<unknown>(() => {})
       return Promise.resolve(this.answer(method, args))
     },

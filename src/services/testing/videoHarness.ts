@@ -58,6 +58,8 @@ export interface VideoHarnessOptions {
   page?: SimPlayerPage
   /** Replies that never come, by operation. */
   silent?: Array<'getSong' | 'getSongSubtitle'>
+  /** Keep no event log (long simulated games). */
+  quiet?: boolean
 }
 
 const TRACKED: BusEventName[] = [
@@ -110,7 +112,7 @@ export function videoHarness(options: VideoHarnessOptions = {}) {
     rootState,
   })
   const events: string[] = []
-  for (const name of TRACKED) {
+  for (const name of options.quiet ? [] : TRACKED) {
     bus.on(name, (...args: unknown[]) => {
       const shown = args.filter((arg) => typeof arg !== 'object').map(String)
       events.push([name, ...shown].join(' '))

@@ -295,6 +295,14 @@ describe('answering', () => {
     expect(deps.dom.log).toEqual(['clear', 'put'])
   })
 
+  it('"Não sei" on the last blank of its line leaves the marks to the next line', async () => {
+    const { screen, deps } = await playing([[...LINE[0]]])
+    screen.verifyWord('', true)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(deps.phone.vibrations).toEqual([200])
+    expect(deps.dom.log).toEqual([])
+  })
+
   it.each([
     ['the first of two blanks', LINE, ['measure sun', 'clear', 'put']],
     ['the last blank of its line', [LINE[0]], ['measure sun']],

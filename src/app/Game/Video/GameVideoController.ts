@@ -283,7 +283,8 @@ export class GameVideoController {
     }
     void deps.phone.vibrate(200)
     state.shakeWord = text
-    if (text === '') this.moveMarks()
+    // The marks go on to the next blank of this line only: a finished line's marker is gone with its text.
+    if (text === '' && this.game.answerWait) this.moveMarks()
     this.later(500, () => (state.shakeWord = ''))
   }
 

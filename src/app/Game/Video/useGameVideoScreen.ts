@@ -1,15 +1,23 @@
 /** Builds the video screen's controller and summary on the app's own services. */
-import { inject, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { usePlatform } from '@/platform'
 import { settings } from '@/settings'
-import { useEventBus, useGameModel, useGameVideo, useRankModel, useRootState } from '@/services'
-import { mainControllerKey } from '@/shell/MainController'
+import {
+  useEventBus,
+  useGameModel,
+  useGameVideo,
+  useRankModel,
+  useRootState,
+  useVideoModel,
+} from '@/services'
+import { useMainController } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
 import { addRouteChangeDuty } from '@/shell/routeChange'
 import { ionicOverlays } from '@/shell/overlays'
 import { GameOverController, videoGameOverMode } from '../gameover/GameOverController'
 import { GameVideoController } from './GameVideoController'
+import { ScreenMenuController } from './ScreenMenuController'
 import { videoDom } from './videoDom'
 import type { VideoShell } from './types'
 
@@ -19,15 +27,16 @@ function param(value: unknown): string {
 
 export function useGameVideoScreen(root: () => HTMLElement | null) {
   const route = useRoute()
-  const mainController = inject(mainControllerKey)
+  const mainController = useMainController()
   const shell: VideoShell = {
-    quitGame: (mode) => mainController?.quitGame(mode),
-    menuPopup: (mode) => mainController?.menuPopup(mode),
+    quitGame: (mode) => mainController.quitGame(mode),
+    menuPopup: (mode) => mainController.menuPopup(mode),
   }
   const platform = usePlatform()
   const navigation = useNavigation()
   const rootState = useRootState()
   const summary = shallowRef<GameOverController>()
+  const menu = shallowRef<ScreenMenuController>()
 
   const controller: GameVideoController = new GameVideoController({
     engine: useGameVideo(),
@@ -45,6 +54,19 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
     },
     playerPageUrl: settings.playerPageUrl,
     dom: videoDom(root, window),
+    buildSheets: () => {
+      menu.value = new ScreenMenuController({
+        game: () => useGameVideo().get(),
+        screen: controller.state,
+        gameModel: useGameModel(),
+        videoModel: useVideoModel(),
+        navigation,
+        rootState,
+        analytics: platform.analytics,
+        overlays: ionicOverlays,
+        imageHostBase: settings.imageHostBase,
+      })
+    },
     buildSummary: () => {
       const built = new GameOverController({
         mode: videoGameOverMode(() => useGameVideo().get(), controller.state.settings),
@@ -56,9 +78,9 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
         overlays: ionicOverlays,
         shell: {
           get user() {
-            return mainController?.user ?? {}
+            return mainController.user
           },
-          reload: () => mainController?.reload(),
+          reload: () => mainController.reload(),
         },
         imageHostBase: settings.imageHostBase,
       })
@@ -70,5 +92,5 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
       }
     },
   })
-  return { controller, shell, summary }
+  return { controller, shell, summary, menu }
 }
