@@ -19,7 +19,7 @@ describe('getFirstValidVideoID', () => {
   it('walks past a rejected id and confirms the next one, one request at a time', async () => {
     const { http, model } = setUp({
       a: { data: { error: { code: 403, message: 'embedding disabled' } } },
-      b: { data: { items: [] } },
+      b: { data: { kind: 'youtube#videoListResponse', items: [{ id: 'b' }] } },
       c: { data: { items: [{ id: 'c' }] } },
     })
     const callback = vi.fn()
@@ -43,13 +43,26 @@ describe('getFirstValidVideoID', () => {
       a: { data: { error: { message: 'quota' } } },
       b: { data: null },
       c: { data: {} },
+      e: { data: { kind: 'youtube#videoListResponse', items: [] } },
     })
     const callback = vi.fn()
-    model.getFirstValidVideoID(['a', 'b', 'c', 'd'], callback)
+    model.getFirstValidVideoID(['a', 'b', 'c', 'd', 'e'], callback)
     await settle()
     expect(callback.mock.calls).toEqual([
-      [false, 'no valid video found', ['quota', 'no data', 'no data', 'no data', 'no valid video found']],
+      [
+        false,
+        'no valid video found',
+        ['quota', 'no data', 'no data', 'no data', 'no data', 'no valid video found'],
+      ],
     ])
+  })
+
+  it('a video left out of a reply with no error (unknown or not embeddable) is passed over', async () => {
+    const { model } = setUp({ a: { data: { items: [] } }, b: { data: { items: [{ id: 'b' }] } } })
+    const callback = vi.fn()
+    model.getFirstValidVideoID(['a', 'b'], callback)
+    await settle()
+    expect(callback.mock.calls).toEqual([['b', null]])
   })
 
   it('an error without a message does not reject', async () => {

@@ -62,6 +62,8 @@ function rejection(reply: unknown): string | undefined {
     (isList(reply) && reply.length === 0) ||
     (isRecord(reply) && Object.keys(reply).length === 0)
   if (empty) return 'no data'
+  // The API leaves an unknown or non-embeddable video out of `items` without any error.
+  if (isRecord(reply) && isList(reply.items) && reply.items.length === 0) return 'no data'
   if (isRecord(reply) && isRecord(reply.error) && reply.error.message !== undefined) {
     return text(reply.error.message) ?? 'error'
   }

@@ -7,6 +7,8 @@ import type { Countdown } from './countdown'
 import type {
   Callback,
   LevelCode,
+  LoginResult,
+  RegistrationError,
   ServiceMode,
   SongRecord,
   SubtitleOption,
@@ -39,8 +41,22 @@ export interface VideoModelApi {
 }
 
 export interface GameModelApi {
+  getWordCount(text: string): number
+  getLines(text: string): string[]
   getLevelCode(level: unknown): LevelCode | null
   getLevelSlug(level: unknown): string
+  getTypeSlug(type: unknown): string
+  getLangID(lang: unknown): number
+  getLangSlug(lang: unknown): string
+  getSong(
+    artUrl: string,
+    musUrl: string,
+    callback?: Callback<Record<string, unknown> | false>,
+    related?: boolean,
+  ): Record<string, unknown>
+  getRandomSongs(mode?: unknown, callback?: Callback<unknown[] | false>): Promise<unknown[]>
+  getRandomVerses(level: unknown, langID: number, callback?: Callback<unknown>): void
+  getUserScore(login: string, callback?: Callback<unknown>): void
   getTimer(): Countdown
   getVerses(
     artUrl: string,
@@ -84,6 +100,31 @@ export interface SessionStoreApi {
   store(record: { session?: { ID: string; User: string } } | null | undefined): Promise<void>
   getSessionID(): string | false
   getSessionUserID(): string | false
+  /** Whether the last read of `info` found a session (`loggedUser`). */
+  isLogged(): boolean
+}
+
+/** The account service client and keeper of who is signed in (`sessionUser`). */
+export interface SessionUserApi {
+  readonly user: UserRecord
+  checkUserLogged(): Promise<void>
+  getSessionID(): string | false
+  getSessionUserID(): string | false
+  login(login: string, pass: string, callback: Callback<LoginResult | false>): void
+  connect(service: string, callback: Callback<LoginResult>): void
+  register(
+    fields: Readonly<Record<string, unknown>>,
+    callback: (ok: boolean, error?: RegistrationError) => void,
+  ): void
+  action(
+    action: string,
+    params: Record<string, string | number | boolean> | undefined,
+    callback: Callback<unknown>,
+    useSession?: boolean,
+  ): SessionUserApi
+  load(callback?: Callback<UserRecord>): UserRecord
+  logoff(callback: Callback<unknown>): SessionUserApi
+  whenLogged(callback: Callback<UserRecord>): UserRecord
 }
 
 export interface RankModelApi {

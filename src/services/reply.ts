@@ -30,10 +30,15 @@ export function num(value: unknown, fallback = 0): number {
 
 /** The shortest decimal form: no trailing zeros, no exponent, whole numbers without a point. */
 export function decimal(n: number): string {
-  if (!Number.isFinite(n)) return String(n)
   const plain = String(n)
-  if (!/e/i.test(plain)) return plain
-  return n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 100 })
+  const parts = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(plain)
+  if (!parts) return plain
+  const [, sign, whole, fraction = '', exponent] = parts
+  const digits = whole + fraction
+  const point = whole.length + Number(exponent)
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length)
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`
 }
 
 /** The game service envelope: `error` 0 or "0" is success. */

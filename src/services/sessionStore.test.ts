@@ -59,6 +59,27 @@ describe('SessionStore on SQLite', () => {
     expect(events.map((e) => e.sessionID)).toEqual(['a', 'b'])
   })
 
+  it("two stores that overlap leave one row, the later one's", async () => {
+    const { store, rows, rootState } = await setUp()
+    await Promise.all([
+      store.store({ session: { ID: 'first', User: '1' } }),
+      store.store({ session: { ID: 'second', User: '2' } }),
+    ])
+    expect(await rows()).toEqual([{ sessionID: 'second', sessionUser: '2' }])
+    expect(rootState.userInfo).toEqual({ sessionID: 'second', sessionUser: '2' })
+  })
+
+  it('a listener that throws does not stop later statements', async () => {
+    const { store, bus, rows } = await setUp()
+    const sub = bus.on('userLogged', () => {
+      throw new Error('listener fault')
+    })
+    await expect(store.store({ session: { ID: 'a', User: '1' } })).rejects.toThrow('listener fault')
+    sub.off()
+    await store.clear()
+    expect(await rows()).toEqual([])
+  })
+
   it.each([[null], [undefined], [{}], [{ session: undefined }]])('store(%j) runs nothing', async (record) => {
     const { sql, store } = await setUp()
     const before = sql.statements.length
@@ -80,16 +101,16 @@ describe('SessionStore on SQLite', () => {
     await store.store({ session: { ID: 'kept', User: '7' } })
     const again = (await sql.open('trevola.db')) as SqlDatabase
     const rootState = createRootState()
-    await new SessionStore({ db: Promise.resolve(again), rootState, bus: new EventBus() }).checkUserLogged()
+    await new SessionStore({ db: again, rootState, bus: new EventBus() }).checkUserLogged()
     expect(rootState.userInfo).toEqual({ sessionID: 'kept', sessionUser: '7' })
   })
 
-  it('a failed read or a missing database leaves the root state as it was', async () => {
+  it('a failed read leaves the root state as it was', async () => {
     const rootState = createRootState()
     rootState.loggedUser = true
     const failing: SqlDatabase = { run: async () => ({ ok: false, error: 'no such table: info' }) }
     await new SessionStore({ db: failing, rootState, bus: new EventBus() }).checkUserLogged()
-    await new SessionStore({ db: Promise.resolve(null), rootState, bus: new EventBus() }).clear()
+    await new SessionStore({ db: failing, rootState, bus: new EventBus() }).clear()
     expect(rootState.loggedUser).toBe(true)
     expect(rootState.userInfo).toBeUndefined()
   })

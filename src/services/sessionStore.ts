@@ -16,11 +16,8 @@ const READ = 'SELECT sessionID, sessionUser FROM info'
 const CLEAR = 'DELETE FROM info'
 const STORE = 'INSERT INTO info (sessionID, sessionUser) VALUES (?,?)'
 
-/** The handle itself, or the pending open of it that start-up also waits on. */
-export type DatabaseSource = SqlDatabase | PromiseLike<SqlDatabase | null>
-
 export interface SessionStoreDeps {
-  db: DatabaseSource
+  db: SqlDatabase
   rootState: Pick<RootState, 'userInfo' | 'loggedUser'>
   bus: EventBus
 }
@@ -28,15 +25,54 @@ export interface SessionStoreDeps {
 /** The one stored session, in the local table `info`, published in the root state. */
 export class SessionStore implements SessionStoreApi {
   private readonly deps: SessionStoreDeps
+  private queue: Promise<void> = Promise.resolve()
 
   constructor(deps: SessionStoreDeps) {
     this.deps = deps
   }
 
-  async checkUserLogged(): Promise<void> {
-    const outcome = await this.run(READ)
-    if (!outcome) return
-    const row = outcome[0]
+  checkUserLogged(): Promise<void> {
+    return this.serial(() => this.read())
+  }
+
+  clear(): Promise<void> {
+    return this.serial(() => this.clearNow())
+  }
+
+  store(record: { session?: { ID: string; User: string } } | null | undefined): Promise<void> {
+    const session = record?.session
+    if (!session) return Promise.resolve()
+    return this.serial(async () => {
+      await this.clearNow()
+      await this.run(STORE, [session.ID, session.User])
+      await this.read()
+    })
+  }
+
+  getSessionID(): string | false {
+    return this.deps.rootState.userInfo?.sessionID || false
+  }
+
+  getSessionUserID(): string | false {
+    return this.deps.rootState.userInfo?.sessionUser || false
+  }
+
+  isLogged(): boolean {
+    return this.deps.rootState.loggedUser === true
+  }
+
+  /** One sequence at a time, so that two stores that overlap still leave one row, the later one's. */
+  private serial(task: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(task)
+    // A failed sequence must not hold back the ones queued after it.
+    this.queue = next.catch(() => {})
+    return next
+  }
+
+  private async read(): Promise<void> {
+    const rows = await this.run(READ)
+    if (!rows) return
+    const row = rows[0]
     const { rootState, bus } = this.deps
     if (row) {
       rootState.userInfo = { sessionID: cell(row.sessionID), sessionUser: cell(row.sessionUser) }
@@ -48,32 +84,14 @@ export class SessionStore implements SessionStoreApi {
     }
   }
 
-  async clear(): Promise<void> {
+  private async clearNow(): Promise<void> {
     await this.run(CLEAR)
-    await this.checkUserLogged()
+    await this.read()
   }
 
-  async store(record: { session?: { ID: string; User: string } } | null | undefined): Promise<void> {
-    const session = record?.session
-    if (!session) return
-    await this.clear()
-    await this.run(STORE, [session.ID, session.User])
-    await this.checkUserLogged()
-  }
-
-  getSessionID(): string | false {
-    return this.deps.rootState.userInfo?.sessionID || false
-  }
-
-  getSessionUserID(): string | false {
-    return this.deps.rootState.userInfo?.sessionUser || false
-  }
-
-  /** Rows of a statement, or null when the database is missing or the statement failed. */
+  /** Rows of a statement, or null when it failed. */
   private async run(sql: string, params: readonly SqlValue[] = []) {
-    const db = await this.deps.db
-    if (!db) return null
-    const outcome = await db.run(sql, params)
+    const outcome = await this.deps.db.run(sql, params)
     return outcome.ok ? outcome.rows : null
   }
 }

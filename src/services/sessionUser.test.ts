@@ -445,4 +445,14 @@ describe('whenLogged', () => {
     await settle()
     expect(first).toHaveBeenCalledTimes(1)
   })
+
+  it('after logoff a callback waits again, although userInfo still names the ended session', async () => {
+    const { user, http } = await setUp({ session: ['S', 'U'] })
+    http.on('login/json.php', { data: { success: true } }, 'logoff')
+    await new Promise((resolve) => user.logoff(resolve))
+    expect(user.getSessionID()).toBe('S')
+    const waiting = vi.fn()
+    user.whenLogged(waiting)
+    expect(waiting).not.toHaveBeenCalled()
+  })
 })

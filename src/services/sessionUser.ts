@@ -9,7 +9,7 @@ import type {
 } from '@/platform/ports'
 import type { Settings } from '@/settings'
 import { fieldErrorMessage, messageFor, validateFields } from './accountRules'
-import type { SessionStoreApi } from './contracts'
+import type { SessionStoreApi, SessionUserApi } from './contracts'
 import type { EventBus } from './eventBus'
 import { decimal, hasValue, isRecord, joinUrl, later, once, text, type Json } from './reply'
 import type { Callback, LoginResult, RegistrationError, SessionRecord, UserRecord } from './types'
@@ -30,7 +30,7 @@ export interface SessionUserDeps {
 const emptyFailure = (): LoginResult => ({ success: false })
 
 /** The one client of the account service, and the keeper of who is signed in. */
-export class SessionUser {
+export class SessionUser implements SessionUserApi {
   /** One record for the life of the app: every holder sees what `load` writes. */
   readonly user: UserRecord = reactive<UserRecord>({})
   private readonly deps: SessionUserDeps
@@ -80,8 +80,9 @@ export class SessionUser {
       return
     }
     const facebook = this.deps.facebook
-    void settle(facebook.getAccessToken()).then(async (first) => {
-      if (tokenOf(first)) return send(tokenOf(first) as string)
+    void settle(facebook.getAccessToken()).then(async (current) => {
+      const first = tokenOf(current)
+      if (first) return send(first)
       const login = await settle(facebook.login(['email']))
       if (!login.ok) return done(emptyFailure())
       // Without `authResponse`, or when the second ask fails, the sign-in just ends.
@@ -107,7 +108,7 @@ export class SessionUser {
         const field = text(data.error)
         return done(false, { field, message: fieldErrorMessage(field) })
       }
-      if (isRecord(data)) await this.deps.store.store({ session: sessionFromIds(data) })
+      if (isRecord(data)) await this.keep({ session: sessionFromIds(data) })
       done(true)
     })
   }
@@ -156,13 +157,16 @@ export class SessionUser {
   logoff(callback: Callback<unknown>): this {
     const done = once(callback)
     // The table is emptied first; `userInfo` still names the session that the request ends.
-    void this.deps.store.clear().then(() => this.action('logoff', undefined, done))
+    void this.deps.store
+      .clear()
+      .catch(() => {})
+      .then(() => this.action('logoff', undefined, done))
     return this
   }
 
-  /** Called at once while a session is held; otherwise at the next accepted login. */
+  /** Called at once while a session is stored; otherwise at the next accepted login. */
   whenLogged(callback: Callback<UserRecord>): UserRecord {
-    if (this.getSessionUserID()) callback(this.user)
+    if (this.deps.store.isLogged()) callback(this.user)
     else this.waiting.push(callback)
     return this.user
   }
@@ -210,9 +214,14 @@ export class SessionUser {
   /** Normalises a login reply, stores its session and marks a refused login. */
   private async accept(reply: unknown): Promise<LoginResult> {
     const result = this.normalizeLoginMessage(reply)
-    if (result.session) await this.deps.store.store(result)
+    if (result.session) await this.keep(result)
     if (result.code === 'FAIL_LOGIN') result.error = 'CANNOT_CONNECT'
     return result
+  }
+
+  /** Stores a session; a fault in a `userLogged` listener must not keep the answer from its caller. */
+  private keep(record: { session?: SessionRecord }): Promise<void> {
+    return this.deps.store.store(record).catch(() => {})
   }
 
   private url(path: string): string {
