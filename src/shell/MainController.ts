@@ -126,7 +126,7 @@ export class MainController {
           text: 'Sim',
           handler: () => {
             this.track('Sair do jogo', mode)
-            void this.deps.navigation.go('trevola.home')
+            void this.deps.navigation.go('trevola.home', {}, { root: true })
           },
         },
       ],
@@ -175,7 +175,7 @@ export class MainController {
   private confirmExit(): void {
     this.confirm(LOSE_POINTS, () => {
       this.track('Sair do jogo', this.state.type)
-      void this.deps.navigation.go('trevola.home')
+      void this.deps.navigation.go('trevola.home', {}, { root: true })
     })
   }
 
