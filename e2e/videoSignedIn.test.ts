@@ -1,6 +1,15 @@
 import { expect, test } from './fixtures'
 import { registerAndLogin, storeSession } from './session'
-import { answerRight, answerWrong, seedSong, tapToStart, timeLeft, videoPath, videoScreen } from './videoPlay'
+import {
+  answerRight,
+  answerWrong,
+  optionButton,
+  seedSong,
+  tapToStart,
+  timeLeft,
+  videoPath,
+  videoScreen,
+} from './videoPlay'
 
 test("a signed-in player's points move into the total, and the services' rankings show them", async ({
   page,
@@ -21,9 +30,10 @@ test("a signed-in player's points move into the total, and the services' ranking
     await expect(v.fails).toHaveText(String(++fails))
   }
   while ((await timeLeft(v)) > 10) await wrongWord()
-  await answerRight(v)
+  const hit = await answerRight(v)
   await expect(v.score).toHaveText('5')
-  await expect(v.options.first()).toHaveAttribute('data-text', '')
+  // The row lets go of the answered blank's words before the next blank's are tapped.
+  await expect(optionButton(v, hit)).toHaveCount(0)
   const summary = page.locator('.gameover-modal')
   while ((await timeLeft(v)) > 0) await wrongWord()
   await expect(summary.getByText('Parabéns!')).toBeVisible()
