@@ -3,42 +3,12 @@
  * size of the JavaScript it loads, beside the same figures for an empty Ionic Vue page built by
  * the same toolchain. Run through `npm run bench` (which builds both first).
  */
-import { createServer, type Server } from 'node:http'
-import { readFile } from 'node:fs/promises'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
+import { serve } from './staticServer'
 
 const RUNS = 7
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-}
-
-/** A static server with a single-page fallback, so the app's routes load index.html. */
-function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    )
-    const file = join(dir, path)
-    const body = await readFile(file).catch(() => readFile(join(dir, 'index.html')))
-    const type = TYPES[extname(file)] ?? 'text/html'
-    res.writeHead(200, { 'content-type': type }).end(body)
-  })
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      done({ url: `http://127.0.0.1:${port}/`, server })
-    }),
-  )
-}
 
 interface Sample {
   paintedMs: number

@@ -28,3 +28,17 @@ export async function comeOnline(page: Page): Promise<void> {
     window.dispatchEvent(new Event('online'))
   })
 }
+
+/** The network drops in the middle of a session, as the browser announces it. */
+export async function goOffline(page: Page): Promise<void> {
+  await page.route(servicesPattern, (route) => route.abort('internetdisconnected'))
+  await page.evaluate(() => {
+    const w = window as unknown as { __trevolaOnline?: boolean }
+    w.__trevolaOnline = false
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => w.__trevolaOnline !== false,
+    })
+    window.dispatchEvent(new Event('offline'))
+  })
+}

@@ -1,46 +1,90 @@
+/**
+ * A player account on the local services, and its session placed in the app's local database as
+ * an earlier login would have left it, so that the app restores it at start-up.
+ */
 import type { Page } from '@playwright/test'
 import initSqlJs from 'sql.js'
 
-export interface SessionIds {
-  sessionID: string
-  sessionUser: string
+export interface Session {
+  ID: string
+  User: string
 }
 
-/** A new player registered with the local services, signed in by the registration itself. */
-export async function registerPlayer(services: string, login: string): Promise<SessionIds> {
-  const reply = await fetch(`${services}/account/login/add.php?action=addUser`, {
+export interface Account {
+  login: string
+  pass: string
+  name: string
+  /** The name the rankings show. */
+  nameShown: string
+  session: Session
+}
+
+/** Registers a new player, then logs in with its password as the login screen would. */
+export async function registerAndLogin(services: string, prefix = 'e2e'): Promise<Account> {
+  const login = `${prefix}_${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`
+  const pass = 'segredo123'
+  const name = 'Jogadora Teste'
+  const email = `${login}@example.com`
+  const added = await fetch(`${services}/account/login/add.php?action=addUser`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
-      name: 'Jogadora de Teste',
-      gender: 'female',
-      email: `${login}@exemplo.com`,
-      emailconf: `${login}@exemplo.com`,
-      pass: 'segredo123',
-      passconf: 'segredo123',
-      agree: true,
-      nameshow: login,
       login,
-      aboutMe: '',
+      name,
+      nameshow: login,
+      gender: 'female',
+      email,
+      emailconf: email,
+      pass,
+      passconf: pass,
+      agree: true,
     }),
   })
-  const body = (await reply.json()) as Partial<SessionIds>
-  if (!body.sessionID || !body.sessionUser) throw new Error(`registration failed: ${JSON.stringify(body)}`)
-  return { sessionID: body.sessionID, sessionUser: body.sessionUser }
+  const registered = (await added.json()) as { success?: boolean; error?: string }
+  if (!registered.success) throw new Error(`registration refused: ${registered.error}`)
+  const query = new URLSearchParams({ action: 'logon', login, pass })
+  const reply = (await (await fetch(`${services}/account/login/json.php?${query}`)).json()) as {
+    success?: boolean
+    session?: Session
+  }
+  if (!reply.success || !reply.session) throw new Error('login refused')
+  return { login, pass, name, nameShown: login, session: reply.session }
 }
 
 /**
- * Puts a session row into the app's local database as a sign-in would have left it: the file
- * `trevola.db`, kept by the browser's SQLite in IndexedDB. Call it on a page of the app's origin
- * after start-up, then reload.
+ * Writes the local database file `trevola.db` with the session row into the app's browser storage
+ * (the browser's SQLite keeps it in IndexedDB). The app is opened first and its own file awaited,
+ * so that its start-up cannot save over the row; reload the page afterwards.
  */
-export async function storeSession(page: Page, ids: SessionIds): Promise<void> {
+export async function storeSession(page: Page, session: Session): Promise<void> {
   const SQL = await initSqlJs()
   const db = new SQL.Database()
   db.run('CREATE TABLE IF NOT EXISTS info (sessionID text, sessionUser text)')
-  db.run('INSERT INTO info (sessionID, sessionUser) VALUES (?,?)', [ids.sessionID, ids.sessionUser])
+  db.run('INSERT INTO info (sessionID, sessionUser) VALUES (?,?)', [session.ID, session.User])
   const bytes = Array.from(db.export())
   db.close()
+  await page.goto('/')
+  // Whether the app has saved its own file yet.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((done) => {
+        const open = indexedDB.open('trevola', 1)
+        open.onupgradeneeded = () => open.result.createObjectStore('files')
+        open.onerror = () => done(false)
+        open.onsuccess = () => {
+          const request = open.result
+            .transaction('files', 'readonly')
+            .objectStore('files')
+            .count('trevola.db')
+          request.onsuccess = () => {
+            open.result.close()
+            done(request.result > 0)
+          }
+          request.onerror = () => done(false)
+        }
+      }),
+    undefined,
+    { polling: 100 },
+  )
   await page.evaluate(
     (file) =>
       new Promise<void>((done, fail) => {
@@ -62,11 +106,11 @@ export async function storeSession(page: Page, ids: SessionIds): Promise<void> {
 }
 
 /** The profile load that a restored session starts, for the given session. */
-export function profileRequest(page: Page, ids: SessionIds) {
+export function profileRequest(page: Page, session: Session) {
   return page.waitForRequest(
     (request) =>
       request.url().includes('/account/login/json.php') &&
       request.url().includes('action=getSessionUser') &&
-      request.url().includes(`sessionID=${ids.sessionID}`),
+      request.url().includes(`sessionID=${session.ID}`),
   )
 }

@@ -1,7 +1,8 @@
 // npm run bench: builds what the benchmarks measure, then runs each of bench/*.ts in turn.
 // Benchmarks print ratios measured side by side; they never fail on a number.
 import { readdirSync } from 'node:fs'
-import { bin, findChromium, runOrExit } from './lib.mjs'
+import { join } from 'node:path'
+import { bin, findChromium, freshSecrets, root, runOrExit } from './lib.mjs'
 
 const chromium = findChromium()
 const only = process.argv.slice(2)
@@ -9,17 +10,42 @@ const benches = readdirSync('bench')
   .filter((f) => f.endsWith('.ts'))
   .filter((f) => only.length === 0 || only.some((name) => f.includes(name)))
 
+// The frame-pacing bench plays against its own local services: the app and the player page are
+// built for its ports and fresh keys.
+const servicesPort = process.env.TREVOLA_BENCH_SERVICES_PORT ?? '8795'
+const appPort = process.env.TREVOLA_BENCH_APP_PORT ?? '4180'
+const benchEnv = {
+  ...freshSecrets(),
+  VITE_LOCAL_SERVICES: `http://127.0.0.1:${servicesPort}`,
+  TREVOLA_APP_ORIGINS: `http://127.0.0.1:${appPort}`,
+  TREVOLA_BENCH_SERVICES_PORT: servicesPort,
+  TREVOLA_BENCH_APP_PORT: appPort,
+}
+
 const needsBrowser = (f) => ['coldStart.ts', 'framePacing.ts'].includes(f)
 if (benches.some(needsBrowser)) {
   if (!chromium) {
     console.error('Chromium not found: set CHROMIUM_PATH or install chromium.')
     process.exit(1)
   }
-  runOrExit(bin('vite'), ['build', '--outDir', 'dist-bench-app', '--emptyOutDir', '--logLevel', 'warn'])
+  runOrExit(
+    bin('vite'),
+    ['build', '--outDir', 'dist-bench-app', '--emptyOutDir', '--logLevel', 'warn'],
+    benchEnv,
+  )
+  const playerOut = join(root, 'dist-bench-player')
+  runOrExit(
+    bin('vite'),
+    ['build', '--config', 'player/vite.config.ts', '--outDir', playerOut, '--logLevel', 'warn'],
+    benchEnv,
+  )
   runOrExit(bin('vite'), ['build', '--config', 'bench/empty-ionic/vite.config.ts', '--logLevel', 'warn'])
 }
 
 for (const file of benches) {
   console.log(`\n== bench/${file}`)
-  runOrExit('node', ['--expose-gc', '--import', 'tsx', `bench/${file}`], { CHROMIUM_PATH: chromium ?? '' })
+  runOrExit('node', ['--expose-gc', '--import', 'tsx', `bench/${file}`], {
+    ...benchEnv,
+    CHROMIUM_PATH: chromium ?? '',
+  })
 }

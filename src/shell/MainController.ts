@@ -129,7 +129,7 @@ export class MainController {
           text: 'Sim',
           handler: () => {
             this.track('Sair do jogo', mode)
-            void this.deps.navigation.go('trevola.home')
+            void this.deps.navigation.go('trevola.home', {}, { root: true })
           },
         },
       ],
@@ -178,7 +178,7 @@ export class MainController {
   private confirmExit(): void {
     this.confirm(LOSE_POINTS, () => {
       this.track('Sair do jogo', this.state.type)
-      void this.deps.navigation.go('trevola.home')
+      void this.deps.navigation.go('trevola.home', {}, { root: true })
     })
   }
 
