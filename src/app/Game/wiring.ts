@@ -1,14 +1,11 @@
-/** Builds the song picker and the summaries on the app's own services. */
+/** Builds the song picker on the app's own services. */
 import { onBeforeUnmount } from 'vue'
 import { useRoute } from 'vue-router'
 import { usePlatform } from '@/platform'
-import { settings } from '@/settings'
-import { useArtistModel, useGameModel, useRankModel, useRootState } from '@/services'
+import { useArtistModel } from '@/services'
 import { useNavigation } from '@/shell/navigation'
-import { useMainController } from '@/shell/mainShell'
 import { ionicOverlays } from '@/shell/overlays'
 import { PlayModeController } from './PlayModeController'
-import { GameOverController, type GameOverMode } from './gameover/GameOverController'
 
 function routeText(value: unknown): string {
   return typeof value === 'string' ? value : ''
@@ -25,24 +22,4 @@ export function usePlayModeController(): PlayModeController {
   })
   onBeforeUnmount(() => controller.destroy())
   return controller
-}
-
-/** The summary of a game screen; the screen removes it and drops its prompt when it goes. */
-export function useGameOver(mode: GameOverMode): GameOverController {
-  const summary = new GameOverController({
-    mode,
-    gameModel: useGameModel(),
-    rankModel: useRankModel(),
-    navigation: useNavigation(),
-    analytics: usePlatform().analytics,
-    rootState: useRootState(),
-    overlays: ionicOverlays,
-    shell: useMainController(),
-    imageHostBase: settings.imageHostBase,
-  })
-  onBeforeUnmount(() => {
-    summary.dropLoginPrompt()
-    summary.remove()
-  })
-  return summary
 }
