@@ -1,6 +1,6 @@
 /**
  * The real platform: Capacitor plugins (which also run in a desktop browser) and web APIs.
- * Tests install fakes with `installPlatform` instead.
+ * Tests build services on the fakes in `fakes/` instead.
  */
 import { settings } from '@/settings'
 import type { Platform } from './ports'
@@ -22,8 +22,4 @@ export function usePlatform(): Platform {
     facebook: createFacebookSignIn(settings),
   }
   return current
-}
-
-export function installPlatform(platform: Platform): void {
-  current = platform
 }
