@@ -1,5 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite'
 import type { SqlDatabase, SqlOutcome, SqlPort, SqlRow, SqlValue } from '../ports'
+import { oneHandlePerFile } from './handles'
 import { serialQueue } from './serialQueue'
 import { errorText, returnsRows } from './statement'
 
@@ -9,7 +10,6 @@ import { errorText, returnsRows } from './statement'
  */
 export function createNativeSqlPort(): SqlPort {
   const sqlite = new SQLiteConnection(CapacitorSQLite)
-  const handles = new Map<string, Promise<SqlDatabase | null>>()
 
   async function connect(base: string): Promise<SQLiteDBConnection> {
     // After a web-view reload the native side may still hold the connection the old page made.
@@ -30,17 +30,7 @@ export function createNativeSqlPort(): SqlPort {
     }
   }
 
-  return {
-    open(name) {
-      let handle = handles.get(name)
-      if (!handle) {
-        handle = openFile(name)
-        handles.set(name, handle)
-        void handle.then((opened) => opened ?? handles.delete(name))
-      }
-      return handle
-    },
-  }
+  return oneHandlePerFile(openFile)
 }
 
 async function runOne(

@@ -2,6 +2,7 @@ import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js'
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url'
 import type { SqlDatabase, SqlOutcome, SqlPort, SqlRow, SqlValue } from '../ports'
 import { indexedDbFileStore, type FileStore } from './fileStore'
+import { oneHandlePerFile } from './handles'
 import { serialQueue } from './serialQueue'
 import { errorText, isPlainSelect } from './statement'
 
@@ -21,7 +22,6 @@ export interface WebSqlDeps {
 export function createWebSqlPort(deps: WebSqlDeps = {}): SqlPort {
   const factory = deps.indexedDB !== undefined ? deps.indexedDB : (globalThis.indexedDB ?? null)
   const files = factory ? indexedDbFileStore(factory, deps.storeName) : null
-  const handles = new Map<string, Promise<SqlDatabase | null>>()
   let engine: Promise<SqlJsStatic> | undefined
 
   function loadEngine(): Promise<SqlJsStatic> {
@@ -43,18 +43,7 @@ export function createWebSqlPort(deps: WebSqlDeps = {}): SqlPort {
     }
   }
 
-  return {
-    open(name) {
-      // One handle per file: two in-memory copies of one file would overwrite each other's saves.
-      let handle = handles.get(name)
-      if (!handle) {
-        handle = openFile(name)
-        handles.set(name, handle)
-        void handle.then((opened) => opened ?? handles.delete(name))
-      }
-      return handle
-    },
-  }
+  return oneHandlePerFile(openFile)
 }
 
 /** The stored file, or a fresh one when the stored bytes are not a database any more. */
