@@ -7,5 +7,6 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  // Ionic's core is most of the first chunk (about 1.3 MB raw, 300 kB gzip); the screens are lazy.
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1600 },
 })
