@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue'
 import type { GameModelApi } from './contracts'
 import type { Countdown, CountdownHandler } from './countdown'
 import { GameScore, type ScoreSheet } from './GameScore'
+import { shuffle } from './shuffle'
 import type { LevelCode, VerseSet, VerseSetEntry } from './types'
 
 export const HIT_SCORE = 15
@@ -43,23 +44,11 @@ export interface Phrase {
 export type PhraseEvent = 'changeVerse' | 'wrongAnswer' | 'end'
 export type PhraseStep = 'score' | 'jump' | 'start'
 
-export function shuffle<T>(list: T[]): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1))
-    ;[list[i], list[j]] = [list[j], list[i]]
-  }
-  return list
-}
-
-export function copyArray<T>(list: readonly T[]): T[] {
-  return [...list]
-}
-
-export function sortSuggests<T extends { id: number }>(list: readonly T[]): T[] {
+function sortSuggests<T extends { id: number }>(list: readonly T[]): T[] {
   return [...list].sort((a, b) => a.id - b.id)
 }
 
-export function isEqual(a: readonly Word[], b: readonly Word[]): boolean {
+function isEqual(a: readonly Word[], b: readonly Word[]): boolean {
   return a.length === b.length && a.every((word, at) => word.text === b[at].text)
 }
 
@@ -162,7 +151,7 @@ export class GamePhrase {
     if (!entry) return undefined
     return {
       answerList: entry.answerList,
-      suggestList: shuffle([...copyArray(entry.answerList), ...this.addMoreSuggest(index)]),
+      suggestList: shuffle([...entry.answerList, ...this.addMoreSuggest(index)]),
       userList: [],
       index,
       orig: entry.orig,
@@ -323,7 +312,6 @@ export class GamePhraseService {
 
   /** Route-change duty: the current game is left, and the countdown stops if that game owns it. */
   onRouteChange(): void {
-    const game = this.currentGame
-    game?.leave()
+    this.currentGame?.leave()
   }
 }
