@@ -27,10 +27,7 @@ export type PlayerCall = (method: string, ...args: unknown[]) => Promise<unknown
 
 function playerCall(caller: CrossFrameCaller): PlayerCall {
   return (method, ...args) =>
-    caller.callFunction(PLAYER_FRAME, PLAYER_OBJECT, method, ...args).then(
-      (result) => result,
-      () => null,
-    )
+    caller.callFunction(PLAYER_FRAME, PLAYER_OBJECT, method, ...args).catch(() => null)
 }
 
 export type LoopStep = (args: unknown[]) => void
