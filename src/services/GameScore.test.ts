@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
-import { GameScore } from './GameScore'
+import { GameScore, type ScoreSheet } from './GameScore'
 
 describe('GameScore', () => {
   it('starts with the start values, reactive, and has already ended for want of chances', () => {
@@ -17,45 +17,15 @@ describe('GameScore', () => {
     expect(sheet.hasEnded()).toBe(true)
   })
 
-  it.each([
-    ['decChance at 0 stays 0', (s: ReturnType<typeof GameScore.create>) => s.decChance(), 'chancesLeft', 0],
-    [
-      'incTime(-5) at 3 gives 0',
-      (s: ReturnType<typeof GameScore.create>) => s.incTime(-97).incTime(-5),
-      'timeLeft',
-      0,
-    ],
-    [
-      'incTime(+1) at 100 stays 100',
-      (s: ReturnType<typeof GameScore.create>) => s.incTime(1),
-      'timeLeft',
-      100,
-    ],
-    [
-      'two hits use both chances',
-      (s: ReturnType<typeof GameScore.create>) => s.setChances(2).hit().hit(),
-      'chancesLeft',
-      0,
-    ],
-    [
-      'two fails keep both chances',
-      (s: ReturnType<typeof GameScore.create>) => s.setChances(2).fail().fail(),
-      'chancesLeft',
-      2,
-    ],
-    [
-      'a skip uses a chance',
-      (s: ReturnType<typeof GameScore.create>) => s.setChances(2).skip(),
-      'chancesLeft',
-      1,
-    ],
-    [
-      'a skip counts a miss',
-      (s: ReturnType<typeof GameScore.create>) => s.setChances(2).skip(),
-      'failCount',
-      1,
-    ],
-  ] as const)('%s', (_name, act, field, expected) => {
+  it.each<[string, (sheet: ScoreSheet) => unknown, keyof ScoreSheet, number]>([
+    ['decChance at 0 stays 0', (s) => s.decChance(), 'chancesLeft', 0],
+    ['incTime(-5) at 3 gives 0', (s) => s.incTime(-97).incTime(-5), 'timeLeft', 0],
+    ['incTime(+1) at 100 stays 100', (s) => s.incTime(1), 'timeLeft', 100],
+    ['two hits use both chances', (s) => s.setChances(2).hit().hit(), 'chancesLeft', 0],
+    ['two fails keep both chances', (s) => s.setChances(2).fail().fail(), 'chancesLeft', 2],
+    ['a skip uses a chance', (s) => s.setChances(2).skip(), 'chancesLeft', 1],
+    ['a skip counts a miss', (s) => s.setChances(2).skip(), 'failCount', 1],
+  ])('%s', (_name, act, field, expected) => {
     const sheet = GameScore.create()
     act(sheet)
     expect(sheet[field]).toBe(expected)
