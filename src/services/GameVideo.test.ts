@@ -341,23 +341,21 @@ describe('GameVideo: answers', () => {
     expect(h.events).toEqual(['computeAnswer  skip true', 'subtitleChangeOptions false'])
   })
 
-  it.each<[string, 'hit' | 'skip' | 'wrong', string | null | undefined, boolean]>([
-    ['an empty text with the skip flag clear', 'skip', '', false],
-    ['no text at all', 'skip', null, false],
-    ['an undefined text', 'skip', undefined, false],
-    ['the right word with the skip flag set', 'hit', 'my', true],
-    ['a wrong word with the skip flag set', 'wrong', 'tres', true],
-  ])('%s counts as a %s', async (_name, kind, text, flag) => {
+  const HIT = { hitCount: 1, failCount: 0, chancesLeft: 3 }
+  const SKIP = { hitCount: 0, failCount: 1, chancesLeft: 3 }
+  const WRONG = { hitCount: 0, failCount: 1, chancesLeft: 4 }
+
+  it.each<[string, string, string | null | undefined, boolean, typeof HIT]>([
+    ['an empty text with the skip flag clear', 'skip', '', false, SKIP],
+    ['no text at all', 'skip', null, false, SKIP],
+    ['an undefined text', 'skip', undefined, false, SKIP],
+    ['the right word with the skip flag set', 'hit', 'my', true, HIT],
+    ['a wrong word with the skip flag set', 'wrong', 'tres', true, WRONG],
+  ])('%s counts as a %s', async (_name, _kind, text, flag, counts) => {
     const h = await onLineZero(50)
     h.game.setAnswer(text, flag)
     const { hitCount, failCount, chancesLeft } = h.game.score
-    expect({ hitCount, failCount, chancesLeft }).toEqual(
-      kind === 'hit'
-        ? { hitCount: 1, failCount: 0, chancesLeft: 3 }
-        : kind === 'skip'
-          ? { hitCount: 0, failCount: 1, chancesLeft: 3 }
-          : { hitCount: 0, failCount: 1, chancesLeft: 4 },
-    )
+    expect({ hitCount, failCount, chancesLeft }).toEqual(counts)
   })
 
   it('a skip with 6 on the bar leaves 0 without ending; the next tick ends the game by time', async () => {
