@@ -4,7 +4,7 @@
  * Run with `node --expose-gc --import tsx bench/engineSoak.ts`.
  */
 import { installVirtualClock } from './support/virtualClock'
-import type { BusEventName } from '../src/services/eventBus'
+import type { BusEventName, EventBus } from '../src/services/eventBus'
 import { SimPlayerPage } from '../src/services/testing/simPlayerPage'
 import { blank, verse, videoHarness } from '../src/services/testing/videoHarness'
 import { entry, verseHarness, verseSet } from '../src/services/testing/verseHarness'
@@ -70,12 +70,7 @@ async function videoSoak() {
   await clock.advance(10)
   await load
   h.page.tap()
-  const sample = () => ({
-    heap: heapKb(),
-    timers: clock.pending(),
-    listeners: EVENTS.map((e) => h.bus.listenerCount(e)),
-  })
-  const samples = await sampled(sample)
+  const samples = await sampled(() => videoSample(h.bus))
   await clock.advance(120_000)
   return { samples, game }
 }
@@ -111,6 +106,10 @@ async function verseSoak() {
 
 type Sample = { heap: number; timers: number; listeners: number[] }
 
+function videoSample(bus: EventBus): Sample {
+  return { heap: heapKb(), timers: clock.pending(), listeners: EVENTS.map((e) => bus.listenerCount(e)) }
+}
+
 /** Minute 1, then every 5 minutes up to the end. */
 async function sampled(sample: () => Sample): Promise<Sample[]> {
   await clock.advance(60_000)
@@ -137,7 +136,10 @@ function report(name: string, samples: Sample[]) {
 /** Many short games on one engine, each left by a route change, as a player going from song to song. */
 async function gamesInARow(count: number) {
   const page = Object.assign(new SimPlayerPage(60), { recording: false })
-  const short = () => ({ ...song(), subtitles: song().subtitles.slice(0, 20) })
+  const short = () => {
+    const set = song()
+    return { ...set, subtitles: set.subtitles.slice(0, 20) }
+  }
   const h = videoHarness({ subtitle: short, page, quiet: true })
   h.bus.on('subtitleChangeOptions', (g, first) => {
     if (first) setTimeout(() => g.setAnswer(g.answersMatrix?.[0]?.[3] ?? '', false), 800)
@@ -155,12 +157,7 @@ async function gamesInARow(count: number) {
     await clock.advance(65_000)
     h.engine.onRouteChange()
     h.player.onRouteChange()
-    if (n === 5 || n === count)
-      samples.push({
-        heap: heapKb(),
-        timers: clock.pending(),
-        listeners: EVENTS.map((e) => h.bus.listenerCount(e)),
-      })
+    if (n === 5 || n === count) samples.push(videoSample(h.bus))
   }
   heapKb()
   return { samples, collected: left.map((ref) => ref.deref() === undefined) }

@@ -44,7 +44,6 @@ export function installVirtualClock() {
       now = end
     },
     pending: () => timers.size,
-    now: () => now,
     uninstall() {
       globalThis.setTimeout = real.setTimeout
       globalThis.clearTimeout = real.clearTimeout
