@@ -38,27 +38,20 @@ export class TimeoutChain<C> {
   }
 
   private fire(entry: Entry<C>): void {
-    if (entry.kind === 'noop') {
-      this.queue.shift()
-      this.next()
-      return
-    }
     if (entry.kind === 'add') {
       this.substep = 0
       const result = entry.fn.call(this.context, this.step, 0)
       this.step += 1
       if (result === false) return
-      this.queue.shift()
-      this.next()
-      return
+    } else if (entry.kind === 'loop') {
+      const again = entry.fn.call(this.context, this.step, this.substep)
+      this.substep += 1
+      if (again) {
+        setTimeout(() => this.fire(entry), entry.delay)
+        return
+      }
+      this.substep = 0
     }
-    const again = entry.fn.call(this.context, this.step, this.substep)
-    this.substep += 1
-    if (again) {
-      setTimeout(() => this.fire(entry), entry.delay)
-      return
-    }
-    this.substep = 0
     this.queue.shift()
     this.next()
   }
