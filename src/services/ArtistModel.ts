@@ -18,7 +18,7 @@ export function catalogueSong(reply: unknown): { art: Json; mus: Json } | null {
   return isRecord(art) && isRecord(mus) ? { art, mus } : null
 }
 
-export function buildSongRecord(artUrl: string, musUrl: string, art: Json, mus: Json): SongRecord {
+function buildSongRecord(artUrl: string, musUrl: string, art: Json, mus: Json): SongRecord {
   const lyrics = text(mus.text) ?? ''
   const words = practiceWords(lyrics)
   return {
