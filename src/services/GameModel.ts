@@ -1,4 +1,4 @@
-import type { HttpPort, QueryPairs } from '@/platform/ports'
+import type { HttpPort, HttpResult, QueryPairs } from '@/platform/ports'
 import type { Settings } from '@/settings'
 import { catalogueSong } from './ArtistModel'
 import type { GameModelApi, SessionStoreApi } from './contracts'
@@ -25,7 +25,6 @@ export interface GameModelDeps {
 }
 
 const API = 'ajax/trevolaAPI.php'
-type Reply = { ok: true; data: unknown } | { ok: false }
 
 /** The one client of the game service, and the keeper of the game's name tables. */
 export class GameModel implements GameModelApi {
@@ -244,13 +243,12 @@ export class GameModel implements GameModelApi {
     })
   }
 
-  private game(query: QueryPairs): Promise<Reply> {
+  private game(query: QueryPairs): Promise<HttpResult> {
     return this.get(this.deps.settings.gameApiBase, API, query)
   }
 
-  private async get(base: string, path: string, query: QueryPairs): Promise<Reply> {
-    const reply = await this.deps.http.getJson(joinUrl(base, path), query)
-    return reply.ok ? { ok: true, data: reply.data } : { ok: false }
+  private get(base: string, path: string, query: QueryPairs): Promise<HttpResult> {
+    return this.deps.http.getJson(joinUrl(base, path), query)
   }
 }
 
