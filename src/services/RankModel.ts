@@ -81,25 +81,11 @@ export class RankModel {
   }
 
   getYearWeekRank(year: number | string, callback?: Callback<Record<string, Ranking> | false>): void {
-    this.game(
-      [
-        ['action', 'getYearWeekRank'],
-        ['year', String(year)],
-      ],
-      rankingsByPeriod,
-      callback,
-    )
+    this.yearRank('getYearWeekRank', year, callback)
   }
 
   getYearMonthRank(year: number | string, callback?: Callback<Record<string, Ranking> | false>): void {
-    this.game(
-      [
-        ['action', 'getYearMonthRank'],
-        ['year', String(year)],
-      ],
-      rankingsByPeriod,
-      callback,
-    )
+    this.yearRank('getYearMonthRank', year, callback)
   }
 
   getGeneralRank(callback?: Callback<Ranking | false>): void {
@@ -124,6 +110,21 @@ export class RankModel {
         ['limit', '15'],
       ],
       (data) => data,
+      callback,
+    )
+  }
+
+  private yearRank(
+    action: string,
+    year: number | string,
+    callback: Callback<Record<string, Ranking> | false> | undefined,
+  ): void {
+    this.game(
+      [
+        ['action', action],
+        ['year', String(year)],
+      ],
+      rankingsByPeriod,
       callback,
     )
   }
