@@ -6,6 +6,7 @@ import {
   playedSongs,
   rankingsByPeriod,
   ranking,
+  TOP_SONGS_QUERY,
   toTopSong,
   topSongList,
 } from './discovery'
@@ -16,12 +17,6 @@ export interface RankModelDeps {
   http: HttpPort
   settings: Pick<Settings, 'catalogueApiBase' | 'gameApiBase'>
 }
-
-export const TOP_SONGS_QUERY: QueryPairs = [
-  ['type', 'mus'],
-  ['period', 'month'],
-  ['scope', 'lyrics'],
-]
 
 /** Rankings and home-page lists; hotspots, highlights and top songs are kept for the life of the app. */
 export class RankModel {

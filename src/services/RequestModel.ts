@@ -1,8 +1,15 @@
 import type { HttpPort, QueryPairs } from '@/platform/ports'
 import type { Settings } from '@/settings'
-import { filledEntry, musicHotspots, playedSongs, suggestReply, topSongSlugs, topSongList } from './discovery'
+import {
+  filledEntry,
+  musicHotspots,
+  playedSongs,
+  suggestReply,
+  TOP_SONGS_QUERY,
+  topSongSlugs,
+  topSongList,
+} from './discovery'
 import { decimal, isRecord, joinUrl, once } from './reply'
-import { TOP_SONGS_QUERY } from './RankModel'
 import type { Callback, Hotspot, PlayedSong, SuggestReply } from './types'
 
 export interface RequestModelDeps {
