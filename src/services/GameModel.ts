@@ -1,6 +1,6 @@
 import type { HttpPort, HttpResult, QueryPairs } from '@/platform/ports'
 import type { Settings } from '@/settings'
-import { catalogueSong } from './ArtistModel'
+import { catalogueSong, songQuery } from './ArtistModel'
 import type { GameModelApi, SessionStoreApi } from './contracts'
 import type { Countdown } from './countdown'
 import { getLangID, getLangSlug, getLevelCode, getLevelSlug, getTypeSlug, serviceMode } from './gameTables'
@@ -57,11 +57,8 @@ export class GameModel implements GameModelApi {
     }
     const record: Json = {}
     this.songCache = { key, record }
-    const query: Array<[string, string]> = [
-      ['art', artUrl],
-      ['mus', musUrl],
-    ]
-    if (related) query.push(['extra', 'relmus'])
+    const song = songQuery(artUrl, musUrl)
+    const query: QueryPairs = related ? [...song, ['extra', 'relmus']] : song
     void this.get(this.deps.settings.catalogueApiBase, 'search.php', query).then((reply) => {
       if (!reply.ok) return done(false)
       if (isRecord(reply.data)) Object.assign(record, reply.data)
@@ -136,10 +133,7 @@ export class GameModel implements GameModelApi {
     callback?: Callback<VerseSet | false>,
   ): void {
     const done = once(callback)
-    const search: QueryPairs = [
-      ['art', artUrl],
-      ['mus', musUrl],
-    ]
+    const search = songQuery(artUrl, musUrl)
     void this.get(this.deps.settings.catalogueApiBase, 'search.php', search).then((first) => {
       const song = first.ok ? catalogueSong(first.data) : null
       if (!song) return done(false)

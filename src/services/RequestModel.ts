@@ -9,6 +9,7 @@ import {
   topSongSlugs,
   topSongList,
 } from './discovery'
+import { songQuery } from './ArtistModel'
 import { decimal, isRecord, joinUrl, once } from './reply'
 import type { Callback, Hotspot, PlayedSong, SuggestReply } from './types'
 
@@ -70,10 +71,7 @@ export class RequestModel {
   }
 
   getSong(artUrl: string, musUrl: string, callback?: Callback<unknown>): void {
-    const query: QueryPairs = [
-      ['art', artUrl],
-      ['mus', musUrl],
-    ]
+    const query = songQuery(artUrl, musUrl)
     this.fetch(this.deps.settings.catalogueApiBase, 'search.php', query, callback, (data, done) => done(data))
   }
 
