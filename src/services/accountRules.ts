@@ -44,10 +44,7 @@ function filled(value: unknown): boolean {
 }
 
 /** The message for one field of a registration record, or undefined when it passes. */
-function getFieldDataError(
-  field: string,
-  fields: Readonly<Record<string, unknown>>,
-): string | undefined {
+function getFieldDataError(field: string, fields: Readonly<Record<string, unknown>>): string | undefined {
   const value = fields[field]
   switch (field) {
     case 'name':
