@@ -10,6 +10,14 @@ export interface ArtistModelDeps {
   settings: Pick<Settings, 'catalogueApiBase' | 'gameApiBase'>
 }
 
+/** The catalogue search for one song by its two slugs. */
+export function songQuery(artUrl: string, musUrl: string): QueryPairs {
+  return [
+    ['art', artUrl],
+    ['mus', musUrl],
+  ]
+}
+
 /** The song as the catalogue names it: the first `mus` entry and `art`, or null when it names none. */
 export function catalogueSong(reply: unknown): { art: Json; mus: Json } | null {
   if (!isRecord(reply) || reply.type === 'song_notfound' || reply.type === 'notfound') return null
@@ -18,7 +26,7 @@ export function catalogueSong(reply: unknown): { art: Json; mus: Json } | null {
   return isRecord(art) && isRecord(mus) ? { art, mus } : null
 }
 
-export function buildSongRecord(artUrl: string, musUrl: string, art: Json, mus: Json): SongRecord {
+function buildSongRecord(artUrl: string, musUrl: string, art: Json, mus: Json): SongRecord {
   const lyrics = text(mus.text) ?? ''
   const words = practiceWords(lyrics)
   return {
@@ -53,12 +61,8 @@ export class ArtistModel implements ArtistModelApi {
       later(() => done(cached))
       return
     }
-    const query: QueryPairs = [
-      ['art', artUrl],
-      ['mus', musUrl],
-    ]
     void this.deps.http
-      .getJson(joinUrl(this.deps.settings.catalogueApiBase, 'search.php'), query)
+      .getJson(joinUrl(this.deps.settings.catalogueApiBase, 'search.php'), songQuery(artUrl, musUrl))
       .then((reply) => {
         if (!reply.ok) return done(false)
         const song = catalogueSong(reply.data)

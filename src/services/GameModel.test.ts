@@ -403,16 +403,29 @@ describe('subtitle versions and reports', () => {
     ])
   })
 
-  it.each<[string, string, FakeReply, unknown]>([
+  it.each<[string, string, string, FakeReply, unknown]>([
     [
       'remote base goes over HTTPS',
       'http://game.example/',
+      'https://game.example/ajax/subtitle-post.php',
       { data: ['ok', 'Obrigado'] },
       { status: 'ok', message: 'Obrigado' },
     ],
-    ['loopback stand-in keeps its scheme', 'http://127.0.0.1:9/', { data: [] }, false],
-    ['already HTTPS', 'https://game.example/', { data: null }, false],
-  ])('denunciaSubtitle: %s', async (_name, base, reply, answer) => {
+    [
+      'loopback stand-in keeps its scheme',
+      'http://127.0.0.1:9/',
+      'http://127.0.0.1:9/ajax/subtitle-post.php',
+      { data: [] },
+      false,
+    ],
+    [
+      'already HTTPS',
+      'https://game.example/',
+      'https://game.example/ajax/subtitle-post.php',
+      { data: null },
+      false,
+    ],
+  ])('denunciaSubtitle: %s', async (_name, base, url, reply, answer) => {
     const http = new FakeHttp()
     http.on('subtitle-post.php', reply)
     const session = { getSessionID: () => false as const, getSessionUserID: () => false as const }
@@ -425,9 +438,7 @@ describe('subtitle versions and reports', () => {
     const callback = vi.fn()
     model.denunciaSubtitle('321', 7, callback)
     await vi.runAllTimersAsync()
-    expect(http.requests[0].url).toBe(
-      `${base.replace(/^http:\/\/game/, 'https://game')}ajax/subtitle-post.php`,
-    )
+    expect(http.requests[0].url).toBe(url)
     expect(http.requests[0].query).toEqual([
       ['action', 'denunciaSubtitle'],
       ['pointerID', '321'],

@@ -1,6 +1,6 @@
-import type { HttpPort, QueryPairs } from '@/platform/ports'
+import type { HttpPort, HttpResult, QueryPairs } from '@/platform/ports'
 import type { Settings } from '@/settings'
-import { catalogueSong } from './ArtistModel'
+import { catalogueSong, songQuery } from './ArtistModel'
 import type { GameModelApi, SessionStoreApi } from './contracts'
 import type { Countdown } from './countdown'
 import { getLangID, getLangSlug, getLevelCode, getLevelSlug, getTypeSlug, serviceMode } from './gameTables'
@@ -25,7 +25,6 @@ export interface GameModelDeps {
 }
 
 const API = 'ajax/trevolaAPI.php'
-type Reply = { ok: true; data: unknown } | { ok: false }
 
 /** The one client of the game service, and the keeper of the game's name tables. */
 export class GameModel implements GameModelApi {
@@ -58,11 +57,8 @@ export class GameModel implements GameModelApi {
     }
     const record: Json = {}
     this.songCache = { key, record }
-    const query: Array<[string, string]> = [
-      ['art', artUrl],
-      ['mus', musUrl],
-    ]
-    if (related) query.push(['extra', 'relmus'])
+    const song = songQuery(artUrl, musUrl)
+    const query: QueryPairs = related ? [...song, ['extra', 'relmus']] : song
     void this.get(this.deps.settings.catalogueApiBase, 'search.php', query).then((reply) => {
       if (!reply.ok) return done(false)
       if (isRecord(reply.data)) Object.assign(record, reply.data)
@@ -137,10 +133,7 @@ export class GameModel implements GameModelApi {
     callback?: Callback<VerseSet | false>,
   ): void {
     const done = once(callback)
-    const search: QueryPairs = [
-      ['art', artUrl],
-      ['mus', musUrl],
-    ]
+    const search = songQuery(artUrl, musUrl)
     void this.get(this.deps.settings.catalogueApiBase, 'search.php', search).then((first) => {
       const song = first.ok ? catalogueSong(first.data) : null
       if (!song) return done(false)
@@ -244,13 +237,12 @@ export class GameModel implements GameModelApi {
     })
   }
 
-  private game(query: QueryPairs): Promise<Reply> {
+  private game(query: QueryPairs): Promise<HttpResult> {
     return this.get(this.deps.settings.gameApiBase, API, query)
   }
 
-  private async get(base: string, path: string, query: QueryPairs): Promise<Reply> {
-    const reply = await this.deps.http.getJson(joinUrl(base, path), query)
-    return reply.ok ? { ok: true, data: reply.data } : { ok: false }
+  private get(base: string, path: string, query: QueryPairs): Promise<HttpResult> {
+    return this.deps.http.getJson(joinUrl(base, path), query)
   }
 }
 

@@ -142,7 +142,8 @@ describe('cached lists', () => {
 
 describe('rankings and played songs', () => {
   type Op = (m: RankModel, cb: (v: unknown) => void) => void
-  const cases: Array<[string, Op, string[][]]> = [
+  // Each reads the same empty `data` list into its own kind of empty answer.
+  const cases: Array<[string, Op, string[][], unknown]> = [
     [
       'getYearWeekRank',
       (m, cb) => m.getYearWeekRank(2026, cb),
@@ -150,6 +151,7 @@ describe('rankings and played songs', () => {
         ['action', 'getYearWeekRank'],
         ['year', '2026'],
       ],
+      {},
     ],
     [
       'getYearMonthRank',
@@ -158,8 +160,9 @@ describe('rankings and played songs', () => {
         ['action', 'getYearMonthRank'],
         ['year', '2026'],
       ],
+      {},
     ],
-    ['getGeneralRank', (m, cb) => m.getGeneralRank(cb), [['action', 'getGeneralRank']]],
+    ['getGeneralRank', (m, cb) => m.getGeneralRank(cb), [['action', 'getGeneralRank']], []],
     [
       'getMostPlayed',
       (m, cb) => m.getMostPlayed(cb),
@@ -167,6 +170,7 @@ describe('rankings and played songs', () => {
         ['action', 'getMostPlayedSongs'],
         ['limit', '15'],
       ],
+      [],
     ],
     [
       'getRecentPlayed',
@@ -175,12 +179,13 @@ describe('rankings and played songs', () => {
         ['action', 'getRecentPlayedSongs'],
         ['limit', '15'],
       ],
+      [],
     ],
   ]
 
   it.each(cases)(
     '%s: error "0" answers, error 1 is silent, a failure is false',
-    async (_name, call, query) => {
+    async (_name, call, query, empty) => {
       const { http, model } = setUp()
       let reply: FakeReply = { data: { error: '0', data: [] } }
       http.on('trevolaAPI.php', () => reply)
@@ -194,8 +199,7 @@ describe('rankings and played songs', () => {
       call(model, (v) => calls.push(v))
       await settle()
       expect(http.requests[0].query).toEqual(query)
-      expect(calls).toHaveLength(2)
-      expect(calls[1]).toBe(false)
+      expect(calls).toEqual([empty, false])
     },
   )
 

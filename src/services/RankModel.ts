@@ -6,6 +6,7 @@ import {
   playedSongs,
   rankingsByPeriod,
   ranking,
+  TOP_SONGS_QUERY,
   toTopSong,
   topSongList,
 } from './discovery'
@@ -16,12 +17,6 @@ export interface RankModelDeps {
   http: HttpPort
   settings: Pick<Settings, 'catalogueApiBase' | 'gameApiBase'>
 }
-
-export const TOP_SONGS_QUERY: QueryPairs = [
-  ['type', 'mus'],
-  ['period', 'month'],
-  ['scope', 'lyrics'],
-]
 
 /** Rankings and home-page lists; hotspots, highlights and top songs are kept for the life of the app. */
 export class RankModel {
@@ -81,25 +76,11 @@ export class RankModel {
   }
 
   getYearWeekRank(year: number | string, callback?: Callback<Record<string, Ranking> | false>): void {
-    this.game(
-      [
-        ['action', 'getYearWeekRank'],
-        ['year', String(year)],
-      ],
-      rankingsByPeriod,
-      callback,
-    )
+    this.yearRank('getYearWeekRank', year, callback)
   }
 
   getYearMonthRank(year: number | string, callback?: Callback<Record<string, Ranking> | false>): void {
-    this.game(
-      [
-        ['action', 'getYearMonthRank'],
-        ['year', String(year)],
-      ],
-      rankingsByPeriod,
-      callback,
-    )
+    this.yearRank('getYearMonthRank', year, callback)
   }
 
   getGeneralRank(callback?: Callback<Ranking | false>): void {
@@ -124,6 +105,21 @@ export class RankModel {
         ['limit', '15'],
       ],
       (data) => data,
+      callback,
+    )
+  }
+
+  private yearRank(
+    action: string,
+    year: number | string,
+    callback: Callback<Record<string, Ranking> | false> | undefined,
+  ): void {
+    this.game(
+      [
+        ['action', action],
+        ['year', String(year)],
+      ],
+      rankingsByPeriod,
       callback,
     )
   }

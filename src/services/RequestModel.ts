@@ -1,8 +1,16 @@
 import type { HttpPort, QueryPairs } from '@/platform/ports'
 import type { Settings } from '@/settings'
-import { filledEntry, musicHotspots, playedSongs, suggestReply, topSongSlugs, topSongList } from './discovery'
+import {
+  filledEntry,
+  musicHotspots,
+  playedSongs,
+  suggestReply,
+  TOP_SONGS_QUERY,
+  topSongSlugs,
+  topSongList,
+} from './discovery'
+import { songQuery } from './ArtistModel'
 import { decimal, isRecord, joinUrl, once } from './reply'
-import { TOP_SONGS_QUERY } from './RankModel'
 import type { Callback, Hotspot, PlayedSong, SuggestReply } from './types'
 
 export interface RequestModelDeps {
@@ -63,10 +71,7 @@ export class RequestModel {
   }
 
   getSong(artUrl: string, musUrl: string, callback?: Callback<unknown>): void {
-    const query: QueryPairs = [
-      ['art', artUrl],
-      ['mus', musUrl],
-    ]
+    const query = songQuery(artUrl, musUrl)
     this.fetch(this.deps.settings.catalogueApiBase, 'search.php', query, callback, (data, done) => done(data))
   }
 

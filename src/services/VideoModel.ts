@@ -1,7 +1,7 @@
 import type { HttpPort } from '@/platform/ports'
 import type { Settings } from '@/settings'
 import type { VideoCheckCallback, VideoModelApi } from './contracts'
-import { decimal, isList, isRecord, joinUrl, once, text } from './reply'
+import { decimal, hasValue, isList, isRecord, joinUrl, once, text } from './reply'
 
 export interface VideoModelDeps {
   http: HttpPort
@@ -53,19 +53,11 @@ export class VideoModel implements VideoModelApi {
 
 /** Why a reply does not confirm its video, or undefined when it does. */
 function rejection(reply: unknown): string | undefined {
-  const empty =
-    reply === undefined ||
-    reply === null ||
-    reply === false ||
-    reply === 0 ||
-    reply === '' ||
-    (isList(reply) && reply.length === 0) ||
-    (isRecord(reply) && Object.keys(reply).length === 0)
-  if (empty) return 'no data'
+  if (!hasValue(reply) || (isList(reply) && reply.length === 0)) return 'no data'
+  if (!isRecord(reply)) return undefined
+  if (Object.keys(reply).length === 0) return 'no data'
   // The API leaves an unknown or non-embeddable video out of `items` without any error.
-  if (isRecord(reply) && isList(reply.items) && reply.items.length === 0) return 'no data'
-  if (isRecord(reply) && isRecord(reply.error) && reply.error.message !== undefined) {
-    return text(reply.error.message) ?? 'error'
-  }
+  if (isList(reply.items) && reply.items.length === 0) return 'no data'
+  if (isRecord(reply.error) && reply.error.message !== undefined) return text(reply.error.message) ?? 'error'
   return undefined
 }

@@ -1,6 +1,6 @@
 /** Tables of the account service client: login messages, field rules and field messages. */
 
-export const loginMessages: Readonly<Record<string, string>> = {
+const loginMessages: Readonly<Record<string, string>> = {
   BANNED: 'Usuário banido',
   CANNOT_CREATE_USER: 'Não foi possível criar uma conta',
   CANNOT_CONNECT: 'Não foi possível conectar',
@@ -44,10 +44,7 @@ function filled(value: unknown): boolean {
 }
 
 /** The message for one field of a registration record, or undefined when it passes. */
-export function getFieldDataError(
-  field: string,
-  fields: Readonly<Record<string, unknown>>,
-): string | undefined {
+function getFieldDataError(field: string, fields: Readonly<Record<string, unknown>>): string | undefined {
   const value = fields[field]
   switch (field) {
     case 'name':

@@ -10,6 +10,7 @@ import type {
   LoginResult,
   RegistrationError,
   ServiceMode,
+  SessionRecord,
   SongRecord,
   SubtitleOption,
   SubtitleSet,
@@ -97,7 +98,7 @@ export interface SessionStoreApi {
   /** DELETE, then a read. */
   clear(): Promise<void>
   /** Replaces the row (clear, read, insert, read); does nothing without `record.session`. */
-  store(record: { session?: { ID: string; User: string } } | null | undefined): Promise<void>
+  store(record: { session?: SessionRecord } | null | undefined): Promise<void>
   getSessionID(): string | false
   getSessionUserID(): string | false
   /** Whether the last read of `info` found a session (`loggedUser`). */

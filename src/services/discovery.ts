@@ -1,4 +1,5 @@
-/** Reading the lists that the browsing screens show: hotspots, top songs, played songs, rankings. */
+/** The browsing screens' lists, for both discovery clients: hotspots, top songs, played songs, rankings. */
+import type { QueryPairs } from '@/platform/ports'
 import { isList, isRecord, num, text, type Json } from './reply'
 import type {
   Hotspot,
@@ -28,6 +29,13 @@ export function musicHotspots(reply: unknown): Hotspot[] | null {
       musUrl: str(e.musUrl),
     }))
 }
+
+/** The catalogue's monthly top songs; each client adds its own `limit`. */
+export const TOP_SONGS_QUERY: QueryPairs = [
+  ['type', 'mus'],
+  ['period', 'month'],
+  ['scope', 'lyrics'],
+]
 
 /** The list under `mus`, `month`, `lyrics` of a top-song reply, or null. */
 export function topSongList(reply: unknown): unknown[] | null {

@@ -21,7 +21,7 @@ import { LocalDatabase } from './localDatabase'
 import { PostMessenger, originOf } from './postMessenger'
 import { playerFrameMessages } from '@/platform/playerFrameMessages'
 
-export function single<T>(make: () => T): () => T {
+function single<T>(make: () => T): () => T {
   let made = false
   let value: T
   return () => {

@@ -11,6 +11,7 @@ import type { FacebookSignInPort, GoogleSignInPort, SqlDatabase } from '@/platfo
 import { ArtistModel } from './ArtistModel'
 import { Countdown } from './countdown'
 import { EventBus } from './eventBus'
+import { createInfoTable } from './localDatabase'
 import { GameModel } from './GameModel'
 import { RankModel } from './RankModel'
 import { RequestModel } from './RequestModel'
@@ -89,7 +90,7 @@ beforeAll(async () => {
     ...tokens,
   })
   const db = (await createNodeSqlPort().open('trevola.db')) as SqlDatabase
-  await db.run('CREATE TABLE IF NOT EXISTS info (sessionID text, sessionUser text)')
+  await db.run(createInfoTable)
   clients = build(db)
 })
 

@@ -12,6 +12,7 @@ import type { SqlDatabase } from '@/platform/ports'
 import { ArtistModel } from './ArtistModel'
 import { Countdown } from './countdown'
 import { EventBus } from './eventBus'
+import { createInfoTable } from './localDatabase'
 import { GameModel } from './GameModel'
 import { RankModel } from './RankModel'
 import { RequestModel } from './RequestModel'
@@ -124,7 +125,7 @@ describe('arbitrary replies', () => {
     const profile = ['nasc', 'countryID', 'preferences', 'noFindMe', 'ddd1', 'telefone1', 'gender', 'name']
     await property([...account, ...profile], async (list, cb) => {
       const db = (await sql.open(`f${file++}.db`)) as SqlDatabase
-      await db.run('CREATE TABLE IF NOT EXISTS info (sessionID text, sessionUser text)')
+      await db.run(createInfoTable)
       const bus = new EventBus()
       const store = new SessionStore({ db, rootState: createRootState(), bus })
       const facebook = new FakeFacebookSignIn()

@@ -37,5 +37,5 @@ export function createRootState(): RootState {
     sID: undefined,
     videoId: undefined,
     sharePopup: undefined,
-  }) as RootState
+  })
 }

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { createNodeSqlPort } from '@/platform/fakes/nodeSql'
 import type { SqlDatabase } from '@/platform/ports'
 import { EventBus } from './eventBus'
+import { createInfoTable } from './localDatabase'
 import { createRootState } from './rootState'
 import { SessionStore } from './sessionStore'
 
 async function setUp() {
   const sql = createNodeSqlPort()
   const db = (await sql.open('trevola.db')) as SqlDatabase
-  await db.run('CREATE TABLE IF NOT EXISTS info (sessionID text, sessionUser text)')
+  await db.run(createInfoTable)
   const rootState = createRootState()
   const bus = new EventBus()
   const events: Array<{ sessionID?: string; loggedUser: boolean | undefined }> = []

@@ -2,6 +2,7 @@ import type { SqlDatabase, SqlValue } from '@/platform/ports'
 import type { SessionStoreApi } from './contracts'
 import type { EventBus } from './eventBus'
 import type { RootState } from './rootState'
+import type { SessionRecord } from './types'
 
 declare module './eventBus' {
   interface BusEvents {
@@ -39,7 +40,7 @@ export class SessionStore implements SessionStoreApi {
     return this.serial(() => this.clearNow())
   }
 
-  store(record: { session?: { ID: string; User: string } } | null | undefined): Promise<void> {
+  store(record: { session?: SessionRecord } | null | undefined): Promise<void> {
     const session = record?.session
     if (!session) return Promise.resolve()
     return this.serial(async () => {

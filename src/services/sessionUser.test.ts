@@ -4,6 +4,7 @@ import { FakeFacebookSignIn, FakeGoogleSignIn } from '@/platform/fakes/fakeSignI
 import { createNodeSqlPort } from '@/platform/fakes/nodeSql'
 import type { SqlDatabase } from '@/platform/ports'
 import { EventBus } from './eventBus'
+import { createInfoTable } from './localDatabase'
 import { createRootState } from './rootState'
 import { SessionStore } from './sessionStore'
 import { SessionUser } from './sessionUser'
@@ -14,7 +15,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
 async function setUp(options: { session?: [string, string] } = {}) {
   const sql = createNodeSqlPort()
   const db = (await sql.open('trevola.db')) as SqlDatabase
-  await db.run('CREATE TABLE IF NOT EXISTS info (sessionID text, sessionUser text)')
+  await db.run(createInfoTable)
   const rootState = createRootState()
   const bus = new EventBus()
   const events: string[] = []

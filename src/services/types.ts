@@ -1,6 +1,5 @@
 /** Plain records that travel between the service clients, the engines and the screens. */
 
-export type LevelNumber = 1 | 2 | 3 | 4
 export type LevelCode = 'beginner' | 'intermediate' | 'advanced' | 'expert'
 export type LevelSlug = 'iniciante' | 'intermediario' | 'avancado' | 'expert'
 export type ServiceMode = 'video' | 'verse'
@@ -122,20 +121,6 @@ export interface UserRecord {
   telefone3?: string
   gender?: string
   user_photo?: string
-}
-
-export interface RegistrationRecord {
-  name: string
-  gender: string
-  email: string
-  emailconf: string
-  pass: string
-  passconf: string
-  agree: boolean
-  nameshow: string
-  login: string
-  aboutMe: string
-  [field: string]: unknown
 }
 
 export interface RegistrationError {
