@@ -6,6 +6,7 @@ import type { Countdown } from './countdown'
 import { getLangID, getLangSlug, getLevelCode, getLevelSlug, getTypeSlug, serviceMode } from './gameTables'
 import { base64Utf8, scoreReportText, visitReportText } from './gameReport'
 import { getLines, getWordCount } from './lyrics'
+import { shuffle } from './shuffle'
 import { decimal, envelopeOk, isList, isRecord, joinUrl, later, num, once, text, type Json } from './reply'
 import type {
   Callback,
@@ -80,7 +81,7 @@ export class GameModel implements GameModelApi {
         done(false)
         return Promise.reject(false)
       }
-      const list = shuffled(data)
+      const list = shuffle(data)
       done(list)
       return list
     })
@@ -256,15 +257,6 @@ function secure(base: string): string {
     return base
   }
   return `https:${base.slice('http:'.length)}`
-}
-
-function shuffled<T>(list: readonly T[]): T[] {
-  const out = [...list]
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1))
-    ;[out[i], out[j]] = [out[j], out[i]]
-  }
-  return out
 }
 
 function toVerseEntry(entry: Json): VerseSetEntry {
