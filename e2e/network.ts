@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
+import { servicesOrigin } from './fixtures'
 
-const servicesPattern = `http://127.0.0.1:${process.env.TREVOLA_E2E_SERVICES_PORT ?? '8891'}/**`
+const servicesPattern = `${servicesOrigin}/**`
 
 /** Runs in the page: `navigator.onLine` answers `online`; `announce` fires the browser's own event too. */
 function setOnLine({ online, announce }: { online: boolean; announce: boolean }): void {
