@@ -14,6 +14,8 @@ export default tseslint.config(
       'dist-e2e-player/**',
       'dist-bench-app/**',
       'dist-bench-empty/**',
+      'dist-bench-player/**',
+      'coverage/**',
       'node_modules/**',
       'server/data/**',
       'test-results/**',

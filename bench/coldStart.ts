@@ -6,7 +6,7 @@
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
-import { serve } from './staticServer'
+import { serve } from './support/staticServer'
 
 const RUNS = 7
 

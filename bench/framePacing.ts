@@ -11,7 +11,7 @@ import { join } from 'node:path'
 import { chromium, devices, type Browser, type Page } from 'playwright-core'
 import { startServer } from '../server/app'
 import { loadSongs } from '../server/seed/catalogue'
-import { serve } from './staticServer'
+import { serve } from './support/staticServer'
 
 const MINUTE_MS = 60_000
 const FRAME_MS = 1000 / 60

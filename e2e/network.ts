@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test'
+import { servicesOrigin } from './fixtures'
 
-const servicesPattern = `http://127.0.0.1:${process.env.TREVOLA_E2E_SERVICES_PORT ?? '8891'}/**`
+const servicesPattern = `${servicesOrigin}/**`
+
+/** Runs in the page: `navigator.onLine` answers `online`; `announce` fires the browser's own event too. */
+function setOnLine({ online, announce }: { online: boolean; announce: boolean }): void {
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online })
+  if (announce) window.dispatchEvent(new Event(online ? 'online' : 'offline'))
+}
+
+const refuseServices = (page: Page) =>
+  page.route(servicesPattern, (route) => route.abort('internetdisconnected'))
 
 /**
  * A launch without network. A phone has the app's own files on board, so they still load; the
@@ -8,37 +18,19 @@ const servicesPattern = `http://127.0.0.1:${process.env.TREVOLA_E2E_SERVICES_POR
  * services fails as it would without a connection.
  */
 export async function launchOffline(page: Page, path = '/'): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __trevolaOnline?: boolean }
-    w.__trevolaOnline = false
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      configurable: true,
-      get: () => w.__trevolaOnline !== false,
-    })
-  })
-  await page.route(servicesPattern, (route) => route.abort('internetdisconnected'))
+  await page.addInitScript(setOnLine, { online: false, announce: false })
+  await refuseServices(page)
   await page.goto(path)
 }
 
 /** The network comes back, as the browser announces it. */
 export async function comeOnline(page: Page): Promise<void> {
   await page.unroute(servicesPattern)
-  await page.evaluate(() => {
-    ;(window as unknown as { __trevolaOnline?: boolean }).__trevolaOnline = true
-    window.dispatchEvent(new Event('online'))
-  })
+  await page.evaluate(setOnLine, { online: true, announce: true })
 }
 
 /** The network drops in the middle of a session, as the browser announces it. */
 export async function goOffline(page: Page): Promise<void> {
-  await page.route(servicesPattern, (route) => route.abort('internetdisconnected'))
-  await page.evaluate(() => {
-    const w = window as unknown as { __trevolaOnline?: boolean }
-    w.__trevolaOnline = false
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      configurable: true,
-      get: () => w.__trevolaOnline !== false,
-    })
-    window.dispatchEvent(new Event('offline'))
-  })
+  await refuseServices(page)
+  await page.evaluate(setOnLine, { online: false, announce: true })
 }

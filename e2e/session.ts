@@ -63,46 +63,28 @@ export async function storeSession(page: Page, session: Session): Promise<void> 
   const bytes = Array.from(db.export())
   db.close()
   await page.goto('/')
-  // Whether the app has saved its own file yet.
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((done) => {
-        const open = indexedDB.open('trevola', 1)
-        open.onupgradeneeded = () => open.result.createObjectStore('files')
-        open.onerror = () => done(false)
-        open.onsuccess = () => {
-          const request = open.result
-            .transaction('files', 'readonly')
-            .objectStore('files')
-            .count('trevola.db')
-          request.onsuccess = () => {
-            open.result.close()
-            done(request.result > 0)
-          }
-          request.onerror = () => done(false)
-        }
-      }),
-    undefined,
-    { polling: 100 },
-  )
-  await page.evaluate(
-    (file) =>
-      new Promise<void>((done, fail) => {
-        const open = indexedDB.open('trevola', 1)
-        open.onupgradeneeded = () => open.result.createObjectStore('files')
-        open.onerror = () => fail(open.error)
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('files', 'readwrite')
-          transaction.objectStore('files').put(new Uint8Array(file), 'trevola.db')
-          transaction.oncomplete = () => {
-            open.result.close()
-            done()
-          }
-          transaction.onerror = () => fail(transaction.error)
-        }
-      }),
-    bytes,
-  )
+  await page.evaluate(async (file) => {
+    const idb = await new Promise<IDBDatabase>((done, fail) => {
+      const open = indexedDB.open('trevola', 1)
+      open.onupgradeneeded = () => open.result.createObjectStore('files')
+      open.onsuccess = () => done(open.result)
+      open.onerror = () => fail(open.error)
+    })
+    // Settles once the transaction has committed, so that a reload right after keeps the write.
+    const request = <T>(make: (files: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode) =>
+      new Promise<T>((done, fail) => {
+        const transaction = idb.transaction('files', mode)
+        const asked = make(transaction.objectStore('files'))
+        transaction.oncomplete = () => done(asked.result)
+        transaction.onerror = () => fail(transaction.error)
+      })
+    // The app's own file first, so that its start-up cannot save over the row.
+    while ((await request((files) => files.count('trevola.db'), 'readonly')) === 0) {
+      await new Promise((later) => setTimeout(later, 100))
+    }
+    await request((files) => files.put(new Uint8Array(file), 'trevola.db'), 'readwrite')
+    idb.close()
+  }, bytes)
 }
 
 /** The profile load that a restored session starts, for the given session. */

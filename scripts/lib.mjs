@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
+import { parseEnv } from 'node:util'
 
 export const root = resolve(import.meta.dirname, '..')
 export const bin = (tool) => join(root, 'node_modules', '.bin', tool)
@@ -51,20 +52,11 @@ export function ensureEnvLocal() {
   const file = join(root, '.env.local')
   if (!existsSync(file)) {
     const lines = Object.entries(freshSecrets()).map(([k, v]) => `${k}=${v}`)
-    writeFileSync(
-      file,
-      `# Keys for the local services, made by npm start. Never commit this file.\n${lines.join('\n')}\n`,
-      {
-        mode: 0o600,
-      },
-    )
+    const text = `# Keys for the local services, made by npm start. Never commit this file.\n${lines.join('\n')}\n`
+    writeFileSync(file, text, { mode: 0o600 })
   }
-  const values = {}
-  for (const line of readFileSync(file, 'utf8').split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line)
-    if (match) values[match[1]] = match[2]
-  }
-  return values
+  // Read as the local services read it (process.loadEnvFile), so both see the same values.
+  return parseEnv(readFileSync(file, 'utf8'))
 }
 
 export function ensureDependencies() {

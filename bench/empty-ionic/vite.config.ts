@@ -8,5 +8,7 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../../dist-bench-empty', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
+    // Ionic's core alone is past Vite's default warning size, as in the app's own build.
+    chunkSizeWarningLimit: 1600,
   },
 })

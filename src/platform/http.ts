@@ -28,6 +28,15 @@ function readJson(text: string, status: number): HttpResult {
   }
 }
 
+/** undefined for a value JSON cannot write (a cycle, a BigInt) or writes as nothing (a function). */
+function jsonText(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value)
+  } catch {
+    return undefined
+  }
+}
+
 export function createHttpPort(deps: HttpDeps = {}): HttpPort {
   const timeoutMs = deps.timeoutMs ?? DEFAULT_TIMEOUT_MS
   // Looked up per call so that the page's fetch is used unbound-safe and a late stub still applies.
@@ -70,12 +79,7 @@ export function createHttpPort(deps: HttpDeps = {}): HttpPort {
     },
 
     async postJson(url, body, query: QueryPairs = []) {
-      let payload: string | undefined
-      try {
-        payload = JSON.stringify(body)
-      } catch {
-        payload = undefined
-      }
+      const payload = jsonText(body)
       if (payload === undefined) return { ok: false, reason: 'unreadable' }
       const init: RequestInit = {
         method: 'POST',

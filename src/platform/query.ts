@@ -7,7 +7,7 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
  * encoded too. A lone surrogate (half an emoji cut by a length limit) becomes U+FFFD instead
  * of making encodeURIComponent throw.
  */
-export function encodeQueryComponent(value: QueryValue): string {
+function encodeQueryComponent(value: QueryValue): string {
   const text = String(value).replace(LONE_SURROGATE, '\uFFFD')
   return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
 }

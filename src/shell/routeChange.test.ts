@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createRootState } from '@/services/rootState'
 import { createRouteChangeHook } from './routeChange'
-import { createTestRouter } from './testRouter'
+import { createTestRouter } from './testing/testRouter'
 import type { RouteInfo } from './types'
 
 function setUp() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestRouter } from './testRouter'
+import { createTestRouter } from './testing/testRouter'
 
 async function open(path: string) {
   const router = createTestRouter()

@@ -1,6 +1,6 @@
 /**
  * The screens of the game as plain data: name, address pattern (vue-router syntax), layout path
- * under `src/app` without extension, and flags. `router.ts` turns it into route records.
+ * under `src/app` without extension, and flags. `routeRecords.ts` turns it into route records.
  */
 import type { RouteName } from './types'
 

@@ -5,8 +5,8 @@ import type { LocalDatabase } from '@/services/localDatabase'
 import { isOffline } from './connectivity'
 import type { NavigationApi } from './types'
 
-export const databaseName = 'trevola.db'
-export const splashDelayMs = 500
+const databaseName = 'trevola.db'
+const splashDelayMs = 500
 
 export interface StartUpDeps {
   phone: PhonePort

@@ -1,5 +1,7 @@
 import initSqlJs, { type Database } from 'sql.js'
-import type { SqlDatabase, SqlOutcome, SqlPort, SqlValue } from '../ports'
+import type { SqlPort, SqlValue } from '../ports'
+import { serialQueue } from '../sql/serialQueue'
+import { runSqlJs } from '../sql/sqlJsRun'
 
 export interface NodeSqlPort extends SqlPort {
   /** Every statement run so far, in order, on any handle. */
@@ -25,32 +27,13 @@ export function createNodeSqlPort(): NodeSqlPort {
         files.set(name, db)
       }
       const handle = db
-      let queue: Promise<unknown> = Promise.resolve()
-      const database: SqlDatabase = {
+      const enqueue = serialQueue()
+      return {
         run(sql, params = []) {
           statements.push({ sql, params })
-          const next = queue.then(() => runOne(handle, sql, params))
-          queue = next
-          return next
+          return enqueue(() => runSqlJs(handle, sql, params))
         },
       }
-      return database
     },
-  }
-}
-
-function runOne(db: Database, sql: string, params: readonly SqlValue[]): SqlOutcome {
-  try {
-    const statement = db.prepare(sql)
-    try {
-      statement.bind(params as SqlValue[])
-      const rows = []
-      while (statement.step()) rows.push(statement.getAsObject() as Record<string, SqlValue>)
-      return { ok: true, rows }
-    } finally {
-      statement.free()
-    }
-  } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) }
   }
 }

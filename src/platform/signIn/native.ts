@@ -5,6 +5,12 @@ let initialized: Promise<void> | undefined
 
 /** The plugin is set up once, with the providers that have an id configured. */
 function ready(settings: Settings): Promise<void> {
+  initialized ??= SocialLogin.initialize(initializeOptions(settings))
+  initialized.catch(() => (initialized = undefined))
+  return initialized
+}
+
+function initializeOptions(settings: Settings): InitializeOptions {
   const options: InitializeOptions = {}
   if (settings.googleSignInClientId) {
     options.google = {
@@ -13,9 +19,7 @@ function ready(settings: Settings): Promise<void> {
     }
   }
   if (settings.facebookAppId) options.facebook = { appId: settings.facebookAppId }
-  initialized ??= SocialLogin.initialize(options)
-  initialized.catch(() => (initialized = undefined))
-  return initialized
+  return options
 }
 
 export async function nativeGoogleToken(settings: Settings): Promise<string | null> {

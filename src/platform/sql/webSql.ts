@@ -1,9 +1,10 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js'
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url'
-import type { SqlDatabase, SqlOutcome, SqlPort, SqlRow, SqlValue } from '../ports'
+import type { SqlDatabase, SqlOutcome, SqlPort, SqlValue } from '../ports'
 import { indexedDbFileStore, type FileStore } from './fileStore'
 import { oneHandlePerFile } from './handles'
 import { serialQueue } from './serialQueue'
+import { runSqlJs } from './sqlJsRun'
 import { errorText, isPlainSelect } from './statement'
 
 export interface WebSqlDeps {
@@ -67,28 +68,12 @@ async function runAndSave(
   params: readonly SqlValue[],
   files: FileStore | null,
 ): Promise<SqlOutcome> {
-  const outcome = runOne(db, sql, params)
+  const outcome = runSqlJs(db, sql, params)
   if (!outcome.ok || !files || isPlainSelect(sql)) return outcome
   try {
     await files.save(name, db.export())
     return outcome
   } catch (error) {
     return { ok: false, error: `changed in memory but not saved: ${errorText(error)}` }
-  }
-}
-
-function runOne(db: Database, sql: string, params: readonly SqlValue[]): SqlOutcome {
-  try {
-    const statement = db.prepare(sql)
-    try {
-      statement.bind([...params])
-      const rows: SqlRow[] = []
-      while (statement.step()) rows.push(statement.getAsObject() as SqlRow)
-      return { ok: true, rows }
-    } finally {
-      statement.free()
-    }
-  } catch (error) {
-    return { ok: false, error: errorText(error) }
   }
 }

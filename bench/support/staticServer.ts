@@ -14,11 +14,7 @@ const TYPES: Record<string, string> = {
 /** A static server with a single-page fallback, so the app's routes load index.html. */
 export function serve(dir: string, port = 0): Promise<{ url: string; server: Server }> {
   const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    )
-    const file = join(dir, path)
+    const file = join(dir, requestedPath(req.url))
     const body = await readFile(file).catch(() => readFile(join(dir, 'index.html')))
     const type = TYPES[extname(file)] ?? 'text/html'
     res.writeHead(200, { 'content-type': type }).end(body)
@@ -30,4 +26,14 @@ export function serve(dir: string, port = 0): Promise<{ url: string; server: Ser
       done({ url: `http://127.0.0.1:${bound}/`, server })
     }),
   )
+}
+
+/** The address path, kept inside the folder: an absolute path normalizes away every leading "..". */
+function requestedPath(url = '/'): string {
+  try {
+    return normalize(decodeURIComponent(new URL(url, 'http://x').pathname))
+  } catch {
+    // A malformed escape: the page itself, like any other unknown address.
+    return '/index.html'
+  }
 }
