@@ -28,18 +28,16 @@ function param(value: unknown): string {
 export function useGameVideoScreen(root: () => HTMLElement | null) {
   const route = useRoute()
   const mainController = useMainController()
-  const shell: VideoShell = {
-    quitGame: (mode) => mainController.quitGame(mode),
-    menuPopup: (mode) => mainController.menuPopup(mode),
-  }
+  const shell: VideoShell = mainController
   const platform = usePlatform()
   const navigation = useNavigation()
   const rootState = useRootState()
+  const engine = useGameVideo()
   const summary = shallowRef<GameOverController>()
   const menu = shallowRef<ScreenMenuController>()
 
   const controller: GameVideoController = new GameVideoController({
-    engine: useGameVideo(),
+    engine,
     bus: useEventBus(),
     root: rootState,
     nav: navigation,
@@ -56,7 +54,7 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
     dom: videoDom(root, window),
     buildSheets: () => {
       menu.value = new ScreenMenuController({
-        game: () => useGameVideo().get(),
+        game: () => engine.get(),
         screen: controller.state,
         gameModel: useGameModel(),
         videoModel: useVideoModel(),
@@ -69,19 +67,14 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
     },
     buildSummary: () => {
       const built = new GameOverController({
-        mode: videoGameOverMode(() => useGameVideo().get(), controller.state.settings),
+        mode: videoGameOverMode(() => engine.get(), controller.state.settings),
         gameModel: useGameModel(),
         rankModel: useRankModel(),
         navigation,
         analytics: platform.analytics,
         rootState,
         overlays: ionicOverlays,
-        shell: {
-          get user() {
-            return mainController.user
-          },
-          reload: () => mainController.reload(),
-        },
+        shell: mainController,
         imageHostBase: settings.imageHostBase,
       })
       summary.value = built
