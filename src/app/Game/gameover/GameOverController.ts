@@ -84,9 +84,9 @@ export interface GameOverState {
   moreGames: PlayedSong[] | null
 }
 
-export const REST_MS = 2000
+const REST_MS = 2000
 
-export function stepMs(score: number): number {
+function stepMs(score: number): number {
   return score > 100 ? 5 : 20
 }
 
