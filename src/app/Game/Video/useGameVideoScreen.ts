@@ -20,13 +20,9 @@ import { GameVideoController } from './GameVideoController'
 import { ScreenMenuController } from './ScreenMenuController'
 import { videoDom } from './videoDom'
 import type { VideoShell } from './types'
-
-function param(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
+import { routeTexts } from '../routeTexts'
 
 export function useGameVideoScreen(root: () => HTMLElement | null) {
-  const route = useRoute()
   const mainController = useMainController()
   const shell: VideoShell = mainController
   const platform = usePlatform()
@@ -45,11 +41,7 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
     phone: platform.phone,
     analytics: platform.analytics,
     shell,
-    route: {
-      artUrl: param(route.params.artUrl),
-      musUrl: param(route.params.musUrl),
-      level: param(route.params.level),
-    },
+    route: routeTexts(useRoute(), 'artUrl', 'musUrl', 'level'),
     playerPageUrl: settings.playerPageUrl,
     dom: videoDom(root, window),
     buildSheets: () => {
