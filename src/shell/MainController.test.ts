@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EventBus } from '@/services/eventBus'
 import { createRootState } from '@/services/rootState'
-import type { SessionUserApi } from '@/services/contracts'
 import type { UserRecord } from '@/services/types'
 import { FakePhone } from '@/platform/fakes/fakePhone'
 import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
@@ -52,8 +51,7 @@ function setup() {
     analytics,
     bus,
     rootState,
-    // The shell uses only `load` and `logoff`.
-    sessionUser: sessionUser as unknown as SessionUserApi,
+    sessionUser,
     videoGames: { get: () => games.video },
     verseGames: { get: () => verse },
     overlays,

@@ -12,6 +12,7 @@ import type { AnalyticsPort, PhonePort } from '@/platform/ports'
 import type { Settings } from '@/settings'
 import type { NavigationApi } from './types'
 import type { Overlays } from './overlays'
+import { noNetworkNotice } from './connectivity'
 
 declare module '@/services/eventBus' {
   interface BusEvents {
@@ -37,7 +38,6 @@ export interface MainControllerDeps {
   document?: Pick<Document, 'querySelector'>
 }
 
-export const NO_CONNECTION_TOAST = 'Verifique a conexão com a internet'
 const LOSE_POINTS = 'Você deseja realmente sair? Seus pontos não serão computados!'
 const VERSE_WORDS = new Set(['texto', 'verse', 'frase', 'phrase'])
 
@@ -125,13 +125,7 @@ export class MainController {
       message: LOSE_POINTS,
       buttons: [
         { text: 'Não' },
-        {
-          text: 'Sim',
-          handler: () => {
-            this.track('Sair do jogo', mode)
-            void this.deps.navigation.go('trevola.home', {}, { root: true })
-          },
-        },
+        { text: 'Sim', handler: () => this.leaveGame(mode) },
       ],
     })
   }
@@ -142,7 +136,7 @@ export class MainController {
     const connection = phone.connectionType()
     if (connection === null) return true
     if (connection === 'none') {
-      void phone.toast(NO_CONNECTION_TOAST, 'bottom')
+      void phone.toast(noNetworkNotice, 'bottom')
       return false
     }
     const { type } = this.state
@@ -167,8 +161,8 @@ export class MainController {
 
   private confirmChangeLevel(): void {
     this.confirm(LOSE_POINTS, () => {
-      this.track('Trocar dificuldade', this.state.type)
       const { type } = this.state
+      this.track('Trocar dificuldade', type)
       if (type !== 'video' && !VERSE_WORDS.has(type)) return
       const { artUrl = '', musUrl = '' } = this.deps.navigation.current().params
       void this.deps.navigation.go('game-mode', { artUrl, musUrl })
@@ -176,10 +170,12 @@ export class MainController {
   }
 
   private confirmExit(): void {
-    this.confirm(LOSE_POINTS, () => {
-      this.track('Sair do jogo', this.state.type)
-      void this.deps.navigation.go('trevola.home', {}, { root: true })
-    })
+    this.confirm(LOSE_POINTS, () => this.leaveGame(this.state.type))
+  }
+
+  private leaveGame(mode: string): void {
+    this.track('Sair do jogo', mode)
+    void this.deps.navigation.go('trevola.home', {}, { root: true })
   }
 
   private confirm(message: string, onYes: () => void): void {
@@ -196,8 +192,7 @@ export class MainController {
   private sentToBackground(): void {
     const { name } = this.deps.navigation.current()
     if (this.deps.rootState.gameOver === true) return
-    if (name === 'video') this.menuPopup('video')
-    else if (name === 'verse') this.menuPopup('verse')
+    if (name === 'video' || name === 'verse') this.menuPopup(name)
   }
 
   private track(event: string, mode: string): void {

@@ -6,19 +6,15 @@ import { useArtistModel } from '@/services'
 import { useNavigation } from '@/shell/navigation'
 import { ionicOverlays } from '@/shell/overlays'
 import { PlayModeController } from './PlayModeController'
-
-function routeText(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
+import { routeTexts } from './routeTexts'
 
 export function usePlayModeController(): PlayModeController {
-  const route = useRoute()
   const controller = new PlayModeController({
     artistModel: useArtistModel(),
     navigation: useNavigation(),
     phone: usePlatform().phone,
     overlays: ionicOverlays,
-    route: { artUrl: routeText(route.params.artUrl), musUrl: routeText(route.params.musUrl) },
+    route: routeTexts(useRoute(), 'artUrl', 'musUrl'),
   })
   onBeforeUnmount(() => controller.destroy())
   return controller

@@ -267,7 +267,7 @@ describe('answering', () => {
     screen.verifyWord('sun', false)
     expect(calls).toEqual([])
     expect(log).toContain('menuPopup video')
-    expect(deps.phone.toasts).toEqual([{ text: TEXTS.noConnection, position: 'bottom' }])
+    expect(deps.phone.toasts).toEqual([{ text: 'Verifique a conexão com a internet', position: 'bottom' }])
   })
 
   it('shakes a wrong word for 500 ms with 200 ms of vibration, the marks and the row unchanged', async () => {

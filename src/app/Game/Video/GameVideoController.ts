@@ -1,10 +1,11 @@
 import { reactive, shallowRef, toRaw } from 'vue'
 import { subscriptionGroup, type Subscription } from '@/services/eventBus'
 import type { LevelCode } from '@/services/types'
+import { noNetworkNotice } from '@/shell/connectivity'
 import type { RouteInfo } from '@/shell/types'
 import type { AnswerKind, EndReason, GameVideoDeps, VideoGameView, VideoSummary } from './types'
 
-export const LEVEL_CODES: Readonly<Record<string, LevelCode>> = {
+const LEVEL_CODES: Readonly<Record<string, LevelCode>> = {
   iniciante: 'beginner',
   intermediario: 'intermediate',
   avancado: 'advanced',
@@ -16,7 +17,6 @@ export const TEXTS = {
   noSubtitle: 'Música sem legenda.',
   tapToStart: 'Toque no botão para iniciar o jogo!',
   videoError: 'Ocorreu um erro, procurando outro vídeo...',
-  noConnection: 'Verifique a conexão com a internet',
 } as const
 
 /** Pixels between two subtitle lines. */
@@ -275,7 +275,7 @@ export class GameVideoController {
     if (type === null || !this.game) return
     if (type === 'none') {
       deps.shell.menuPopup('video')
-      void deps.phone.toast(TEXTS.noConnection, 'bottom')
+      void deps.phone.toast(noNetworkNotice, 'bottom')
       return
     }
     if (this.game.setAnswer(text, skip)) {

@@ -86,15 +86,12 @@ export class ScreenMenuController implements PopoverMenu {
       const list = subtitleList(reply)
       if (list === null) return
       if (list.length > 0) this.state.subtitleOptions = list
-      this.state.popoverOpen = false
-      this.deps.game()?.pause(false)
-      this.state.subtitleOpen = true
+      this.showSheet('subtitleOpen')
     })
   }
 
   closeChangeSubtitile(): void {
-    this.deps.game()?.unpause()
-    this.state.subtitleOpen = false
+    this.hideSheet('subtitleOpen')
   }
 
   isCurrentSubtitle(option: SubtitleOption): boolean {
@@ -121,14 +118,11 @@ export class ScreenMenuController implements PopoverMenu {
   }
 
   openChangeVideo(): void {
-    this.state.popoverOpen = false
-    this.deps.game()?.pause(false)
-    this.state.videoOpen = true
+    this.showSheet('videoOpen')
   }
 
   closeChangeVideo(): void {
-    this.deps.game()?.unpause()
-    this.state.videoOpen = false
+    this.hideSheet('videoOpen')
   }
 
   videoList(): string[] {
@@ -186,6 +180,18 @@ export class ScreenMenuController implements PopoverMenu {
   votes(option: SubtitleOption): string {
     const count = Number(option.vt_count) || 0
     return `${count} ${count === 1 ? 'voto' : 'votos'}`
+  }
+
+  /** A sheet stands in for the menu and holds the game still while it is open. */
+  private showSheet(sheet: 'subtitleOpen' | 'videoOpen'): void {
+    this.state.popoverOpen = false
+    this.deps.game()?.pause(false)
+    this.state[sheet] = true
+  }
+
+  private hideSheet(sheet: 'subtitleOpen' | 'videoOpen'): void {
+    this.deps.game()?.unpause()
+    this.state[sheet] = false
   }
 
   private confirm(message: string, onYes: () => void): void {

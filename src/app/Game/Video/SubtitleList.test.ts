@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import SubtitleList from './SubtitleList.vue'
 import type { Verse } from '@/services/types'
@@ -40,5 +41,15 @@ describe('the subtitle lines', () => {
     const fade = list.findAll('.bg-fade')[2].element as HTMLElement
     expect([fade.style.width, fade.style.transition]).toEqual(['100%', 'width 2.5s linear'])
     expect((list.find('.subtitle-list').element as HTMLElement).style.transform).toBe('translateY(-60px)')
+  })
+
+  it('redraws both copies of a line whose text changes, as an answer fills its blank', async () => {
+    const lines = reactive([verse('Up <b>____</b>'), verse('next')])
+    const list = mount(SubtitleList, { props: { lines, scroll: 0 } })
+    lines[0].verse = 'Up <strong class="correct">so</strong>'
+    await nextTick()
+    const copies = list.findAll('.line-base, .bg-fade > span').map((c) => c.html())
+    expect(copies.filter((c) => c.includes('<strong class="correct">so</strong>'))).toHaveLength(2)
+    expect(copies.filter((c) => c.includes('____'))).toEqual([])
   })
 })

@@ -10,7 +10,7 @@ import type { GameVideoDeps, HitBoxes, VideoGameView, VideoScreenBus, VideoScree
 
 type Fn = (...args: never[]) => void
 
-export class FakeBus {
+class FakeBus {
   private readonly listeners = new Map<string, Fn[]>()
 
   on(name: string, fn: Fn): Subscription {
@@ -37,7 +37,7 @@ export class FakeBus {
  * A game whose current line holds `line`: one option list per blank, the right word at 3.
  * Answers emit what the engine emits, in the engine's order.
  */
-export function fakeGame(bus: FakeBus, line: string[][] = []) {
+function fakeGame(bus: FakeBus, line: string[][] = []) {
   const calls: string[] = []
   const game = reactive({
     songName: 'Canção',
@@ -82,7 +82,7 @@ export function fakeGame(bus: FakeBus, line: string[][] = []) {
   return { game: game as typeof game & VideoGameView, calls }
 }
 
-export class FakeDom implements VideoScreenDom {
+class FakeDom implements VideoScreenDom {
   portrait = true
   boxes: HitBoxes | null = {
     area: { left: 10, top: 400 },

@@ -20,26 +20,20 @@ import { GameVideoController } from './GameVideoController'
 import { ScreenMenuController } from './ScreenMenuController'
 import { videoDom } from './videoDom'
 import type { VideoShell } from './types'
-
-function param(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
+import { routeTexts } from '../routeTexts'
 
 export function useGameVideoScreen(root: () => HTMLElement | null) {
-  const route = useRoute()
   const mainController = useMainController()
-  const shell: VideoShell = {
-    quitGame: (mode) => mainController.quitGame(mode),
-    menuPopup: (mode) => mainController.menuPopup(mode),
-  }
+  const shell: VideoShell = mainController
   const platform = usePlatform()
   const navigation = useNavigation()
   const rootState = useRootState()
+  const engine = useGameVideo()
   const summary = shallowRef<GameOverController>()
   const menu = shallowRef<ScreenMenuController>()
 
   const controller: GameVideoController = new GameVideoController({
-    engine: useGameVideo(),
+    engine,
     bus: useEventBus(),
     root: rootState,
     nav: navigation,
@@ -47,16 +41,12 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
     phone: platform.phone,
     analytics: platform.analytics,
     shell,
-    route: {
-      artUrl: param(route.params.artUrl),
-      musUrl: param(route.params.musUrl),
-      level: param(route.params.level),
-    },
+    route: routeTexts(useRoute(), 'artUrl', 'musUrl', 'level'),
     playerPageUrl: settings.playerPageUrl,
     dom: videoDom(root, window),
     buildSheets: () => {
       menu.value = new ScreenMenuController({
-        game: () => useGameVideo().get(),
+        game: () => engine.get(),
         screen: controller.state,
         gameModel: useGameModel(),
         videoModel: useVideoModel(),
@@ -69,19 +59,14 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
     },
     buildSummary: () => {
       const built = new GameOverController({
-        mode: videoGameOverMode(() => useGameVideo().get(), controller.state.settings),
+        mode: videoGameOverMode(() => engine.get(), controller.state.settings),
         gameModel: useGameModel(),
         rankModel: useRankModel(),
         navigation,
         analytics: platform.analytics,
         rootState,
         overlays: ionicOverlays,
-        shell: {
-          get user() {
-            return mainController.user
-          },
-          reload: () => mainController.reload(),
-        },
+        shell: mainController,
         imageHostBase: settings.imageHostBase,
       })
       summary.value = built

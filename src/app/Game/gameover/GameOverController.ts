@@ -84,35 +84,41 @@ export interface GameOverState {
   moreGames: PlayedSong[] | null
 }
 
-export const REST_MS = 2000
+const REST_MS = 2000
 
-export function stepMs(score: number): number {
+function stepMs(score: number): number {
   return score > 100 ? 5 : 20
 }
 
-function toRanking(reply: unknown): RankEntry[] | null {
+/** The object entries of a list reply; null when the reply is no list. */
+function objectEntries(reply: unknown): Record<string, unknown>[] | null {
   if (!Array.isArray(reply)) return null
-  return reply
-    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
-    .map((e) => ({
-      name: typeof e.name === 'string' ? e.name : '',
+  return reply.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+function toRanking(reply: unknown): RankEntry[] | null {
+  return (
+    objectEntries(reply)?.map((e) => ({
+      name: textOf(e.name),
       picID: typeof e.picID === 'string' || typeof e.picID === 'number' ? String(e.picID) : '',
       score: Number(e.score) || 0,
-    }))
+    })) ?? null
+  )
 }
 
 function toPlayedSongs(reply: unknown): PlayedSong[] | null {
-  if (!Array.isArray(reply)) return null
-  const text = (v: unknown) => (typeof v === 'string' ? v : '')
-  return reply
-    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
-    .map((e) => ({
-      bandSlug: text(e.bandSlug),
-      songSlug: text(e.songSlug),
-      songName: text(e.songName),
-      bandName: text(e.bandName),
-    }))
-    .filter((e) => e.bandSlug !== '' && e.songSlug !== '')
+  return (
+    objectEntries(reply)
+      ?.map((e) => ({
+        bandSlug: textOf(e.bandSlug),
+        songSlug: textOf(e.songSlug),
+        songName: textOf(e.songName),
+        bandName: textOf(e.bandName),
+      }))
+      .filter((e) => e.bandSlug !== '' && e.songSlug !== '') ?? null
+  )
 }
 
 function totalBefore(reply: unknown, score: number): number {
