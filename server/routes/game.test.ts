@@ -70,6 +70,7 @@ describe('game service envelope', () => {
     ['a malformed pointerID', 'action=getVideos&pointerID=1%20OR%201=1', 3],
     ['an unknown song', 'action=getVideos&pointerID=99999', 3],
     ['a bad level', `action=getSongSubtitle&pointerID=${TWINKLE}&level=iniciante&mode=video`, 2],
+    ['a negative duration', `action=getSongSubtitle&pointerID=${TWINKLE}&level=beginner&duration=-1`, 2],
     ['a bad year', 'action=getYearWeekRank&year=26', 2],
     ['a bad limit', 'action=getMostPlayedSongs&limit=-1', 2],
     ['an unknown language page', 'action=getLangVideos&lang=klingon', 2],
@@ -171,6 +172,30 @@ describe('videos and subtitles', () => {
     )
     expect((best.data as { sID: number }).sID).toBe(1012)
   })
+
+  it.each([
+    ['no duration', 'langID=2', [1011, 1012]],
+    ['a duration no version fits', 'duration=90&langID=0', [1011, 1012]],
+    ['another language', 'duration=34&langID=3', []],
+  ])('lists the versions for %s', async (_case, query, ids) => {
+    const { status, body } = await getJson(
+      `${server.url}/game/ajax/subtitle-get.php?action=getSubtitlesForLang&pointerID=${TWINKLE}&${query}`,
+    )
+    expect(status).toBe(200)
+    const { subtitles } = body as { subtitles: Array<{ sID: number }> }
+    expect(subtitles.map((s) => s.sID).sort()).toEqual(ids)
+  })
+
+  it.each(['duration=-1&langID=2', 'duration=x&langID=2', 'duration=34&langID=9'])(
+    'refuses the version list for %s',
+    async (query) => {
+      const reply = await getJson(
+        `${server.url}/game/ajax/subtitle-get.php?action=getSubtitlesForLang&pointerID=${TWINKLE}&${query}`,
+      )
+      expect(reply.status).toBe(400)
+      expect(reply.body).toHaveProperty('error')
+    },
+  )
 
   it.each([
     [

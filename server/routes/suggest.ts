@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import type { Services } from '../context'
-import { fold, positiveInt } from '../lib/text'
+import { fold, languageFilter, positiveInt } from '../lib/text'
 import { jsonReply } from '../lib/wrapped'
 
 interface Entry {
@@ -60,7 +60,7 @@ export function suggestRoutes(app: Hono, { db }: Services): void {
   app.get('/suggest/mus.json', (c) => {
     const q = c.req.query()
     const limit = q.limit === undefined ? 15 : positiveInt(q.limit, 50)
-    const lang = q.langID === undefined || q.langID === '' || q.langID === '0' ? 0 : positiveInt(q.langID, 5)
+    const lang = languageFilter(q.langID)
     if (limit === null || lang === null || (q.q ?? '').length > MAX_QUERY) {
       return jsonReply(c, { error: 'limit 1 to 50, langID 1 to 5 and q up to 200 characters' }, 400)
     }
