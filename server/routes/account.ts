@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { Services } from '../context'
+import { jsonBody } from '../lib/body'
 import { checkPassword, digest, hashPassword, newToken } from '../lib/passwords'
 import { jsonReply, wrappedReply } from '../lib/wrapped'
 
@@ -164,12 +165,7 @@ export function accountRoutes(app: Hono, { db }: Services): void {
 
   app.post('/account/login/add.php', async (c) => {
     if (c.req.query('action') !== 'addUser') return jsonReply(c, { error: 'NO_SERVICE' }, 400)
-    let record: unknown
-    try {
-      record = JSON.parse(await c.req.text())
-    } catch {
-      return jsonReply(c, { error: 'INVALID_DATA' }, 400)
-    }
+    const record = await jsonBody(c)
     if (record === null || typeof record !== 'object' || Array.isArray(record))
       return jsonReply(c, { error: 'INVALID_DATA' }, 400)
     const fields = record as Record<string, unknown>

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { Services } from '../context'
+import { jsonBody } from '../lib/body'
 import { E, fail, type Envelope } from '../lib/envelope'
 import { jsonReply } from '../lib/wrapped'
 import { scoreActions } from './scores'
@@ -21,12 +22,8 @@ export function gameRoutes(app: Hono, services: Services): void {
 
   app.post('/game/ajax/trevolaAPI.php', async (c) => {
     if (c.req.query('action') !== 'terminate') return jsonReply(c, fail(E.UNKNOWN_ACTION, 'unknown action'))
-    let body: unknown
-    try {
-      body = JSON.parse(await c.req.text())
-    } catch {
-      return jsonReply(c, fail(E.BAD_BODY, 'the body must be JSON'))
-    }
+    const body = await jsonBody(c)
+    if (body === undefined) return jsonReply(c, fail(E.BAD_BODY, 'the body must be JSON'))
     return jsonReply(c, terminate(body))
   })
 
