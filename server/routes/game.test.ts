@@ -30,6 +30,8 @@ async function terminate(body: unknown, base = server.url) {
   }
 }
 
+type Player = { sessionID: string; sessionUser: string }
+
 async function newPlayer(login: string, base = server.url) {
   const reply = await fetch(`${base}/account/login/add.php?action=addUser`, {
     method: 'POST',
@@ -46,16 +48,11 @@ async function newPlayer(login: string, base = server.url) {
       aboutMe: '',
     }),
   })
-  return (await reply.json()) as { sessionID: string; sessionUser: string }
+  return (await reply.json()) as Player
 }
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
-const scoreReport = (
-  s: { sessionID: string; sessionUser: string },
-  score: number,
-  pointer = TWINKLE,
-  mode = 'video',
-) => ({
+const scoreReport = (s: Player, score: number, pointer = TWINKLE, mode = 'video') => ({
   l: s.sessionID,
   m: s.sessionUser,
   v: b64(`{"v":"${score}","p":"${pointer}", "m":"${mode}"}`),
@@ -309,47 +306,25 @@ describe('terminate and the rankings', () => {
     expect(Object.keys(most[0]).sort()).toEqual(['bandName', 'bandSlug', 'songName', 'songSlug'])
   })
 
-  it.each([
-    [
-      'a wrong score token',
-      (p: { sessionID: string; sessionUser: string }) => ({
-        ...scoreReport(p, 10),
-        h: KEYS.visitClientToken,
-      }),
-      4,
-    ],
-    [
-      'a session of another player',
-      (p: { sessionID: string; sessionUser: string }) => ({ ...scoreReport(p, 10), m: '1' }),
-      4,
-    ],
-    [
-      'an unknown session',
-      (p: { sessionID: string; sessionUser: string }) => ({ ...scoreReport(p, 10), l: 'f'.repeat(64) }),
-      4,
-    ],
-    [
-      'a payload that is not Base64',
-      (p: { sessionID: string; sessionUser: string }) => ({ ...scoreReport(p, 10), v: '%%%' }),
-      2,
-    ],
-    ['a negative score', (p: { sessionID: string; sessionUser: string }) => scoreReport(p, -5), 2],
-    ['an unknown song', (p: { sessionID: string; sessionUser: string }) => scoreReport(p, 10, '999'), 2],
-    [
-      'an unknown mode',
-      (p: { sessionID: string; sessionUser: string }) => scoreReport(p, 10, TWINKLE, 'karaoke'),
-      2,
-    ],
+  let refused = 0
+  it.each<[string, (p: Player) => unknown, number]>([
+    ['a wrong score token', (p) => ({ ...scoreReport(p, 10), h: KEYS.visitClientToken }), 4],
+    ['a session of another player', (p) => ({ ...scoreReport(p, 10), m: '1' }), 4],
+    ['an unknown session', (p) => ({ ...scoreReport(p, 10), l: 'f'.repeat(64) }), 4],
+    ['a payload that is not Base64', (p) => ({ ...scoreReport(p, 10), v: '%%%' }), 2],
+    ['a negative score', (p) => scoreReport(p, -5), 2],
+    ['an unknown song', (p) => scoreReport(p, 10, '999'), 2],
+    ['an unknown mode', (p) => scoreReport(p, 10, TWINKLE, 'karaoke'), 2],
     ['a visit with the score token', () => ({ p: b64('{"p":"101"}'), h: KEYS.scoreClientToken }), 4],
     ['neither report', () => ({ x: 1 }), 2],
     ['a list body', () => [1, 2], 5],
   ])('refuses %s and adds nothing', async (_case, build, error) => {
-    const player = await newPlayer(`recusa${error}${_case.length}`)
+    const login = `recusa${++refused}`
+    const player = await newPlayer(login)
+    expect(player.sessionID, 'the refused player is a fresh one').toEqual(expect.any(String))
     const reply = await terminate(build(player))
     expect(reply.body.error).toBe(error)
-    expect((await api(`action=getUserScore&login=recusa${error}${_case.length}`)).data).toMatchObject({
-      score: 0,
-    })
+    expect((await api(`action=getUserScore&login=${login}`)).data).toMatchObject({ score: 0 })
   })
 
   it('answers a body that is not JSON and an oversized body with an envelope error', async () => {
