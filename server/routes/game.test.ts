@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { startServer } from '../app'
 import { weekKey, monthKey } from '../lib/calendar'
-import { APP_ORIGIN, getJson, KEYS, useServer } from '../testServer'
+import { APP_ORIGIN, getJson, KEYS, register, registration, useServer } from '../testServer'
 
 const server = useServer()
 const TWINKLE = '101'
@@ -33,22 +33,7 @@ async function terminate(body: unknown, base = server.url) {
 type Player = { sessionID: string; sessionUser: string }
 
 async function newPlayer(login: string, base = server.url) {
-  const reply = await fetch(`${base}/account/login/add.php?action=addUser`, {
-    method: 'POST',
-    body: JSON.stringify({
-      name: `Jogador ${login}`,
-      gender: 'male',
-      email: `${login}@exemplo.com`,
-      emailconf: `${login}@exemplo.com`,
-      pass: 'senha-boa',
-      passconf: 'senha-boa',
-      agree: true,
-      nameshow: login,
-      login,
-      aboutMe: '',
-    }),
-  })
-  return (await reply.json()) as Player
+  return (await register(base, registration(login, { nameshow: login }))).body as Player
 }
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
