@@ -238,7 +238,22 @@ describe('verses and random picks', () => {
 
   it('picks random verses of a language and level', async () => {
     const { data } = await api('action=getRandomVerses&level=beginner&langID=4')
-    expect((data as unknown[]).length).toBeGreaterThan(0)
+    const verses = data as Array<Record<string, unknown>>
+    expect(verses.length).toBeGreaterThan(0)
+    expect(Object.keys(verses[0]).sort()).toEqual(
+      [
+        'after',
+        'artName',
+        'artSlug',
+        'before',
+        'musName',
+        'musSlug',
+        'pointerID',
+        'suggests',
+        'verse',
+      ].sort(),
+    )
+    expect(verses[0].suggests).toContainEqual({ id: expect.any(Number), word: expect.any(String) })
     expect((await api('action=getRandomVerses&level=beginner&langID=9')).error).toBe(2)
   })
 })

@@ -18,6 +18,21 @@ interface SubtitleRow {
   author_photo: string
 }
 
+interface VerseRow {
+  verse: string
+  before: string
+  after: string
+  suggests: string
+}
+
+interface RandomVerseRow extends VerseRow {
+  song_id: number
+  name: string
+  slug: string
+  art_slug: string
+  art_name: string
+}
+
 /** Song actions of the game service: videos, subtitles, verses and random picks. */
 export function songActions({ db }: Services) {
   const songById = db.prepare(`SELECT ${SONG_COLUMNS} WHERE s.id = ?`)
@@ -51,8 +66,12 @@ export function songActions({ db }: Services) {
     const n = positiveInt(id)
     return n === null ? undefined : (songById.get(n) as SongRow | undefined)
   }
-  const suggestsOf = (json: string) =>
-    (JSON.parse(json) as Array<[number, string]>).map(([id, word]) => ({ id, word }))
+  const exercise = (v: VerseRow) => ({
+    verse: v.verse,
+    before: v.before,
+    after: v.after,
+    suggests: (JSON.parse(v.suggests) as Array<[number, string]>).map(([id, word]) => ({ id, word })),
+  })
 
   return {
     getVideos(c: Context): Envelope {
@@ -109,19 +128,9 @@ export function songActions({ db }: Services) {
       const found = song(q.origID)
       if (!found || (q.bandID !== undefined && q.bandID !== String(found.art_id)))
         return fail(E.NOT_FOUND, 'song not found')
-      const verses = versesOf.all(found.id, level) as Array<{
-        verse: string
-        before: string
-        after: string
-        suggests: string
-      }>
+      const verses = versesOf.all(found.id, level) as VerseRow[]
       return ok({
-        verses: verses.map((v) => ({
-          verse: v.verse,
-          before: v.before,
-          after: v.after,
-          suggests: suggestsOf(v.suggests),
-        })),
+        verses: verses.map(exercise),
         lyrics: found.text.split(/\r\n|\r|\n/).filter((line) => line.trim() !== ''),
       })
     },
@@ -151,13 +160,10 @@ export function songActions({ db }: Services) {
       const langId = positiveInt(c.req.query('langID'), 5)
       if (level === null || langId === null)
         return fail(E.BAD_PARAMS, 'level and langID (1 to 5) are required')
-      const rows = randomVerses.all(langId, level) as Array<Record<string, string | number>>
+      const rows = randomVerses.all(langId, level) as RandomVerseRow[]
       return ok(
         rows.map((r) => ({
-          verse: r.verse,
-          before: r.before,
-          after: r.after,
-          suggests: suggestsOf(String(r.suggests)),
+          ...exercise(r),
           pointerID: String(r.song_id),
           musName: r.name,
           artName: r.art_name,
