@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { LANG_SLUGS, type Services } from '../context'
+import type { Services } from '../context'
 import { monthKey, weekKey } from '../lib/calendar'
 import { E, fail, ok, type Envelope } from '../lib/envelope'
 import { sameSecret } from '../lib/passwords'
@@ -9,6 +9,8 @@ import { positiveInt } from '../lib/text'
 const RANK_SIZE = 50
 const SONG_RANK_SIZE = 12
 const MAX_GAME_SCORE = 100000
+/** The app's language page slugs and their language ids. */
+const LANG_SLUGS: Record<string, number> = { portugues: 1, ingles: 2, espanhol: 3, frances: 4, alemao: 5 }
 
 interface RankRow {
   name: string
