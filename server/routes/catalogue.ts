@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { SONG_COLUMNS, type Services, type SongRow } from '../context'
 import { jsonReply } from '../lib/wrapped'
-import { positiveInt } from '../lib/text'
+import { positiveInt } from '../lib/query'
 
 const MONTH_MS = 30 * 86400000
 

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { Services } from '../context'
 import { jsonBody } from '../lib/body'
-import { positiveInt } from '../lib/text'
+import { positiveInt } from '../lib/query'
 import { jsonReply } from '../lib/wrapped'
 
 const MAX_EVENTS = 100

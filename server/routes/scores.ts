@@ -4,7 +4,7 @@ import { monthKey, weekKey } from '../lib/calendar'
 import { E, fail, ok, type Envelope } from '../lib/envelope'
 import { sameSecret } from '../lib/passwords'
 import { sessionCheck } from '../lib/sessions'
-import { positiveInt } from '../lib/text'
+import { positiveInt } from '../lib/query'
 
 const RANK_SIZE = 50
 const SONG_RANK_SIZE = 12

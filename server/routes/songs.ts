@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import { SONG_COLUMNS, type Services, type SongRow } from '../context'
 import { E, fail, ok, type Envelope } from '../lib/envelope'
-import { optionalSeconds, positiveInt } from '../lib/text'
+import { optionalSeconds, positiveInt } from '../lib/query'
 import type { SeedLine } from '../seed/catalogue'
 import { lineForLevel } from '../seed/subtitles'
 import { levelNumber } from './levels'

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { Services } from '../context'
 import { jsonReply } from '../lib/wrapped'
-import { languageFilter, optionalSeconds, positiveInt } from '../lib/text'
+import { languageFilter, optionalSeconds, positiveInt } from '../lib/query'
 import { authorPhoto, BEST_FIRST, DURATION_TOLERANCE } from './subtitleRanking'
 
 interface VersionRow {

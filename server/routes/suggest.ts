@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { Services } from '../context'
-import { fold, languageFilter, positiveInt } from '../lib/text'
+import { languageFilter, positiveInt } from '../lib/query'
+import { fold } from '../lib/text'
 import { jsonReply } from '../lib/wrapped'
 
 interface Entry {
