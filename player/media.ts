@@ -17,7 +17,7 @@ export interface Media {
 
 export type MediaOutcome = { kind: 'media'; media: Media } | { kind: 'missing' } | { kind: 'unplayable' }
 
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+export const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 
 function readNote(entry: unknown): Note | null {
   if (!Array.isArray(entry) || entry.length < 3) return null

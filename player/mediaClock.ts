@@ -4,13 +4,9 @@ export class MediaClock {
   private since: number | null = null
 
   constructor(
-    readonly duration: number,
+    private readonly duration: number,
     private readonly now: () => number = () => performance.now(),
   ) {}
-
-  get running(): boolean {
-    return this.since !== null
-  }
 
   position(): number {
     const moved = this.since === null ? 0 : (this.now() - this.since) / 1000

@@ -1,4 +1,5 @@
 import type { LocalBackend } from './localBackend'
+import type { Media } from './media'
 import { PlayerState } from './states'
 
 export interface StageElements {
@@ -22,7 +23,7 @@ export function mountPicture(elements: StageElements, backend: LocalBackend): vo
   const frame = () => {
     const position = backend.getCurrentTime()
     const state = backend.getPlayerState()
-    draw(elements.canvas, position, low, high, backend)
+    draw(elements.canvas, media, position, state === PlayerState.playing, low, high)
     const done = Math.round((position / media.duration) * 1000) / 10
     elements.progress.style.setProperty('--done', `${done}%`)
     elements.progress.setAttribute('aria-valuenow', String(done))
@@ -34,8 +35,14 @@ export function mountPicture(elements: StageElements, backend: LocalBackend): vo
   requestAnimationFrame(frame)
 }
 
-function draw(canvas: HTMLCanvasElement, position: number, low: number, high: number, backend: LocalBackend) {
-  const { hue, bpm, notes } = backend.media
+function draw(
+  canvas: HTMLCanvasElement,
+  { hue, bpm, notes }: Media,
+  position: number,
+  playing: boolean,
+  low: number,
+  high: number,
+) {
   const width = canvas.clientWidth || 320
   const height = canvas.clientHeight || 180
   if (canvas.width !== width) canvas.width = width
@@ -44,7 +51,6 @@ function draw(canvas: HTMLCanvasElement, position: number, low: number, high: nu
   if (!paint) return
 
   const beat = (position * bpm) / 60
-  const playing = backend.getPlayerState() === PlayerState.playing
   const pulse = playing ? 1 - (beat % 1) : 0
   const sky = paint.createLinearGradient(0, 0, width, height)
   sky.addColorStop(0, `hsl(${hue} 55% ${14 + pulse * 6}%)`)

@@ -84,13 +84,7 @@ export class Tune implements TuneLike {
       const note = this.notes[this.next]
       const at = this.offset + note.start
       if (at > horizon) break
-      this.play(
-        context,
-        master,
-        note,
-        Math.max(at, context.currentTime),
-        this.offset + note.start + note.length,
-      )
+      this.play(context, master, note, Math.max(at, context.currentTime), at + note.length)
       this.next++
     }
   }

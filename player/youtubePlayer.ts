@@ -1,3 +1,4 @@
+import { finite } from './media'
 import { PlayerState, type Backend } from './states'
 
 /** Answers like a player that has nothing loaded yet: the page has not chosen its backend. */
@@ -10,8 +11,6 @@ export const idleBackend: Backend = {
   playVideo: () => undefined,
   seekTo: () => undefined,
 }
-
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 
 /**
  * The object the app calls as `youtubePlayer`. Its arguments come from another window, so

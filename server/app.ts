@@ -29,17 +29,9 @@ export interface RunningServer {
 
 const MAX_BODY = 64 * 1024
 
-export function createApp(
-  options: ServerOptions,
-  db: Db = openDatabase(options.dataFile),
-  origin?: (requestUrl: string) => string,
-): Hono {
+function createApp(options: ServerOptions, db: Db, origin: (requestUrl: string) => string): Hono {
   const app = new Hono()
-  const services: Services = {
-    db,
-    options,
-    origin: origin ?? (() => `http://${options.host ?? '127.0.0.1'}:${options.port ?? 8787}`),
-  }
+  const services: Services = { db, options, origin }
 
   app.use('*', async (c, next) => {
     await next()
@@ -64,7 +56,7 @@ export function createApp(
   subtitleRoutes(app, services)
   suggestRoutes(app, services)
   youtubeRoutes(app, services)
-  imageRoutes(app, services)
+  imageRoutes(app)
   collectRoutes(app, services)
   signinRoutes(app, services)
   siteRoutes(app, services)

@@ -36,13 +36,4 @@ export interface SongRow {
 export const SONG_COLUMNS = `s.id, s.slug, s.name, s.lang, s.text, s.duration, s.bpm, s.notes,
   a.id AS art_id, a.slug AS art_slug, a.name AS art_name FROM songs s JOIN artists a ON a.id = s.artist_id`
 
-export const LANG_SLUGS: Record<string, number> = {
-  portugues: 1,
-  ingles: 2,
-  espanhol: 3,
-  frances: 4,
-  alemao: 5,
-}
-
-export const artistPicture = (origin: string, slug: string) => `${origin}/img/${slug}/images/${slug}.jpg`
-export const songPage = (origin: string, art: string, mus: string) => `${origin}/site/${art}/${mus}.html`
+export const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/

@@ -1,9 +1,11 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { dirname, resolve } from 'node:path'
 import { seedDatabase } from './seed/seedDatabase'
 
 export type Db = Database.Database
+
+export const DEFAULT_DATA_FILE = resolve(import.meta.dirname, 'data', 'trevola.sqlite')
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS artists (

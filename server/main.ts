@@ -1,23 +1,21 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { startServer } from './app'
+import { DEFAULT_DATA_FILE } from './db'
 
 const envFile = resolve(import.meta.dirname, '..', '.env.local')
 if (existsSync(envFile)) process.loadEnvFile(envFile)
 
 const env = process.env
-const secrets = {
-  videoDataApiKey: env.VITE_VIDEO_DATA_API_KEY ?? '',
-  scoreClientToken: env.VITE_SCORE_CLIENT_TOKEN ?? '',
-  visitClientToken: env.VITE_VISIT_CLIENT_TOKEN ?? '',
-}
-const missing = Object.entries({
-  VITE_VIDEO_DATA_API_KEY: secrets.videoDataApiKey,
-  VITE_SCORE_CLIENT_TOKEN: secrets.scoreClientToken,
-  VITE_VISIT_CLIENT_TOKEN: secrets.visitClientToken,
-})
-  .filter(([, value]) => value === '')
-  .map(([name]) => name)
+const SECRET_VARIABLES = {
+  videoDataApiKey: 'VITE_VIDEO_DATA_API_KEY',
+  scoreClientToken: 'VITE_SCORE_CLIENT_TOKEN',
+  visitClientToken: 'VITE_VISIT_CLIENT_TOKEN',
+} as const
+const secrets = Object.fromEntries(
+  Object.entries(SECRET_VARIABLES).map(([option, variable]) => [option, env[variable] ?? '']),
+) as Record<keyof typeof SECRET_VARIABLES, string>
+const missing = Object.values(SECRET_VARIABLES).filter((variable) => !env[variable])
 if (missing.length > 0) {
   console.error(
     `Missing ${missing.join(', ')}: set them in the environment or in .env.local (npm start writes them).`,
@@ -34,7 +32,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const running = await startServer({
   host: env.TREVOLA_HOST || '127.0.0.1',
   port,
-  dataFile: env.TREVOLA_DATA || resolve(import.meta.dirname, 'data', 'trevola.sqlite'),
+  dataFile: env.TREVOLA_DATA || DEFAULT_DATA_FILE,
   appOrigins: (
     env.TREVOLA_APP_ORIGINS ||
     'http://127.0.0.1:5173,http://localhost:5173,http://127.0.0.1:4173,http://localhost:4173'

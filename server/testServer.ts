@@ -27,6 +27,30 @@ export function useServer(extra: Partial<ServerOptions> = {}) {
   return handle
 }
 
+/** A valid sign-up record; `extra` overrides or adds fields. */
+export const registration = (login: string, extra: Record<string, unknown> = {}) => ({
+  name: 'Maria da Silva',
+  gender: 'female',
+  email: `${login}@exemplo.com`,
+  emailconf: `${login}@exemplo.com`,
+  pass: 'segredo & mais',
+  passconf: 'segredo & mais',
+  agree: true,
+  nameshow: 'Maria',
+  login,
+  aboutMe: '',
+  ...extra,
+})
+
+export async function register(base: string, record: Record<string, unknown>) {
+  const reply = await fetch(`${base}/account/login/add.php?action=addUser`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: APP_ORIGIN },
+    body: JSON.stringify(record),
+  })
+  return { status: reply.status, body: (await reply.json()) as Record<string, string> }
+}
+
 export async function getJson(url: string): Promise<{ status: number; body: unknown; type: string | null }> {
   const reply = await fetch(url)
   return { status: reply.status, type: reply.headers.get('content-type'), body: await reply.json() }

@@ -1,6 +1,3 @@
-import type { Context } from 'hono'
-import { jsonReply } from './wrapped'
-
 /** Failure codes of the game service envelope; 0 is success. */
 export const E = { UNKNOWN_ACTION: 1, BAD_PARAMS: 2, NOT_FOUND: 3, REFUSED: 4, BAD_BODY: 5 } as const
 
@@ -8,7 +5,3 @@ export type Envelope = { error: 0; data: unknown } | { error: number; message: s
 
 export const ok = (data: unknown): Envelope => ({ error: 0, data })
 export const fail = (error: number, message: string): Envelope => ({ error, message, data: null })
-
-export function envelopeReply(c: Context, envelope: Envelope): Response {
-  return jsonReply(c, envelope)
-}

@@ -60,7 +60,7 @@ const stripes =
     ]
 
 // Flag order in the sprite, left to right: the language page slugs.
-export const FLAG_ORDER = ['portugues', 'ingles', 'espanhol', 'frances', 'alemao'] as const
+const FLAG_ORDER = ['portugues', 'ingles', 'espanhol', 'frances', 'alemao'] as const
 
 const FLAGS: Record<(typeof FLAG_ORDER)[number], Painter> = {
   portugues: (x, y) => {

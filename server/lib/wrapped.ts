@@ -2,16 +2,16 @@ import type { Context } from 'hono'
 
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]{0,63}$/
 
-export function isCallbackName(name: string | undefined): name is string {
-  return name !== undefined && CALLBACK_NAME.test(name)
-}
-
 // `<`, U+2028 and U+2029 are escaped so the payload stays inert in any script or HTML context.
-export function safeJson(value: unknown): string {
+function safeJson(value: unknown): string {
   return JSON.stringify(value)
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029')
+}
+
+export function jsonReply(c: Context, value: unknown, status: 200 | 400 | 404 | 413 = 200): Response {
+  return c.body(safeJson(value), status, { 'Content-Type': 'application/json; charset=utf-8' })
 }
 
 /**
@@ -20,17 +20,9 @@ export function safeJson(value: unknown): string {
  */
 export function wrappedReply(c: Context, value: unknown, failure: unknown): Response {
   const callback = c.req.query('callback')
-  if (callback === undefined || callback === '') {
-    return c.body(safeJson(value), 200, { 'Content-Type': 'application/json; charset=utf-8' })
-  }
-  if (!isCallbackName(callback)) {
-    return c.body(safeJson(failure), 400, { 'Content-Type': 'application/json; charset=utf-8' })
-  }
+  if (callback === undefined || callback === '') return jsonReply(c, value)
+  if (!CALLBACK_NAME.test(callback)) return jsonReply(c, failure, 400)
   return c.body(`${callback}(${safeJson(value)})`, 200, {
     'Content-Type': 'application/javascript; charset=utf-8',
   })
-}
-
-export function jsonReply(c: Context, value: unknown, status: 200 | 400 | 404 | 413 = 200): Response {
-  return c.body(safeJson(value), status, { 'Content-Type': 'application/json; charset=utf-8' })
 }

@@ -2,34 +2,11 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer } from '../app'
-import { APP_ORIGIN, getJson, KEYS, unwrap, useServer } from '../testServer'
+import { APP_ORIGIN, getJson, KEYS, register, registration, unwrap, useServer } from '../testServer'
 
 const server = useServer()
-
-const registration = (login: string, extra: Record<string, unknown> = {}) => ({
-  name: 'Maria da Silva',
-  gender: 'female',
-  email: `${login}@exemplo.com`,
-  emailconf: `${login}@exemplo.com`,
-  pass: 'segredo & mais',
-  passconf: 'segredo & mais',
-  agree: true,
-  nameshow: 'Maria',
-  login,
-  aboutMe: '',
-  ...extra,
-})
-
-async function register(base: string, record: Record<string, unknown>) {
-  const reply = await fetch(`${base}/account/login/add.php?action=addUser`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Origin: APP_ORIGIN },
-    body: JSON.stringify(record),
-  })
-  return { status: reply.status, body: (await reply.json()) as Record<string, string> }
-}
 
 async function wrapped(base: string, path: string, query: Record<string, string>, callback = 'cb_1') {
   const reply = await fetch(`${base}${path}?${new URLSearchParams({ ...query, callback })}`)
@@ -59,24 +36,15 @@ describe('registration add.php', () => {
     expect(body).toEqual({ error: field })
   })
 
-  it('refuses a login or an e-mail already taken', async () => {
-    await register(server.url, registration('taken'))
-    expect(
-      (
-        await register(
-          server.url,
-          registration('taken', { email: 'new@exemplo.com', emailconf: 'new@exemplo.com' }),
-        )
-      ).body,
-    ).toEqual({ error: 'login' })
-    expect(
-      (
-        await register(
-          server.url,
-          registration('other', { email: 'taken@exemplo.com', emailconf: 'taken@exemplo.com' }),
-        )
-      ).body,
-    ).toEqual({ error: 'email' })
+  describe('with an account already registered', () => {
+    beforeAll(() => register(server.url, registration('taken')))
+
+    it.each([
+      ['login', registration('taken', { email: 'new@exemplo.com', emailconf: 'new@exemplo.com' })],
+      ['email', registration('other', { email: 'taken@exemplo.com', emailconf: 'taken@exemplo.com' })],
+    ])('refuses its %s', async (field, record) => {
+      expect((await register(server.url, record)).body).toEqual({ error: field })
+    })
   })
 
   it('answers a clear error to a body that is not JSON', async () => {

@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono'
 import type { Services } from '../context'
+import { jsonBody } from '../lib/body'
 import { checkPassword, digest, hashPassword, newToken } from '../lib/passwords'
+import { sessionCheck } from '../lib/sessions'
 import { jsonReply, wrappedReply } from '../lib/wrapped'
 
 const SESSION_MS = 90 * 86400000
@@ -51,7 +53,7 @@ export function accountRoutes(app: Hono, { db }: Services): void {
      VALUES (@login, @email, @name, @name_show, @gender, @about, @pass_hash, @pass_salt, @external_service, @external_account, @created_at)`,
   )
   const insertSession = db.prepare('INSERT INTO sessions (hash, user_id, expires_at) VALUES (?, ?, ?)')
-  const sessionOf = db.prepare('SELECT user_id FROM sessions WHERE hash = ? AND expires_at > ?')
+  const sessionOwner = sessionCheck(db)
   const deleteSession = db.prepare('DELETE FROM sessions WHERE hash = ?')
   const grantOf = db.prepare(
     'SELECT account FROM signin_grants WHERE hash = ? AND service = ? AND expires_at > ?',
@@ -64,10 +66,9 @@ export function accountRoutes(app: Hono, { db }: Services): void {
   }
 
   function sessionUser(c: Context): UserRow | undefined {
-    const { sessionID, sessionUser: userId } = c.req.query()
-    if (!sessionID || !userId) return undefined
-    const row = sessionOf.get(digest(sessionID), Date.now()) as { user_id: number } | undefined
-    return row && String(row.user_id) === userId ? (byId.get(row.user_id) as UserRow) : undefined
+    const { sessionID = '', sessionUser: userId } = c.req.query()
+    const id = sessionOwner(sessionID, userId)
+    return id === undefined ? undefined : (byId.get(id) as UserRow)
   }
 
   const profile = (u: UserRow) => ({
@@ -164,12 +165,7 @@ export function accountRoutes(app: Hono, { db }: Services): void {
 
   app.post('/account/login/add.php', async (c) => {
     if (c.req.query('action') !== 'addUser') return jsonReply(c, { error: 'NO_SERVICE' }, 400)
-    let record: unknown
-    try {
-      record = JSON.parse(await c.req.text())
-    } catch {
-      return jsonReply(c, { error: 'INVALID_DATA' }, 400)
-    }
+    const record = await jsonBody(c)
     if (record === null || typeof record !== 'object' || Array.isArray(record))
       return jsonReply(c, { error: 'INVALID_DATA' }, 400)
     const fields = record as Record<string, unknown>

@@ -1,9 +1,12 @@
 import type { Hono } from 'hono'
-import { artistPicture, SONG_COLUMNS, songPage, type Services, type SongRow } from '../context'
+import { SONG_COLUMNS, type Services, type SongRow } from '../context'
 import { jsonReply } from '../lib/wrapped'
-import { positiveInt } from '../lib/text'
+import { positiveInt } from '../lib/query'
 
 const MONTH_MS = 30 * 86400000
+
+const artistPicture = (origin: string, slug: string) => `${origin}/img/${slug}/images/${slug}.jpg`
+const songPage = (origin: string, art: string, mus: string) => `${origin}/site/${art}/${mus}.html`
 
 export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
   const bySlugs = db.prepare(`SELECT ${SONG_COLUMNS} WHERE a.slug = ? AND s.slug = ?`)

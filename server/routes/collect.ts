@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { Services } from '../context'
-import { positiveInt } from '../lib/text'
+import { jsonBody } from '../lib/body'
+import { positiveInt } from '../lib/query'
 import { jsonReply } from '../lib/wrapped'
 
 const MAX_EVENTS = 100
@@ -27,12 +28,8 @@ export function collectRoutes(app: Hono, { db }: Services): void {
   // Any content type: a page's beacon sends its JSON as text/plain, because a JSON type would need
   // a preflight that a beacon cannot make. The size is bounded by the app's body limit.
   app.post('/collect', async (c) => {
-    let body: unknown
-    try {
-      body = JSON.parse(await c.req.text())
-    } catch {
-      return jsonReply(c, { error: 'the body must be JSON' }, 400)
-    }
+    const body = await jsonBody(c)
+    if (body === undefined) return jsonReply(c, { error: 'the body must be JSON' }, 400)
     const events = (body as { events?: unknown } | null)?.events
     if (!Array.isArray(events) || events.length > MAX_EVENTS || !events.every(validEvent)) {
       return jsonReply(c, { error: `events must be a list of up to ${MAX_EVENTS} {event, props, at}` }, 400)

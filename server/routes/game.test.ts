@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { startServer } from '../app'
 import { weekKey, monthKey } from '../lib/calendar'
-import { APP_ORIGIN, getJson, KEYS, useServer } from '../testServer'
+import { APP_ORIGIN, getJson, KEYS, register, registration, useServer } from '../testServer'
 
 const server = useServer()
 const TWINKLE = '101'
@@ -30,32 +30,14 @@ async function terminate(body: unknown, base = server.url) {
   }
 }
 
+type Player = { sessionID: string; sessionUser: string }
+
 async function newPlayer(login: string, base = server.url) {
-  const reply = await fetch(`${base}/account/login/add.php?action=addUser`, {
-    method: 'POST',
-    body: JSON.stringify({
-      name: `Jogador ${login}`,
-      gender: 'male',
-      email: `${login}@exemplo.com`,
-      emailconf: `${login}@exemplo.com`,
-      pass: 'senha-boa',
-      passconf: 'senha-boa',
-      agree: true,
-      nameshow: login,
-      login,
-      aboutMe: '',
-    }),
-  })
-  return (await reply.json()) as { sessionID: string; sessionUser: string }
+  return (await register(base, registration(login, { nameshow: login }))).body as Player
 }
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
-const scoreReport = (
-  s: { sessionID: string; sessionUser: string },
-  score: number,
-  pointer = TWINKLE,
-  mode = 'video',
-) => ({
+const scoreReport = (s: Player, score: number, pointer = TWINKLE, mode = 'video') => ({
   l: s.sessionID,
   m: s.sessionUser,
   v: b64(`{"v":"${score}","p":"${pointer}", "m":"${mode}"}`),
@@ -70,6 +52,7 @@ describe('game service envelope', () => {
     ['a malformed pointerID', 'action=getVideos&pointerID=1%20OR%201=1', 3],
     ['an unknown song', 'action=getVideos&pointerID=99999', 3],
     ['a bad level', `action=getSongSubtitle&pointerID=${TWINKLE}&level=iniciante&mode=video`, 2],
+    ['a negative duration', `action=getSongSubtitle&pointerID=${TWINKLE}&level=beginner&duration=-1`, 2],
     ['a bad year', 'action=getYearWeekRank&year=26', 2],
     ['a bad limit', 'action=getMostPlayedSongs&limit=-1', 2],
     ['an unknown language page', 'action=getLangVideos&lang=klingon', 2],
@@ -173,6 +156,30 @@ describe('videos and subtitles', () => {
   })
 
   it.each([
+    ['no duration', 'langID=2', [1011, 1012]],
+    ['a duration no version fits', 'duration=90&langID=0', [1011, 1012]],
+    ['another language', 'duration=34&langID=3', []],
+  ])('lists the versions for %s', async (_case, query, ids) => {
+    const { status, body } = await getJson(
+      `${server.url}/game/ajax/subtitle-get.php?action=getSubtitlesForLang&pointerID=${TWINKLE}&${query}`,
+    )
+    expect(status).toBe(200)
+    const { subtitles } = body as { subtitles: Array<{ sID: number }> }
+    expect(subtitles.map((s) => s.sID).sort()).toEqual(ids)
+  })
+
+  it.each(['duration=-1&langID=2', 'duration=x&langID=2', 'duration=34&langID=9'])(
+    'refuses the version list for %s',
+    async (query) => {
+      const reply = await getJson(
+        `${server.url}/game/ajax/subtitle-get.php?action=getSubtitlesForLang&pointerID=${TWINKLE}&${query}`,
+      )
+      expect(reply.status).toBe(400)
+      expect(reply.body).toHaveProperty('error')
+    },
+  )
+
+  it.each([
     [
       'an unknown version',
       `action=denunciaSubtitle&pointerID=${TWINKLE}&subtitleID=9`,
@@ -231,7 +238,22 @@ describe('verses and random picks', () => {
 
   it('picks random verses of a language and level', async () => {
     const { data } = await api('action=getRandomVerses&level=beginner&langID=4')
-    expect((data as unknown[]).length).toBeGreaterThan(0)
+    const verses = data as Array<Record<string, unknown>>
+    expect(verses.length).toBeGreaterThan(0)
+    expect(Object.keys(verses[0]).sort()).toEqual(
+      [
+        'after',
+        'artName',
+        'artSlug',
+        'before',
+        'musName',
+        'musSlug',
+        'pointerID',
+        'suggests',
+        'verse',
+      ].sort(),
+    )
+    expect(verses[0].suggests).toContainEqual({ id: expect.any(Number), word: expect.any(String) })
     expect((await api('action=getRandomVerses&level=beginner&langID=9')).error).toBe(2)
   })
 })
@@ -284,47 +306,25 @@ describe('terminate and the rankings', () => {
     expect(Object.keys(most[0]).sort()).toEqual(['bandName', 'bandSlug', 'songName', 'songSlug'])
   })
 
-  it.each([
-    [
-      'a wrong score token',
-      (p: { sessionID: string; sessionUser: string }) => ({
-        ...scoreReport(p, 10),
-        h: KEYS.visitClientToken,
-      }),
-      4,
-    ],
-    [
-      'a session of another player',
-      (p: { sessionID: string; sessionUser: string }) => ({ ...scoreReport(p, 10), m: '1' }),
-      4,
-    ],
-    [
-      'an unknown session',
-      (p: { sessionID: string; sessionUser: string }) => ({ ...scoreReport(p, 10), l: 'f'.repeat(64) }),
-      4,
-    ],
-    [
-      'a payload that is not Base64',
-      (p: { sessionID: string; sessionUser: string }) => ({ ...scoreReport(p, 10), v: '%%%' }),
-      2,
-    ],
-    ['a negative score', (p: { sessionID: string; sessionUser: string }) => scoreReport(p, -5), 2],
-    ['an unknown song', (p: { sessionID: string; sessionUser: string }) => scoreReport(p, 10, '999'), 2],
-    [
-      'an unknown mode',
-      (p: { sessionID: string; sessionUser: string }) => scoreReport(p, 10, TWINKLE, 'karaoke'),
-      2,
-    ],
+  let refused = 0
+  it.each<[string, (p: Player) => unknown, number]>([
+    ['a wrong score token', (p) => ({ ...scoreReport(p, 10), h: KEYS.visitClientToken }), 4],
+    ['a session of another player', (p) => ({ ...scoreReport(p, 10), m: '1' }), 4],
+    ['an unknown session', (p) => ({ ...scoreReport(p, 10), l: 'f'.repeat(64) }), 4],
+    ['a payload that is not Base64', (p) => ({ ...scoreReport(p, 10), v: '%%%' }), 2],
+    ['a negative score', (p) => scoreReport(p, -5), 2],
+    ['an unknown song', (p) => scoreReport(p, 10, '999'), 2],
+    ['an unknown mode', (p) => scoreReport(p, 10, TWINKLE, 'karaoke'), 2],
     ['a visit with the score token', () => ({ p: b64('{"p":"101"}'), h: KEYS.scoreClientToken }), 4],
     ['neither report', () => ({ x: 1 }), 2],
     ['a list body', () => [1, 2], 5],
   ])('refuses %s and adds nothing', async (_case, build, error) => {
-    const player = await newPlayer(`recusa${error}${_case.length}`)
+    const login = `recusa${++refused}`
+    const player = await newPlayer(login)
+    expect(player.sessionID, 'the refused player is a fresh one').toEqual(expect.any(String))
     const reply = await terminate(build(player))
     expect(reply.body.error).toBe(error)
-    expect((await api(`action=getUserScore&login=recusa${error}${_case.length}`)).data).toMatchObject({
-      score: 0,
-    })
+    expect((await api(`action=getUserScore&login=${login}`)).data).toMatchObject({ score: 0 })
   })
 
   it('answers a body that is not JSON and an oversized body with an envelope error', async () => {

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { Services } from '../context'
-import { E, envelopeReply, fail, type Envelope } from '../lib/envelope'
+import { jsonBody } from '../lib/body'
+import { E, fail, type Envelope } from '../lib/envelope'
 import { jsonReply } from '../lib/wrapped'
 import { scoreActions } from './scores'
 import { songActions } from './songs'
@@ -8,41 +9,22 @@ import { songActions } from './songs'
 type Action = (c: Context) => Envelope
 
 export function gameRoutes(app: Hono, services: Services): void {
-  const songs = songActions(services)
-  const scores = scoreActions(services)
-  const actions: Record<string, Action> = {
-    getVideos: songs.getVideos,
-    getSongSubtitle: songs.getSongSubtitle,
-    getVerses: songs.getVerses,
-    getRandomSong: songs.getRandomSong,
-    getRandomVerses: songs.getRandomVerses,
-    getGameRank: scores.getGameRank,
-    getUserScore: scores.getUserScore,
-    getYearWeekRank: scores.getYearWeekRank,
-    getYearMonthRank: scores.getYearMonthRank,
-    getGeneralRank: scores.getGeneralRank,
-    getMostPlayedSongs: scores.getMostPlayedSongs,
-    getRecentPlayedSongs: scores.getRecentPlayedSongs,
-    getLangVideos: scores.getLangVideos,
-  }
+  // `terminate` is the one POST action: it reads a body, not the query.
+  const { terminate, ...scoreQueries } = scoreActions(services)
+  const actions: Record<string, Action> = { ...songActions(services), ...scoreQueries }
 
   app.get('/game/ajax/trevolaAPI.php', (c) => {
     const action = c.req.query('action') ?? ''
-    if (action === 'terminate') return envelopeReply(c, fail(E.BAD_PARAMS, 'terminate is sent with POST'))
-    if (!Object.hasOwn(actions, action)) return envelopeReply(c, fail(E.UNKNOWN_ACTION, 'unknown action'))
-    return envelopeReply(c, actions[action](c))
+    if (action === 'terminate') return jsonReply(c, fail(E.BAD_PARAMS, 'terminate is sent with POST'))
+    if (!Object.hasOwn(actions, action)) return jsonReply(c, fail(E.UNKNOWN_ACTION, 'unknown action'))
+    return jsonReply(c, actions[action](c))
   })
 
   app.post('/game/ajax/trevolaAPI.php', async (c) => {
-    if (c.req.query('action') !== 'terminate')
-      return envelopeReply(c, fail(E.UNKNOWN_ACTION, 'unknown action'))
-    let body: unknown
-    try {
-      body = JSON.parse(await c.req.text())
-    } catch {
-      return envelopeReply(c, fail(E.BAD_BODY, 'the body must be JSON'))
-    }
-    return envelopeReply(c, scores.terminate(body))
+    if (c.req.query('action') !== 'terminate') return jsonReply(c, fail(E.UNKNOWN_ACTION, 'unknown action'))
+    const body = await jsonBody(c)
+    if (body === undefined) return jsonReply(c, fail(E.BAD_BODY, 'the body must be JSON'))
+    return jsonReply(c, terminate(body))
   })
 
   const { db } = services

@@ -1,16 +1,30 @@
 import type { Context, Hono } from 'hono'
-import type { Services } from '../context'
+import { VIDEO_ID } from '../context'
 import { hueOf } from '../lib/png'
 import { cloverLogo, flagSprite, personPicture, videoPicture } from '../lib/pictures'
 
-const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/
-const QUALITY = /^(\d|default|mqdefault|hqdefault|sddefault|maxresdefault)$/
+const THUMB_FILE = /^(\d|default|mqdefault|hqdefault|sddefault|maxresdefault)\.jpg$/
 const NAME = /^[A-Za-z0-9_-]{1,64}$/
 const THUMB_SIZES: Array<[number, number]> = [
   [480, 360],
   [120, 90],
   [320, 180],
   [480, 360],
+]
+
+const FIXED: Record<string, () => Buffer> = {
+  'logo.png': () => cloverLogo(160, 48),
+  'images/trevola/mobile-logo.png': () => cloverLogo(160, 48),
+  'images/trevola/flags-trevola.png': () => flagSprite(),
+  'images/my/no_photo_boy.jpg': () => personPicture(96, 210),
+  'images/my/no_photo_girl.jpg': () => personPicture(96, 330),
+}
+
+// Pictures named after a player, an artist or a banner, each in a colour of its own.
+const NAMED: Array<[RegExp, (name: string) => Buffer]> = [
+  [/^dynimage_user\/([^/]+)\.jpg$/, (name) => personPicture(96, hueOf(name))],
+  [/^([^/]+)\/images\/\1\.jpg$/, (name) => personPicture(128, hueOf(name))],
+  [/^banners\/([^/]+)\.png$/, (name) => videoPicture(640, 260, hueOf(name))],
 ]
 
 const CACHE_SIZE = 500
@@ -29,53 +43,29 @@ function cached() {
   }
 }
 
-const pngReply = (c: Context, body: Buffer) =>
-  c.body(new Uint8Array(body), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' })
-
-export function imageRoutes(app: Hono, _services: Services): void {
+export function imageRoutes(app: Hono): void {
   const picture = cached()
+  const pngReply = (c: Context, key: string, draw: () => Buffer) =>
+    c.body(new Uint8Array(picture(key, draw)), 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=86400',
+    })
 
   app.get('/yt-img/vi/:id/:file', (c) => {
     const id = c.req.param('id')
-    const quality = c.req.param('file').replace(/\.jpg$/, '')
-    if (!VIDEO_ID.test(id) || !QUALITY.test(quality) || !c.req.param('file').endsWith('.jpg'))
-      return c.text('Not found', 404)
+    const quality = THUMB_FILE.exec(c.req.param('file'))?.[1]
+    if (!VIDEO_ID.test(id) || quality === undefined) return c.text('Not found', 404)
     const [w, h] = /^\d$/.test(quality) ? (THUMB_SIZES[Number(quality)] ?? [120, 90]) : [320, 180]
-    return pngReply(
-      c,
-      picture(`vi/${id}/${w}`, () => videoPicture(w, h, hueOf(id))),
-    )
+    return pngReply(c, `vi/${id}/${w}`, () => videoPicture(w, h, hueOf(id)))
   })
 
-  const fixed: Record<string, () => Buffer> = {
-    'logo.png': () => cloverLogo(160, 48),
-    'images/trevola/mobile-logo.png': () => cloverLogo(160, 48),
-    'images/trevola/flags-trevola.png': () => flagSprite(),
-    'images/my/no_photo_boy.jpg': () => personPicture(96, 210),
-    'images/my/no_photo_girl.jpg': () => personPicture(96, 330),
-  }
   app.get('/img/*', (c) => {
     const path = c.req.path.slice('/img/'.length)
-    if (Object.hasOwn(fixed, path)) return pngReply(c, picture(path, fixed[path]))
-    const user = /^dynimage_user\/([^/]+)\.jpg$/.exec(path)
-    if (user && NAME.test(user[1]))
-      return pngReply(
-        c,
-        picture(path, () => personPicture(96, hueOf(user[1]))),
-      )
-    const artist = /^([^/]+)\/images\/([^/]+)\.jpg$/.exec(path)
-    if (artist && artist[1] === artist[2] && NAME.test(artist[1])) {
-      return pngReply(
-        c,
-        picture(path, () => personPicture(128, hueOf(artist[1]))),
-      )
+    if (Object.hasOwn(FIXED, path)) return pngReply(c, path, FIXED[path])
+    for (const [pattern, draw] of NAMED) {
+      const name = pattern.exec(path)?.[1]
+      if (name !== undefined && NAME.test(name)) return pngReply(c, path, () => draw(name))
     }
-    const banner = /^banners\/([^/]+)\.png$/.exec(path)
-    if (banner && NAME.test(banner[1]))
-      return pngReply(
-        c,
-        picture(path, () => videoPicture(640, 260, hueOf(banner[1]))),
-      )
     return c.text('Not found', 404)
   })
 }

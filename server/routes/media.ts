@@ -17,6 +17,16 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
+interface MediaRow {
+  id: string
+  title: string
+  broken: number
+  hue: number
+  duration: number
+  bpm: number
+  notes: string
+}
+
 /** The remote player page (built into `playerDir`) and the media data of its local backend. */
 export function playerRoutes(app: Hono, { db, options }: Services): void {
   const media = db.prepare(
@@ -28,7 +38,7 @@ export function playerRoutes(app: Hono, { db, options }: Services): void {
 
   app.get('/player/media/:file', (c) => {
     const match = /^([A-Za-z0-9_-]{11})\.json$/.exec(c.req.param('file'))
-    const row = match ? (media.get(match[1]) as Record<string, string | number> | undefined) : undefined
+    const row = match ? (media.get(match[1]) as MediaRow | undefined) : undefined
     if (!row) return jsonReply(c, { error: 'unknown video' }, 404)
     return jsonReply(c, {
       id: row.id,
@@ -36,7 +46,7 @@ export function playerRoutes(app: Hono, { db, options }: Services): void {
       duration: row.duration,
       broken: row.broken === 1,
       bpm: row.bpm,
-      notes: JSON.parse(String(row.notes)) as unknown,
+      notes: JSON.parse(row.notes) as unknown,
       hue: row.hue,
     })
   })

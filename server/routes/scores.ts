@@ -1,13 +1,16 @@
 import type { Context } from 'hono'
-import { LANG_SLUGS, type Services } from '../context'
+import type { Services } from '../context'
 import { monthKey, weekKey } from '../lib/calendar'
 import { E, fail, ok, type Envelope } from '../lib/envelope'
-import { digest, sameSecret } from '../lib/passwords'
-import { positiveInt } from '../lib/text'
+import { sameSecret } from '../lib/passwords'
+import { sessionCheck } from '../lib/sessions'
+import { positiveInt } from '../lib/query'
 
 const RANK_SIZE = 50
 const SONG_RANK_SIZE = 12
 const MAX_GAME_SCORE = 100000
+/** The app's language page slugs and their language ids. */
+const LANG_SLUGS: Record<string, number> = { portugues: 1, ingles: 2, espanhol: 3, frances: 4, alemao: 5 }
 
 interface RankRow {
   name: string
@@ -59,7 +62,7 @@ export function scoreActions({ db, options }: Services) {
   )
   const langSongs = db.prepare(`${PLAYED} WHERE s.lang = ? GROUP BY s.id ORDER BY COUNT(p.id) DESC, s.name`)
   const songExists = db.prepare('SELECT 1 FROM songs WHERE id = ?')
-  const sessionUser = db.prepare('SELECT user_id FROM sessions WHERE hash = ? AND expires_at > ?')
+  const sessionOwner = sessionCheck(db)
   const insertScore = db.prepare(
     'INSERT INTO scores (user_id, song_id, mode, points, at, week_key, month_key) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
@@ -96,14 +99,14 @@ export function scoreActions({ db, options }: Services) {
     const mode = text(report?.m)
     if (points === null || song === null || (mode !== 'video' && mode !== 'verse'))
       return fail(E.BAD_PARAMS, 'malformed score report')
-    const session = sessionUser.get(digest(text(body.l) ?? ''), now) as { user_id: number } | undefined
-    if (!session || String(session.user_id) !== text(body.m)) return fail(E.REFUSED, 'invalid session')
+    const userId = sessionOwner(text(body.l) ?? '', text(body.m), now)
+    if (userId === undefined) return fail(E.REFUSED, 'invalid session')
     const date = new Date(now)
     db.transaction(() => {
-      insertScore.run(session.user_id, song, mode, points, now, weekKey(date), monthKey(date))
-      insertPlay.run(song, session.user_id, 'score', now)
+      insertScore.run(userId, song, mode, points, now, weekKey(date), monthKey(date))
+      insertPlay.run(song, userId, 'score', now)
     })()
-    const { score } = userTotal.get(session.user_id) as { score: number }
+    const { score } = userTotal.get(userId) as { score: number }
     return ok({ score, gameScore: points, week: weekKey(date), month: monthKey(date) })
   }
 

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { Services } from '../context'
+import { jsonBody } from '../lib/body'
 import { digest, newToken } from '../lib/passwords'
 import { escapeHtml } from '../lib/text'
 import { jsonReply } from '../lib/wrapped'
@@ -74,12 +75,8 @@ export function signinRoutes(app: Hono, { db, options }: Services): void {
   )
 
   app.post('/signin/grant', async (c) => {
-    let body: unknown
-    try {
-      body = JSON.parse(await c.req.text())
-    } catch {
-      return jsonReply(c, { error: 'the body must be JSON' }, 400)
-    }
+    const body = await jsonBody(c)
+    if (body === undefined) return jsonReply(c, { error: 'the body must be JSON' }, 400)
     const { service, account } = (body ?? {}) as { service?: unknown; account?: unknown }
     if (typeof service !== 'string' || !Object.hasOwn(SERVICES, service))
       return jsonReply(c, { error: 'unknown service' }, 400)

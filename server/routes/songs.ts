@@ -1,12 +1,12 @@
 import type { Context } from 'hono'
 import { SONG_COLUMNS, type Services, type SongRow } from '../context'
 import { E, fail, ok, type Envelope } from '../lib/envelope'
-import { positiveInt } from '../lib/text'
+import { optionalSeconds, positiveInt } from '../lib/query'
 import type { SeedLine } from '../seed/catalogue'
 import { lineForLevel } from '../seed/subtitles'
 import { levelNumber } from './levels'
+import { authorPhoto, BEST_FIRST, DURATION_TOLERANCE } from './subtitleRanking'
 
-const DURATION_TOLERANCE = 3
 const RANDOM_LANGS: Record<string, number> = { por: 1, eng: 2, spa: 3, fra: 4, deu: 5 }
 
 interface SubtitleRow {
@@ -18,17 +18,30 @@ interface SubtitleRow {
   author_photo: string
 }
 
+interface VerseRow {
+  verse: string
+  before: string
+  after: string
+  suggests: string
+}
+
+interface RandomVerseRow extends VerseRow {
+  song_id: number
+  name: string
+  slug: string
+  art_slug: string
+  art_name: string
+}
+
 /** Song actions of the game service: videos, subtitles, verses and random picks. */
 export function songActions({ db }: Services) {
   const songById = db.prepare(`SELECT ${SONG_COLUMNS} WHERE s.id = ?`)
   const videosOf = db.prepare('SELECT id FROM videos WHERE song_id = ? ORDER BY position')
-  // A report weighs three votes, so a reported version drops below close rivals.
   const RANKED = `SELECT t.id, t.len_secs, t.offset, t.lines, u.name_show AS author_name, u.photo AS author_photo
     FROM subtitles t JOIN users u ON u.id = t.author_id WHERE t.song_id = ?`
-  const ORDER = 'ORDER BY t.votes - 3 * t.reports DESC, t.id'
   const subtitleById = db.prepare(`${RANKED} AND t.id = ?`)
-  const subtitlesNear = db.prepare(`${RANKED} AND abs(t.len_secs - ?) <= ? ${ORDER}`)
-  const subtitlesAny = db.prepare(`${RANKED} ${ORDER}`)
+  const subtitlesNear = db.prepare(`${RANKED} AND abs(t.len_secs - ?) <= ? ${BEST_FIRST}`)
+  const subtitlesAny = db.prepare(`${RANKED} ${BEST_FIRST}`)
   const versesOf = db.prepare(
     'SELECT verse, before, after, suggests FROM verses WHERE song_id = ? AND level <= ? ORDER BY position',
   )
@@ -53,8 +66,12 @@ export function songActions({ db }: Services) {
     const n = positiveInt(id)
     return n === null ? undefined : (songById.get(n) as SongRow | undefined)
   }
-  const suggestsOf = (json: string) =>
-    (JSON.parse(json) as Array<[number, string]>).map(([id, word]) => ({ id, word }))
+  const exercise = (v: VerseRow) => ({
+    verse: v.verse,
+    before: v.before,
+    after: v.after,
+    suggests: (JSON.parse(v.suggests) as Array<[number, string]>).map(([id, word]) => ({ id, word })),
+  })
 
   return {
     getVideos(c: Context): Envelope {
@@ -66,11 +83,10 @@ export function songActions({ db }: Services) {
     getSongSubtitle(c: Context): Envelope {
       const q = c.req.query()
       const level = levelNumber(q.level)
-      const duration = q.duration === undefined || q.duration === '' ? null : Number(q.duration)
+      const duration = optionalSeconds(q.duration)
       if (level === null)
         return fail(E.BAD_PARAMS, 'level must be beginner, intermediate, advanced or expert')
-      if (duration !== null && !(duration >= 0))
-        return fail(E.BAD_PARAMS, 'duration must be a number of seconds')
+      if (duration === null) return fail(E.BAD_PARAMS, 'duration must be a number of seconds')
       if (q.mode !== undefined && q.mode !== 'video') return fail(E.BAD_PARAMS, 'mode must be video')
       const found = song(q.pointerID)
       if (!found) return fail(E.NOT_FOUND, 'song not found')
@@ -81,7 +97,7 @@ export function songActions({ db }: Services) {
         row = subtitleById.get(found.id, sID) as SubtitleRow | undefined
       } else {
         row =
-          (duration === null
+          (duration === undefined
             ? undefined
             : (subtitlesNear.get(found.id, duration, DURATION_TOLERANCE) as SubtitleRow | undefined)) ??
           (subtitlesAny.get(found.id) as SubtitleRow | undefined)
@@ -98,7 +114,7 @@ export function songActions({ db }: Services) {
         langID: found.lang,
         userData: {
           name: row.author_name,
-          photo: row.author_photo ? `dynimage_user/${row.author_photo}.jpg` : '',
+          photo: authorPhoto(row.author_photo),
         },
         subtitles: (JSON.parse(row.lines) as SeedLine[]).map((line) => lineForLevel(line, level)),
       })
@@ -112,19 +128,9 @@ export function songActions({ db }: Services) {
       const found = song(q.origID)
       if (!found || (q.bandID !== undefined && q.bandID !== String(found.art_id)))
         return fail(E.NOT_FOUND, 'song not found')
-      const verses = versesOf.all(found.id, level) as Array<{
-        verse: string
-        before: string
-        after: string
-        suggests: string
-      }>
+      const verses = versesOf.all(found.id, level) as VerseRow[]
       return ok({
-        verses: verses.map((v) => ({
-          verse: v.verse,
-          before: v.before,
-          after: v.after,
-          suggests: suggestsOf(v.suggests),
-        })),
+        verses: verses.map(exercise),
         lyrics: found.text.split(/\r\n|\r|\n/).filter((line) => line.trim() !== ''),
       })
     },
@@ -154,13 +160,10 @@ export function songActions({ db }: Services) {
       const langId = positiveInt(c.req.query('langID'), 5)
       if (level === null || langId === null)
         return fail(E.BAD_PARAMS, 'level and langID (1 to 5) are required')
-      const rows = randomVerses.all(langId, level) as Array<Record<string, string | number>>
+      const rows = randomVerses.all(langId, level) as RandomVerseRow[]
       return ok(
         rows.map((r) => ({
-          verse: r.verse,
-          before: r.before,
-          after: r.after,
-          suggests: suggestsOf(String(r.suggests)),
+          ...exercise(r),
           pointerID: String(r.song_id),
           musName: r.name,
           artName: r.art_name,

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { Services } from '../context'
-import { fold, positiveInt } from '../lib/text'
+import { languageFilter, positiveInt } from '../lib/query'
+import { fold } from '../lib/text'
 import { jsonReply } from '../lib/wrapped'
 
 interface Entry {
@@ -8,64 +9,63 @@ interface Entry {
   title: string
   band: string
   langID: number
-  foldedTitle: string
-  haystack: string
+  /** The folded words of the title, each after a space, so ` word` finds a word start. */
+  titleWords: string
+  /** The same for the title and the artist's name. */
+  allWords: string
 }
 
 const MAX_QUERY = 200
+
+/** Lower case, no accents, and single spaces between words. */
+const plainWords = (text: string) =>
+  fold(text)
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim()
 
 /** Every query word must start a word of the title or the artist; title matches rank first. */
 function score(entry: Entry, words: string[]): number {
   let total = 0
   for (const word of words) {
-    const inTitle = entry.foldedTitle.startsWith(word)
+    const start = ` ${word}`
+    const points = entry.titleWords.startsWith(start)
       ? 3
-      : ` ${entry.foldedTitle}`.includes(` ${word}`)
+      : entry.titleWords.includes(start)
         ? 2
-        : 0
-    const inHaystack = inTitle > 0 ? inTitle : ` ${entry.haystack}`.includes(` ${word}`) ? 1 : 0
-    if (inHaystack === 0) return 0
-    total += inHaystack
+        : entry.allWords.includes(start)
+          ? 1
+          : 0
+    if (points === 0) return 0
+    total += points
   }
   return total
 }
 
 export function suggestRoutes(app: Hono, { db }: Services): void {
   // The catalogue does not change while the server runs, so the folded index is built once.
-  const entries: Entry[] = (
-    db
-      .prepare(
-        'SELECT s.slug, s.name, s.lang, a.slug AS art_slug, a.name AS art_name FROM songs s JOIN artists a ON a.id = s.artist_id',
-      )
-      .all() as Array<{
-      slug: string
-      name: string
-      lang: number
-      art_slug: string
-      art_name: string
-    }>
-  ).map((r) => ({
+  const rows = db
+    .prepare(
+      'SELECT s.slug, s.name, s.lang, a.slug AS art_slug, a.name AS art_name FROM songs s JOIN artists a ON a.id = s.artist_id',
+    )
+    .all() as Array<{ slug: string; name: string; lang: number; art_slug: string; art_name: string }>
+  const entries: Entry[] = rows.map((r) => ({
     url: `/${r.art_slug}/${r.slug}.html`,
     title: r.name,
     band: r.art_name,
     langID: r.lang,
-    foldedTitle: fold(r.name)
-      .replace(/[^\p{L}\p{N}]+/gu, ' ')
-      .trim(),
-    haystack: fold(`${r.name} ${r.art_name}`)
-      .replace(/[^\p{L}\p{N}]+/gu, ' ')
-      .trim(),
+    titleWords: ` ${plainWords(r.name)}`,
+    allWords: ` ${plainWords(`${r.name} ${r.art_name}`)}`,
   }))
 
   app.get('/suggest/mus.json', (c) => {
     const q = c.req.query()
     const limit = q.limit === undefined ? 15 : positiveInt(q.limit, 50)
-    const lang = q.langID === undefined || q.langID === '' || q.langID === '0' ? 0 : positiveInt(q.langID, 5)
+    const lang = languageFilter(q.langID)
     if (limit === null || lang === null || (q.q ?? '').length > MAX_QUERY) {
       return jsonReply(c, { error: 'limit 1 to 50, langID 1 to 5 and q up to 200 characters' }, 400)
     }
-    const words = fold(q.q ?? '')
-      .split(/[^\p{L}\p{N}]+/u)
+    const words = plainWords(q.q ?? '')
+      .split(' ')
       .filter((w) => w !== '')
     const found =
       words.length === 0

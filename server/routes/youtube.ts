@@ -1,9 +1,13 @@
 import type { Hono } from 'hono'
-import type { Services } from '../context'
+import { VIDEO_ID, type Services } from '../context'
 import { sameSecret } from '../lib/passwords'
 import { jsonReply } from '../lib/wrapped'
 
-const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/
+interface VideoRow {
+  id: string
+  broken: number
+  duration: number
+}
 
 const apiError = (code: number, message: string, reason: string) => ({
   error: { code, message, errors: [{ message, domain: 'global', reason }] },
@@ -34,14 +38,16 @@ export function youtubeRoutes(app: Hono, { db, options }: Services): void {
       )
     }
     const rows = ids
-      .map((id) => video.get(id) as { id: string; broken: number; duration: number } | undefined)
-      .filter((row) => row !== undefined && (q.videoEmbeddable !== 'true' || row.broken === 0))
+      .map((id) => video.get(id) as VideoRow | undefined)
+      .filter(
+        (row): row is VideoRow => row !== undefined && (q.videoEmbeddable !== 'true' || row.broken === 0),
+      )
     const items = rows.map((row) => ({
       kind: 'youtube#video',
-      etag: `etag-${row!.id}`,
-      id: row!.id,
+      etag: `etag-${row.id}`,
+      id: row.id,
       contentDetails: {
-        duration: isoDuration(row!.duration),
+        duration: isoDuration(row.duration),
         dimension: '2d',
         definition: 'sd',
         caption: 'false',

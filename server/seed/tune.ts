@@ -6,7 +6,7 @@ export type Note = [number, number, number]
 const STEPS: Record<string, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 }
 const TAIL_SECONDS = 3
 
-export function midiOf(name: string): number | null {
+function midiOf(name: string): number | null {
   const match = /^([A-G])([#b]?)(\d)$/.exec(name)
   if (!match) return null
   const accidental = match[2] === '#' ? 1 : match[2] === 'b' ? -1 : 0
