@@ -155,12 +155,12 @@ describe('share', () => {
     await expect(createPhonePort().share('m', 'u')).resolves.toBe('failed')
   })
 
-  it('counts a cancelled sheet as failed and copies nothing', async () => {
+  it('counts a closed sheet as cancelled and copies nothing', async () => {
     plugins.Share.canShare.mockResolvedValue({ value: true })
     plugins.Share.share.mockRejectedValue(new Error('Share canceled'))
     const writeText = vi.fn(async (_text: string) => undefined)
     stubClipboard(writeText)
-    await expect(createPhonePort().share('m', 'u')).resolves.toBe('failed')
+    await expect(createPhonePort().share('m', 'u')).resolves.toBe('cancelled')
     expect(writeText).not.toHaveBeenCalled()
   })
 })

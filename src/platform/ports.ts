@@ -47,7 +47,8 @@ export interface SqlPort {
 // ---------------------------------------------------------------- phone services
 
 export type ToastPosition = 'top' | 'middle' | 'bottom'
-export type ShareOutcome = 'shared' | 'copied' | 'failed'
+/** 'cancelled': the player closed the share sheet; 'failed': there was no way to share at all. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
 export type Unsubscribe = () => void
 
 export interface DeviceInfo {

@@ -134,21 +134,17 @@ describe('sharePopup', () => {
     ])
   })
 
-  it('shows nothing when the sheet was cancelled or could not open: the summary is simply back', async () => {
+  it.each([
+    ['shared', []],
+    ['cancelled', []],
+    ['copied', [{ text: 'Desafio copiado! Cole onde quiser compartilhar.', position: 'bottom' }]],
+    ['failed', [{ text: 'Não foi possível compartilhar', position: 'bottom' }]],
+  ] as const)('after a share that came back %s, the toasts are %j', async (outcome, toasts) => {
     const { shell, phone } = setup()
-    phone.shareOutcome = 'failed'
+    phone.shareOutcome = outcome
     await shell.sharePopup(5, 'Hello', 'Adele', 'iniciante')
     expect(phone.shares).toHaveLength(1)
-    expect(phone.toasts).toEqual([])
-  })
-
-  it('says so in a toast when the browser copied the challenge instead', async () => {
-    const { shell, phone } = setup()
-    phone.shareOutcome = 'copied'
-    await shell.sharePopup(5, 'Hello', 'Adele', 'iniciante')
-    expect(phone.toasts).toEqual([
-      { text: 'Desafio copiado! Cole onde quiser compartilhar.', position: 'bottom' },
-    ])
+    expect(phone.toasts).toEqual(toasts)
   })
 })
 

@@ -97,10 +97,11 @@ export class MainController {
     const { artUrl = '', musUrl = '' } = this.deps.navigation.current().params
     const link = `${this.deps.settings.gameSiteBase}${artUrl}/${musUrl}.html`
     const outcome = await this.deps.phone.share(shareMessage(score, level), link)
-    // A desktop browser has no share sheet: the port copies the challenge instead. A cancelled
-    // sheet also comes back as 'failed', so that outcome says nothing.
+    // A desktop browser has no share sheet: the port copies the challenge instead. Without sheet
+    // and clipboard (a page over plain http), the player is told rather than left guessing.
     if (outcome === 'copied')
       await this.deps.phone.toast('Desafio copiado! Cole onde quiser compartilhar.', 'bottom')
+    else if (outcome === 'failed') await this.deps.phone.toast('Não foi possível compartilhar', 'bottom')
   }
 
   menuPopup(mode: string): void {
@@ -123,10 +124,7 @@ export class MainController {
     this.deps.overlays.dialog({
       header: 'Sair do Jogo',
       message: LOSE_POINTS,
-      buttons: [
-        { text: 'Não' },
-        { text: 'Sim', handler: () => this.leaveGame(mode) },
-      ],
+      buttons: [{ text: 'Não' }, { text: 'Sim', handler: () => this.leaveGame(mode) }],
     })
   }
 

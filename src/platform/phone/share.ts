@@ -3,7 +3,8 @@ import type { ShareOutcome } from '../ports'
 
 /**
  * The share sheet where there is one; otherwise the text and the link go to the clipboard.
- * A sheet the player cancels counts as not shared, without a clipboard copy behind their back.
+ * A sheet the player closes is cancelled, without a clipboard copy behind their back; the sheet
+ * cannot tell a cancel from a fault, and the player saw it either way.
  */
 export async function share(message: string, url: string): Promise<ShareOutcome> {
   const canShare = await Share.canShare().then(
@@ -15,7 +16,7 @@ export async function share(message: string, url: string): Promise<ShareOutcome>
       await Share.share({ text: message, url })
       return 'shared'
     } catch {
-      return 'failed'
+      return 'cancelled'
     }
   }
   try {
