@@ -167,12 +167,12 @@ async function main() {
   if (!gc) console.log('(run with node --expose-gc for a collected heap)')
   const video = await videoSoak()
   report(
-    `video game, ${MINUTES} min simulated (${video.game.score.hitCount} hits, ended: ${video.game.endReason})`,
+    `video game, ${MINUTES} min simulated (${video.game.score.hitCount} hits, ${video.game.endReason ? `ended by ${video.game.endReason}` : 'still playing'})`,
     video.samples,
   )
   const verses = await verseSoak()
   report(
-    `verse game, ${MINUTES} min simulated (${verses.game.score.hitCount} hits, ended: ${verses.game.ended})`,
+    `verse game, ${MINUTES} min simulated (${verses.game.score.hitCount} hits, ${verses.game.ended ? 'ended' : 'still playing'})`,
     verses.samples,
   )
   const games = Number(process.env.GAMES ?? 40)
