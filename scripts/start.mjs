@@ -28,6 +28,7 @@ for (const child of [server, vite]) {
 }
 setTimeout(() => {
   console.log(
-    `\nTrevola is running. Open ${app}/ in a browser (local services on ${services}). Ctrl-C stops it.\n`,
+    `\nTrevola is running. Open ${app}/ in a browser (local services on ${services}).\n` +
+      `A song to play: ${app}/jogar/tradicional/twinkle-twinkle-little-star/ . Ctrl-C stops it.\n`,
   )
 }, 1500)
