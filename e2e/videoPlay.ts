@@ -3,6 +3,7 @@
  * on offer, and the steps a player takes from the song page to a running game.
  */
 import type { Locator, Page } from '@playwright/test'
+import { fairLines } from '../server/seed/blanks'
 import { loadSongs } from '../server/seed/catalogue'
 import { expect } from './fixtures'
 
@@ -12,23 +13,29 @@ const seed = loadSongs().find((s) => s.artist.slug === SONG.artUrl && s.slug ===
 if (!seed) throw new Error(`seed song ${SONG.artUrl}/${SONG.musUrl} is missing`)
 export const seedSong = seed
 
+/** The lines of a subtitle version with the blanks the game service sends for every level. */
+const linesOf = (subtitle: (typeof seed.subtitles)[number]) => fairLines(subtitle.lines, seed.text)
+
 export const songPath = `/jogar/${SONG.artUrl}/${SONG.musUrl}/`
 export const videoPath = (level: string) => `${songPath}video/${level}/`
 
 /**
- * The right word of the blank whose four options are on the buttons: the services put it at
- * position 3, and the screen shows the options shuffled.
+ * The right word of the blank whose four options are on the buttons in a game at `level` (1 to
+ * 4): the services put it at position 3, and the screen shows the options shuffled. Higher levels
+ * may offer the same four words for several blanks, so only blanks up to the level count.
  */
-export function rightWord(labels: string[]): string {
+export function rightWord(labels: string[], level = 1): string {
   const key = [...labels].sort().join('|')
+  const found = new Set<string>()
   for (const subtitle of seedSong.subtitles) {
-    for (const line of subtitle.lines) {
+    for (const line of linesOf(subtitle)) {
       for (const blank of line.blanks) {
-        if ([...blank.options].sort().join('|') === key) return blank.options[3]
+        if (blank.level <= level && [...blank.options].sort().join('|') === key) found.add(blank.options[3])
       }
     }
   }
-  throw new Error(`no blank of the seed song has the options ${labels.join(', ')}`)
+  if (found.size === 1) return [...found][0]
+  throw new Error(`${found.size} right words for the options ${labels.join(', ')}`)
 }
 
 export function videoScreen(page: Page) {
@@ -118,7 +125,7 @@ export async function videoDuration(services: string, videoId: string): Promise<
 export function blanksAt(sID: number, level: number) {
   const subtitle = seedSong.subtitles.find((s) => s.sID === sID)
   if (!subtitle) throw new Error(`no subtitle version ${sID}`)
-  return subtitle.lines.flatMap((line, index) =>
+  return linesOf(subtitle).flatMap((line, index) =>
     line.blanks
       .filter((b) => b.level <= level)
       .map((b) => ({ ...b, line: index, start: line.start, end: line.end })),

@@ -101,7 +101,7 @@ describe('videos and subtitles', () => {
       }
       counts.push(blanks)
     }
-    expect(counts).toEqual([3, 4, 5, 5])
+    expect(counts).toEqual([3, 7, 13, 26])
     const beginner = (
       await api(
         `action=getSongSubtitle&pointerID=${TWINKLE}&duration=34&videoID=qdrTwinkle1&level=beginner&mode=video&langID=2`,

@@ -3,6 +3,7 @@ import { SONG_COLUMNS, type Services, type SongRow } from '../context'
 import { E, fail, ok, type Envelope } from '../lib/envelope'
 import { optionalSeconds, positiveInt } from '../lib/query'
 import type { SeedLine } from '../seed/catalogue'
+import { fairLines } from '../seed/blanks'
 import { lineForLevel } from '../seed/subtitles'
 import { levelNumber } from './levels'
 import { authorPhoto, BEST_FIRST, DURATION_TOLERANCE } from './subtitleRanking'
@@ -116,7 +117,9 @@ export function songActions({ db }: Services) {
           name: row.author_name,
           photo: authorPhoto(row.author_photo),
         },
-        subtitles: (JSON.parse(row.lines) as SeedLine[]).map((line) => lineForLevel(line, level)),
+        subtitles: fairLines(JSON.parse(row.lines) as SeedLine[], found.text).map((line) =>
+          lineForLevel(line, level),
+        ),
       })
     },
 

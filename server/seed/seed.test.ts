@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { loadHotspots, loadPlayers, loadSongs, type SeedLine } from './catalogue'
+import { fairLines, practiceWords } from './blanks'
 import { BLANK, findWord, lineForLevel } from './subtitles'
 import { durationOf, notesOf } from './tune'
 
@@ -69,6 +70,8 @@ describe.each(songs.map((s) => [s.slug, s] as const))('subtitles of %s', (_slug,
         for (const blank of line.blanks) {
           const at = findWord(line.text, blank.word, cursor)
           expect(at, `${blank.word} in "${line.text}"`).toBeGreaterThanOrEqual(0)
+          // Only practice words are blanked: a hand-written blank on another word would be dropped.
+          expect(practiceWords(blank.word)).toEqual([blank.word])
           cursor = at + blank.word.length
           expect(blank.options).toHaveLength(4)
           expect(blank.options[3]).toBe(blank.word)
@@ -82,14 +85,15 @@ describe.each(songs.map((s) => [s.slug, s] as const))('subtitles of %s', (_slug,
   it.each(song.subtitles.map((t) => [t.sID, t] as const))(
     'version %s: each level marks as many blanks as option lists',
     (_id, version) => {
+      const lines = fairLines(version.lines, song.text)
       for (const level of [1, 2, 3, 4]) {
-        for (const line of version.lines) {
+        for (const line of lines) {
           const built = lineForLevel(line, level)
           expect(built.verse.split(BLANK).length - 1).toBe(built.words.length)
           for (const options of built.words) expect(options).toHaveLength(4)
         }
       }
-      const counts = [1, 2, 3, 4].map((level) => blanksAt(version.lines, level))
+      const counts = [1, 2, 3, 4].map((level) => blanksAt(lines, level))
       expect([...counts].sort((a, b) => a - b)).toEqual(counts)
       expect(counts[3]).toBeGreaterThan(counts[0])
     },
@@ -126,11 +130,17 @@ describe('the short song for browser tests', () => {
     expect(song.subtitles.length).toBeGreaterThanOrEqual(2)
   })
 
-  it.each([1, 2, 3, 4])('has 3 to 5 blanks at level %i, the first within 5 s', (level) => {
+  it('has 3 to 5 blanks at beginner, where browser tests play it', () => {
     for (const version of song.subtitles) {
-      expect(blanksAt(version.lines, level)).toBeGreaterThanOrEqual(3)
-      expect(blanksAt(version.lines, level)).toBeLessThanOrEqual(5)
-      const first = version.lines.find((l) => lineForLevel(l, level).words.length > 0)!
+      const beginner = blanksAt(fairLines(version.lines, song.text), 1)
+      expect(beginner).toBeGreaterThanOrEqual(3)
+      expect(beginner).toBeLessThanOrEqual(5)
+    }
+  })
+
+  it.each([1, 2, 3, 4])('has its first blank within 5 s at level %i', (level) => {
+    for (const version of song.subtitles) {
+      const first = fairLines(version.lines, song.text).find((l) => lineForLevel(l, level).words.length > 0)!
       expect(first.start).toBeLessThanOrEqual(5)
     }
   })
