@@ -137,21 +137,23 @@ test.describe('the side menu after a login', () => {
     await form.pass.fill(account.pass)
     await form.enter.click()
     await expect(page).toHaveURL(home)
-    const menu = page.getByRole('button', { name: 'Menu' })
+    const menu = page.getByRole('button', { name: 'Menu', exact: true })
     const sair = page.getByRole('button', { name: 'Sair' }).or(page.getByRole('link', { name: 'Sair' }))
     await menu.click()
     await expect(page.getByText(account.name).first()).toBeVisible()
     await expect(sair).toBeVisible()
 
     await page.reload()
-    await page.getByRole('button', { name: 'Menu' }).click()
+    await page.getByRole('button', { name: 'Menu', exact: true }).click()
     await expect(page.getByText(account.name).first()).toBeVisible()
     const logoff = page.waitForRequest((r) => r.url().includes('action=logoff'))
+    const reloaded = page.waitForEvent('load')
     await sair.click()
     await logoff
-    await page.waitForLoadState()
-    await page.getByRole('button', { name: 'Menu' }).click()
-    await expect(page.getByText('Entrar')).toBeVisible()
+    // "Sair" reloads the app once the session has ended.
+    await reloaded
+    await page.getByRole('button', { name: 'Menu', exact: true }).click()
+    await expect(page.getByText('Entrar', { exact: true })).toBeVisible()
     await expect(page.getByText(account.name)).toHaveCount(0)
   })
 })
