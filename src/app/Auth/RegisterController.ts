@@ -1,0 +1,92 @@
+/** The registration screen: the form, the gender switch, the terms page and the alerts. */
+import { reactive } from 'vue'
+import type { SessionUserApi } from '@/services/contracts'
+import type { RegistrationError } from '@/services/types'
+import type { AnalyticsPort, PhonePort } from '@/platform/ports'
+import type { Settings } from '@/settings'
+import { isOffline, requireNetwork } from '@/shell/connectivity'
+import { useScreenScope, type ScreenScope } from '@/shell/screenScope'
+import type { NavigationApi } from '@/shell/types'
+import { usePending } from './pending'
+import {
+  emptyAlerts,
+  failureAlerts,
+  genderLabel,
+  registrationRecord,
+  type RegistrationValues,
+} from './registrationForm'
+
+// Every registration is answered (at worst by the HTTP port's time limit); this only guards the form.
+const RELEASE_MS = 25_000
+
+export interface RegisterDeps {
+  sessionUser: Pick<SessionUserApi, 'register'>
+  phone: Pick<PhonePort, 'connectionType' | 'toast' | 'openExternal'>
+  analytics: Pick<AnalyticsPort, 'track'>
+  navigation: Pick<NavigationApi, 'go'>
+  settings: Pick<Settings, 'termsUrl'>
+  scope?: ScreenScope
+}
+
+export function useRegisterController(deps: RegisterDeps) {
+  const { sessionUser, phone, analytics, navigation } = deps
+  const scope = deps.scope ?? useScreenScope()
+  const pending = usePending<'register'>(scope, RELEASE_MS)
+  const state = reactive({
+    values: {
+      name: '',
+      female: false,
+      nameshow: '',
+      email: '',
+      login: '',
+      pass: '',
+      agree: false,
+    } as RegistrationValues,
+    genre: genderLabel(false),
+    alerts: emptyAlerts(),
+  })
+
+  function enter(): void {
+    if (isOffline(phone)) void navigation.go('trevola.no-connection')
+  }
+
+  function funcUpdateGenre(on: boolean): void {
+    state.values.female = on
+    state.genre = genderLabel(on)
+  }
+
+  function registerResult(ok: boolean, error?: RegistrationError): void {
+    if (scope.ended) return
+    if (ok) {
+      analytics.track('Efetuar cadastro')
+      void navigation.go('trevola.home', {}, { root: true })
+      return
+    }
+    Object.assign(state.alerts, failureAlerts(error))
+  }
+
+  function funcRegister(): void {
+    const finish = pending.start('register')
+    if (!finish) return
+    // Without network the player is told, and the request still goes: its failure shows the summary.
+    requireNetwork(phone, 'middle')
+    state.alerts = emptyAlerts()
+    sessionUser.register(registrationRecord(state.values), (ok, error) => {
+      finish()
+      registerResult(ok, error)
+    })
+  }
+
+  return {
+    state,
+    pending: pending.state,
+    enter,
+    funcUpdateGenre,
+    funcRegister,
+    registerResult,
+    openTerms: () => void phone.openExternal(deps.settings.termsUrl).catch(() => undefined),
+    back: () => void navigation.go('login'),
+  }
+}
+
+export type RegisterController = ReturnType<typeof useRegisterController>
