@@ -6,6 +6,7 @@ import { FakeOverlays } from '@/shell/testing/fakeOverlays'
 import { ANSWER_WAIT_MS, useRankController, type RankController } from './RankController'
 
 type Answer = (value: unknown) => void
+type Reply = (value: never) => void
 
 /** A ranking client whose requests wait until the test answers them. */
 function fakeRankModel() {
@@ -18,11 +19,11 @@ function fakeRankModel() {
       if (!request) throw new Error(`nothing asked with ${action}`)
       request.answer(value)
     },
-    getYearWeekRank: (year: number | string, answer?: Answer) =>
-      void asked.push({ action: 'week', year: String(year), answer: answer ?? (() => {}) }),
-    getYearMonthRank: (year: number | string, answer?: Answer) =>
-      void asked.push({ action: 'month', year: String(year), answer: answer ?? (() => {}) }),
-    getGeneralRank: (answer?: Answer) => void asked.push({ action: 'general', answer: answer ?? (() => {}) }),
+    getYearWeekRank: (year: number | string, answer?: Reply) =>
+      void asked.push({ action: 'week', year: String(year), answer: answer as Answer }),
+    getYearMonthRank: (year: number | string, answer?: Reply) =>
+      void asked.push({ action: 'month', year: String(year), answer: answer as Answer }),
+    getGeneralRank: (answer?: Reply) => void asked.push({ action: 'general', answer: answer as Answer }),
   }
 }
 
