@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { swipeLeft } from './swipe'
 
 test.describe('language pages', () => {
   test('the German page asks with langID 5 and shows what it finds; a search with no entries hides the box', async ({
@@ -38,5 +39,23 @@ test.describe('rules', () => {
     await expect(heading).toBeInViewport()
     await expect(page.getByRole('tab', { name: 'Pontuação' })).toHaveAttribute('aria-selected', 'true')
     await expect(page.getByRole('heading', { name: 'Como jogar?' })).toHaveCount(0)
+  })
+  test('a swipe moves to "Regras", and a slide left half read is back at its top on return', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 360 })
+    await page.goto('/regras/')
+    await expect(page.getByRole('heading', { name: 'O que é o “Quindara Trevola”?' })).toBeVisible()
+    await swipeLeft(page, '.rules-slider')
+    await expect(page.getByRole('tab', { name: 'Regras' })).toHaveAttribute('aria-selected', 'true')
+
+    const rules = page.getByRole('tabpanel', { name: 'Regras' })
+    await rules.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    expect(await rules.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await page.getByRole('tab', { name: 'FAQ' }).click()
+    await expect(page.getByRole('tab', { name: 'FAQ' })).toHaveAttribute('aria-selected', 'true')
+    await page.getByRole('tab', { name: 'Regras' }).click()
+    await expect(page.getByRole('tab', { name: 'Regras' })).toHaveAttribute('aria-selected', 'true')
+    expect(await rules.evaluate((el) => el.scrollTop)).toBe(0)
   })
 })

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { getWeek } from '../src/shell/getWeek'
 import { expect, test } from './fixtures'
+import { swipeLeft } from './swipe'
 
 type Periods = Record<string, Array<{ name: string; score: number }>>
 
@@ -26,22 +27,6 @@ function rankRequests(page: Page): string[] {
 }
 
 const slide = (page: Page, label: string | RegExp) => page.getByRole('list', { name: label })
-
-/** A finger's swipe to the left across the slider, once the loading overlay has gone. */
-async function swipeLeft(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0)
-  const box = await page.locator('.rank-slider').boundingBox()
-  if (!box) throw new Error('no slider on screen')
-  const y = box.y + 60
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.x + box.width * 0.85)
-  for (let step = 1; step <= 8; step++)
-    await touch('touchMove', box.x + box.width * (0.85 - (0.7 * step) / 8))
-  await touch('touchEnd')
-  await cdp.detach()
-}
 
 test.describe('ranking screen', () => {
   test('opens on the current week with its ranking; 1000 points read "1,000 pontos"', async ({
@@ -113,12 +98,32 @@ test.describe('ranking screen', () => {
     await expect(slide(page, `Ranking da semana ${thisWeek}`).getByRole('listitem').first()).toBeVisible()
     const sent = rankRequests(page)
 
-    await swipeLeft(page)
+    await swipeLeft(page, '.rank-slider')
     await expect(page.getByRole('tab', { name: 'Mensal' })).toHaveAttribute('aria-selected', 'true')
-    await swipeLeft(page)
+    await swipeLeft(page, '.rank-slider')
     await expect(page.getByRole('tab', { name: 'Geral' })).toHaveAttribute('aria-selected', 'true')
     await expect(slide(page, 'Ranking geral').getByRole('listitem').first()).toBeVisible()
     await expect(page.getByRole('combobox')).toHaveCount(0)
     expect(sent).toContain('getGeneralRank')
+  })
+  test('a failed ranking says so on its slide and is asked for again when its tab is chosen again', async ({
+    page,
+  }) => {
+    let refuse = true
+    await page.route('**/trevolaAPI.php?action=getGeneralRank*', (route) =>
+      refuse ? route.abort('failed') : route.continue(),
+    )
+    await page.goto('/ranking/')
+    const general = page.getByRole('tab', { name: 'Geral' })
+    await general.click()
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Não foi possível carregar o ranking' }),
+    ).toHaveText('Não foi possível carregar o ranking. Toque em “Geral” para tentar de novo.')
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+
+    refuse = false
+    await general.click()
+    await expect(slide(page, 'Ranking geral').getByRole('listitem').first()).toBeVisible()
+    await expect(page.getByText('Não foi possível carregar o ranking')).toHaveCount(0)
   })
 })

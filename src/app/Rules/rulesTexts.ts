@@ -5,8 +5,8 @@ export interface RulesSlide {
   section: RulesSection
   tab: string
   heading: string
-  /** Numbered paragraphs; a question, when there is one, heads its answer. */
-  items: ReadonlyArray<{ question?: string; text: string }>
+  /** Numbered paragraphs; a question heads its answer, a term opens its paragraph in bold. */
+  items: ReadonlyArray<{ question?: string; term?: string; text: string }>
 }
 
 export const RULES_SLIDES: readonly RulesSlide[] = [
@@ -29,13 +29,16 @@ export const RULES_SLIDES: readonly RulesSlide[] = [
     heading: 'Como jogar?',
     items: [
       {
-        text: 'Modo vídeo: enquanto o clipe toca, complete as palavras que faltam na legenda, escolhendo a certa entre as opções. O jogo dura o tempo do clipe, e cada trecho tem um tempo que depende do clipe.',
+        term: 'Modo vídeo:',
+        text: 'Enquanto o clipe toca, complete as palavras que faltam na legenda, escolhendo a certa entre as opções. O jogo dura o tempo do clipe, e cada trecho tem um tempo que depende do clipe.',
       },
       {
-        text: 'Modo texto: traduza cada trecho da música escolhida, montando a tradução com as palavras oferecidas. Você tem 35 segundos para cada trecho.',
+        term: 'Modo texto:',
+        text: 'Traduza cada trecho da música escolhida, montando a tradução com as palavras oferecidas. Você tem 35 segundos para cada trecho.',
       },
       {
-        text: 'Modo aleatório: escolha só o modo e o nível; o artista e a música ficam por conta do jogo.',
+        term: 'Modo aleatório:',
+        text: 'Escolha só o modo e o nível; o artista e a música ficam por conta do jogo.',
       },
     ],
   },
@@ -44,8 +47,8 @@ export const RULES_SLIDES: readonly RulesSlide[] = [
     tab: 'Pontuação',
     heading: 'A pontuação depende do modo de jogo',
     items: [
-      { text: 'Modo vídeo: cada palavra certa vale 5 pontos.' },
-      { text: 'Modo texto: cada trecho traduzido corretamente vale 15 pontos.' },
+      { term: 'Modo vídeo:', text: 'Cada palavra certa vale 5 pontos.' },
+      { term: 'Modo texto:', text: 'Cada trecho traduzido corretamente vale 15 pontos.' },
     ],
   },
   {
