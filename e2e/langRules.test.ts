@@ -31,7 +31,9 @@ test.describe('language pages', () => {
 })
 
 test.describe('rules', () => {
-  test('tapping "Pontuação" moves to slide 2 and highlights its tab', async ({ page }) => {
+  test('tapping "Pontuação" moves to slide 2 and highlights its tab; the arrow keys move on', async ({
+    page,
+  }) => {
     await page.goto('/regras/')
     await expect(page.getByRole('heading', { name: 'O que é o “Quindara Trevola”?' })).toBeVisible()
     await page.getByRole('tab', { name: 'Pontuação' }).click()
@@ -39,6 +41,11 @@ test.describe('rules', () => {
     await expect(heading).toBeInViewport()
     await expect(page.getByRole('tab', { name: 'Pontuação' })).toHaveAttribute('aria-selected', 'true')
     await expect(page.getByRole('heading', { name: 'Como jogar?' })).toHaveCount(0)
+
+    await page.getByRole('tab', { name: 'Pontuação' }).press('ArrowRight')
+    await expect(page.getByRole('tab', { name: 'FAQ' })).toBeFocused()
+    await expect(page.getByRole('tab', { name: 'FAQ' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByRole('heading', { name: 'Geral' })).toBeInViewport()
   })
   test('a swipe moves to "Regras", and a slide left half read is back at its top on return', async ({
     page,
