@@ -5,15 +5,15 @@ const shownPage = '.ion-page:not(.ion-page-hidden)'
 
 test.describe('start-up and routes', () => {
   const cases = [
-    { path: '/', title: 'trevola.home' },
-    { path: '/ranking/', title: 'trevola.rank' },
-    { path: '/ingles/', title: 'lang' },
-    { path: '/um/dois/', title: 'trevola.home' },
+    { path: '/', route: 'trevola.home', shows: 'trevola.home' },
+    { path: '/ranking/', route: 'trevola.rank', shows: 'Semanal' },
+    { path: '/ingles/', route: 'lang', shows: 'Trevola Inglês' },
+    { path: '/um/dois/', route: 'trevola.home', shows: 'trevola.home' },
   ]
-  for (const { path, title } of cases) {
-    test(`${path} opens ${title}`, async ({ page }) => {
+  for (const { path, route, shows } of cases) {
+    test(`${path} opens ${route}`, async ({ page }) => {
       await page.goto(path)
-      await expect(page.locator(`${shownPage} ion-title`, { hasText: title }).last()).toBeVisible()
+      await expect(page.locator(shownPage).getByText(shows, { exact: true }).last()).toBeVisible()
     })
   }
 })

@@ -1,4 +1,5 @@
 import { hsl, png, type Painter, type Rgb } from './png'
+import { GLYPH_H, GLYPH_W, glyphPixel } from './glyphs'
 
 const WHITE: Rgb = [255, 255, 255]
 
@@ -92,4 +93,21 @@ export function flagSprite(): Buffer {
   return png(FLAG_W * FLAG_ORDER.length, FLAG_H, (x, y) =>
     FLAGS[FLAG_ORDER[Math.floor(x / FLAG_W)]](x % FLAG_W, y),
   )
+}
+
+/** A player's picture: the initials in white on a round ground of the player's own colour. */
+export function initialsPicture(size: number, hue: number, initials: string): Buffer {
+  const chars = [...initials].slice(0, 2)
+  const units = chars.length * (GLYPH_W + 1) - 1
+  const scale = Math.max(1, Math.floor(Math.min((size * 0.6) / units, (size * 0.45) / GLYPH_H)))
+  const left = Math.floor((size - units * scale) / 2)
+  const top = Math.floor((size - GLYPH_H * scale) / 2)
+  const ground = hsl(hue, 0.55, 0.34)
+  return png(size, size, (x, y) => {
+    const gx = Math.floor((x - left) / scale)
+    const gy = Math.floor((y - top) / scale)
+    const char = chars[Math.floor(gx / (GLYPH_W + 1))]
+    if (x >= left && y >= top && char !== undefined && glyphPixel(char, gx % (GLYPH_W + 1), gy)) return WHITE
+    return ground
+  })
 }

@@ -1,10 +1,11 @@
 import type { Context } from 'hono'
+import { toJson } from './orderedJson'
 
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]{0,63}$/
 
 // `<`, U+2028 and U+2029 are escaped so the payload stays inert in any script or HTML context.
 function safeJson(value: unknown): string {
-  return JSON.stringify(value)
+  return (toJson(value) ?? 'null')
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029')

@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono'
-import { VIDEO_ID } from '../context'
+import { VIDEO_ID, type Services } from '../context'
+import { initialsOf } from '../lib/glyphs'
 import { hueOf } from '../lib/png'
-import { cloverLogo, flagSprite, personPicture, videoPicture } from '../lib/pictures'
+import { cloverLogo, flagSprite, initialsPicture, personPicture, videoPicture } from '../lib/pictures'
 
 const THUMB_FILE = /^(\d|default|mqdefault|hqdefault|sddefault|maxresdefault)\.jpg$/
 const NAME = /^[A-Za-z0-9_-]{1,64}$/
@@ -21,11 +22,17 @@ const FIXED: Record<string, () => Buffer> = {
 }
 
 // Pictures named after a player, an artist or a banner, each in a colour of its own.
-const NAMED: Array<[RegExp, (name: string) => Buffer]> = [
-  [/^dynimage_user\/([^/]+)\.jpg$/, (name) => personPicture(96, hueOf(name))],
-  [/^([^/]+)\/images\/\1\.jpg$/, (name) => personPicture(128, hueOf(name))],
-  [/^banners\/([^/]+)\.png$/, (name) => videoPicture(640, 260, hueOf(name))],
-]
+function namedPictures({ db }: Services): Array<[RegExp, (name: string) => Buffer]> {
+  const playerName = db.prepare('SELECT name FROM users WHERE photo = ? ORDER BY id LIMIT 1')
+  // A player's own initials tell the rows of a ranking apart; an unknown picture shows its id's.
+  const initials = (photo: string) =>
+    initialsOf((playerName.get(photo) as { name: string } | undefined)?.name ?? photo)
+  return [
+    [/^dynimage_user\/([^/]+)\.jpg$/, (name) => initialsPicture(96, hueOf(name), initials(name))],
+    [/^([^/]+)\/images\/\1\.jpg$/, (name) => personPicture(128, hueOf(name))],
+    [/^banners\/([^/]+)\.png$/, (name) => videoPicture(640, 260, hueOf(name))],
+  ]
+}
 
 const CACHE_SIZE = 500
 
@@ -43,8 +50,9 @@ function cached() {
   }
 }
 
-export function imageRoutes(app: Hono): void {
+export function imageRoutes(app: Hono, services: Services): void {
   const picture = cached()
+  const NAMED = namedPictures(services)
   const pngReply = (c: Context, key: string, draw: () => Buffer) =>
     c.body(new Uint8Array(picture(key, draw)), 200, {
       'Content-Type': 'image/png',

@@ -5,6 +5,7 @@ import { E, fail, ok, type Envelope } from '../lib/envelope'
 import { sameSecret } from '../lib/passwords'
 import { sessionCheck } from '../lib/sessions'
 import { positiveInt } from '../lib/query'
+import { OrderedRecord } from '../lib/orderedJson'
 
 const RANK_SIZE = 50
 const SONG_RANK_SIZE = 12
@@ -36,14 +37,16 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 /** Rankings, play lists and the game report. */
 export function scoreActions({ db, options }: Services) {
   const PLAYER = `COALESCE(NULLIF(u.name_show, ''), u.name) AS name, u.photo AS picID`
-  const periodRank = (column: 'week_key' | 'month_key') =>
+  const periodRank = (column: 'week_key' | 'month_key', order: 'ASC' | 'DESC') =>
     db.prepare(
       `SELECT sc.${column} AS period, ${PLAYER}, SUM(sc.points) AS score
        FROM scores sc JOIN users u ON u.id = sc.user_id
-       WHERE substr(sc.${column}, 1, 4) = ? GROUP BY sc.${column}, u.id ORDER BY sc.${column}, score DESC, u.id`,
+       WHERE substr(sc.${column}, 1, 4) = ? GROUP BY sc.${column}, u.id
+       ORDER BY sc.${column} ${order}, score DESC, u.id`,
     )
-  const weekRank = periodRank('week_key')
-  const monthRank = periodRank('month_key')
+  // Weeks newest first, as the maker's service sends them; months in calendar order.
+  const weekRank = periodRank('week_key', 'DESC')
+  const monthRank = periodRank('month_key', 'ASC')
   const generalRank = db.prepare(
     `SELECT ${PLAYER}, SUM(sc.points) AS score FROM scores sc JOIN users u ON u.id = sc.user_id
      GROUP BY u.id ORDER BY score DESC, u.id LIMIT ${RANK_SIZE}`,
@@ -69,13 +72,15 @@ export function scoreActions({ db, options }: Services) {
   const insertPlay = db.prepare('INSERT INTO plays (song_id, user_id, kind, at) VALUES (?, ?, ?, ?)')
   const visitsOf = db.prepare("SELECT COUNT(*) AS visits FROM plays WHERE song_id = ? AND kind = 'visit'")
 
+  /** Period key to ranking, the keys in the order of the rows. */
   const byPeriod = (rows: Array<RankRow & { period: string }>) => {
-    const periods: Record<string, RankRow[]> = {}
+    const periods = new Map<string, RankRow[]>()
     for (const { period, ...entry } of rows) {
-      const list = (periods[period] ??= [])
+      const list = periods.get(period) ?? []
+      periods.set(period, list)
       if (list.length < RANK_SIZE) list.push(entry)
     }
-    return periods
+    return new OrderedRecord([...periods])
   }
   const year = (c: Context) => {
     const value = c.req.query('year')

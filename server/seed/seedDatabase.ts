@@ -5,6 +5,8 @@ import { loadHotspots, loadPlayers, loadSongs } from './catalogue'
 import { durationOf, notesOf } from './tune'
 
 const DAY_MS = 86400000
+/** The seeded player who has exactly 1000 points in the week of the seed. */
+export const ROUND_WEEK_PLAYER = 'elisa'
 
 // A fixed generator keeps the seeded rankings the same on every reset.
 function generator(seed: number): () => number {
@@ -101,20 +103,32 @@ export function seedDatabase(db: Database.Database, now = Date.now()): void {
 
     loadHotspots().forEach((h, i) => insertHotspot.run(i, h.type, h.title, h.musTitle, h.artUrl, h.musUrl))
 
-    // About four months of games, and one game of every player in the current minute so that
-    // this week's and this month's rankings are never empty after a reset.
+    // About four months of games within the current year, so that the year's rankings hold
+    // several weeks and months, and one game of every player now so that this week's and this
+    // month's rankings are never empty after a reset.
+    const yearStart = new Date(new Date(now).getFullYear(), 0, 1).getTime()
+    const thisWeek = weekKey(new Date(now))
+    const weekPoints = new Map<number, number>()
+    const score = (userId: number, songId: number, mode: string, points: number, at: number) => {
+      const date = new Date(at)
+      insertScore.run(userId, songId, mode, points, at, weekKey(date), monthKey(date))
+      insertPlay.run(songId, userId, 'score', at)
+      if (weekKey(date) === thisWeek) weekPoints.set(userId, (weekPoints.get(userId) ?? 0) + points)
+    }
     for (const userId of userIds.values()) {
       const games = 12 + Math.floor(random() * 20)
       for (let g = 0; g <= games; g++) {
         const song = songs[Math.floor(random() * songs.length)]
         const mode = random() < 0.6 ? 'video' : 'verse'
         const points = (1 + Math.floor(random() * 8)) * (mode === 'video' ? 5 : 15)
-        const at = g === 0 ? now - Math.floor(random() * 60000) : now - Math.floor(random() * 120 * DAY_MS)
-        const date = new Date(at)
-        insertScore.run(userId, song.id, mode, points, at, weekKey(date), monthKey(date))
-        insertPlay.run(song.id, userId, 'score', at)
+        const back = Math.floor(random() * (g === 0 ? 60000 : 120 * DAY_MS))
+        score(userId, song.id, mode, points, g === 0 ? now : Math.max(yearStart, now - back))
       }
     }
+    // One player with a round 1000 points this week, the figure where the thousands comma shows.
+    const round = userIds.get(ROUND_WEEK_PLAYER)
+    const sofar = round === undefined ? 1000 : (weekPoints.get(round) ?? 0)
+    if (round !== undefined && sofar < 1000) score(round, songs[0].id, 'verse', 1000 - sofar, now)
     for (const song of songs) {
       const visits = Math.floor(random() * 25)
       for (let v = 0; v < visits; v++)

@@ -1,0 +1,198 @@
+/**
+ * The players' rankings: the week, the month and all time, on three slides in step with the tabs.
+ * A ranking is fetched when its tab or slide is first chosen and kept while the screen lives;
+ * changing the week or the month only picks another entry of what came.
+ */
+import { reactive } from 'vue'
+import type { RankModel } from '@/services/RankModel'
+import type { Ranking } from '@/services/types'
+import type { PhonePort } from '@/platform/ports'
+import { isOffline } from '@/shell/connectivity'
+import { getWeek } from '@/shell/getWeek'
+import type { OverlayHandle, Overlays } from '@/shell/overlays'
+import { useScreenScope, type ScreenScopeDeps } from '@/shell/screenScope'
+import type { NavigationApi } from '@/shell/types'
+import { two, weekList, withWeek, type WeekItem } from './rankWeeks'
+
+export type RankTab = 'week' | 'month' | 'general'
+export const RANK_TABS: readonly RankTab[] = ['week', 'month', 'general']
+
+/** A refused request is never answered: past this wait the slide says it failed. */
+export const ANSWER_WAIT_MS = 8000
+
+type Periods = Record<string, Ranking>
+
+export interface RankState {
+  year: string
+  month: string
+  week: string
+  weekList: WeekItem[]
+  weekRankings: Periods | false | undefined
+  monthRankings: Periods | false | undefined
+  weekRank: Ranking | false | undefined
+  monthRank: Ranking | false | undefined
+  generalRank: Ranking | false | undefined
+  activeTab: RankTab | ''
+  slideIndex: number
+  /** The last request of the tab failed or went unanswered. */
+  failed: Record<RankTab, boolean>
+}
+
+export interface RankDeps {
+  rankModel: Pick<RankModel, 'getYearWeekRank' | 'getYearMonthRank' | 'getGeneralRank'>
+  overlays: Overlays
+  phone: Pick<PhonePort, 'connectionType'>
+  navigation: Pick<NavigationApi, 'go'>
+  now?: () => Date
+  scope?: ScreenScopeDeps
+}
+
+export interface Slider {
+  slideTo(index: number): void
+}
+
+const loaded = (ranking: Ranking | false | undefined): ranking is Ranking => Array.isArray(ranking)
+
+export function useRankController(deps: RankDeps) {
+  const scope = useScreenScope(deps.scope)
+  const now = (deps.now ?? (() => new Date()))()
+  const state: RankState = reactive({
+    year: String(now.getFullYear()),
+    month: two(now.getMonth() + 1),
+    week: two(getWeek(now)),
+    weekList: [],
+    weekRankings: undefined,
+    monthRankings: undefined,
+    weekRank: undefined,
+    monthRank: undefined,
+    generalRank: undefined,
+    activeTab: '',
+    slideIndex: 0,
+    failed: { week: false, month: false, general: false },
+  })
+  let slider: Slider | undefined
+  let scrollToTop: () => void = () => {}
+  let loading: OverlayHandle | undefined
+
+  const hideLoading = () => {
+    loading?.dismiss()
+    loading = undefined
+  }
+  scope.onEnd(hideLoading)
+
+  const shown: Record<RankTab, () => Ranking | false | undefined> = {
+    week: () => state.weekRank,
+    month: () => state.monthRank,
+    general: () => state.generalRank,
+  }
+
+  function weekResult(rankings: Periods | false): void {
+    state.weekList = weekList(rankings)
+    state.weekRankings = rankings
+    state.weekRank = rankings ? rankings[state.year + state.week] : undefined
+  }
+
+  function monthResult(rankings: Periods | false): void {
+    state.monthRankings = rankings
+    state.monthRank = rankings ? rankings[state.year + state.month] : undefined
+  }
+
+  /** Asks for the tab's ranking unless it is loaded; whichever answer comes first hides the overlay. */
+  function load(tab: RankTab, year: string): void {
+    if (loaded(shown[tab]())) return
+    state.failed[tab] = false
+    loading ??= deps.overlays.loading()
+    let answered = false
+    const cancelWait = scope.later(() => {
+      if (answered) return
+      if (!loaded(shown[tab]())) state.failed[tab] = true
+      hideLoading()
+    }, ANSWER_WAIT_MS)
+    const answer =
+      <T>(apply: (value: T) => void) =>
+      (value: T) => {
+        if (scope.ended) return
+        answered = true
+        cancelWait()
+        apply(value)
+        state.failed[tab] = value === false
+        hideLoading()
+      }
+    if (tab === 'week') deps.rankModel.getYearWeekRank(year, answer(weekResult))
+    else if (tab === 'month') deps.rankModel.getYearMonthRank(year, answer(monthResult))
+    else deps.rankModel.getGeneralRank(answer((value: Ranking | false) => (state.generalRank = value)))
+  }
+
+  function clickTab(tab: RankTab, year: string): void {
+    state.activeTab = tab
+    load(tab, year)
+    slider?.slideTo(RANK_TABS.indexOf(tab))
+  }
+
+  return {
+    state,
+    clickTab,
+
+    /** Without a network the no-connection screen opens; the first request still goes out. */
+    start(): void {
+      if (isOffline(deps.phone)) void deps.navigation.go('trevola.no-connection')
+      clickTab('week', state.year)
+    },
+
+    /** The view hands over its slider and the scroll of the ranking area once they exist. */
+    bind(view: { slider: Slider; scrollToTop: () => void }): void {
+      slider = view.slider
+      scrollToTop = view.scrollToTop
+    },
+
+    slideChanged(index: number): void {
+      const tab = RANK_TABS[index]
+      if (tab === undefined) return
+      scrollToTop()
+      state.slideIndex = index
+      load(tab, state.year)
+      state.activeTab = tab
+    },
+
+    changeMonth(month: string): void {
+      state.month = month
+      state.monthRank = state.monthRankings ? state.monthRankings[state.year + month] : undefined
+    },
+
+    changeWeek(week: string): void {
+      state.week = week
+      state.weekRank = state.weekRankings ? state.weekRankings[state.year + week] : undefined
+    },
+
+    /** The week selector's items; the current week is offered even before anyone has scored in it. */
+    weekOptions(): WeekItem[] {
+      return withWeek(state.weekList, state.week)
+    },
+
+    /** What the slide says instead of rows, or '' when it shows rows or is still loading. */
+    slideNote(tab: RankTab): string {
+      const ranking = shown[tab]()
+      if (loaded(ranking)) return ranking.length === 0 ? emptyNote[tab] : ''
+      if (state.failed[tab]) return failureNote[tab]
+      if (tab === 'week' && state.weekRankings) return emptyNote.week
+      if (tab === 'month' && state.monthRankings) return emptyNote.month
+      return ''
+    },
+  }
+}
+
+export type RankController = ReturnType<typeof useRankController>
+
+export const TAB_LABELS: Record<RankTab, string> = { week: 'Semanal', month: 'Mensal', general: 'Geral' }
+
+const emptyNote: Record<RankTab, string> = {
+  week: 'Ninguém pontuou nesta semana ainda.',
+  month: 'Ninguém pontuou neste mês ainda.',
+  general: 'Ninguém pontuou ainda.',
+}
+
+const failureNote: Record<RankTab, string> = {
+  week: `Não foi possível carregar o ranking. Toque em “${TAB_LABELS.week}” para tentar de novo.`,
+  month: `Não foi possível carregar o ranking. Toque em “${TAB_LABELS.month}” para tentar de novo.`,
+  general: `Não foi possível carregar o ranking. Toque em “${TAB_LABELS.general}” para tentar de novo.`,
+}
