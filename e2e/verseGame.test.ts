@@ -123,7 +123,7 @@ test('a whole verse answered with the keyboard alone', async ({ page }) => {
     await expect(page.locator(':focus')).toHaveText(word)
     await page.keyboard.press(word.length % 2 ? 'Enter' : 'Space')
     await moveDone(v)
-    await expect(v.chips.locator('.tray-news')).toContainText(word)
+    await expect(v.news).toContainText(word)
   }
   for (let presses = 0; presses < 12 && (await focusedText()) !== 'Enviar'; presses++)
     await page.keyboard.press('Tab')

@@ -143,7 +143,8 @@ describe('the transition guard', () => {
     expect(w.game.score).toMatchObject({ score: 15, hitCount: 1 })
     expect(w.game.current!.index).toBe(1)
     expect(w.state).toMatchObject({ clicked: undefined, inTransition: undefined })
-    expect(w.state.verdict).toBe('Certo! Próximo trecho: two line')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(w.state.news).toBe('Certo! Próximo trecho: two line')
   })
 
   it('starts anew on a move 1000 ms into it', async () => {
@@ -179,7 +180,8 @@ describe('the engine telling the screen', () => {
     w.screen.getNextPhrase('score')
     expect(w.phone.vibrations).toEqual([200])
     expect(w.state.wrongAnswer).toBe(true)
-    expect(w.state.verdict).toBe('Errado. Tente outra ordem.')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.state.news).toBe('Errado. Tente outra ordem.')
     await vi.advanceTimersByTimeAsync(499)
     expect(w.state.wrongAnswer).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
@@ -199,7 +201,7 @@ describe('the engine telling the screen', () => {
     expect(w.deps.root.gameOver).toBe(true)
     w.screen.openGameOverModal()
     expect(w.summary.open).toHaveBeenCalledTimes(1)
-    expect(w.state.verdict).toBe('Trecho pulado. Fim de jogo.')
+    expect(w.state.news).toBe('Trecho pulado. Fim de jogo.')
   })
 })
 

@@ -22,8 +22,8 @@ function createState() {
     level: '',
     inTransition: undefined as (() => void) | undefined,
     clicked: undefined as Answer | undefined,
-    /** What the polite live region says about the last answer. */
-    verdict: '',
+    /** What the polite live region says: the last move or answer. */
+    news: '',
   }
 }
 
@@ -159,7 +159,13 @@ export class GameVerseController {
       : type === 'score' && !right
         ? 'Tente outra ordem.'
         : `Próximo trecho: ${game.current?.orig ?? ''}`
-    this.state.verdict = `${first} ${next}`
+    this.say(`${first} ${next}`)
+  }
+
+  /** Cleared first, so that the same words said twice are heard twice. */
+  say(text: string): void {
+    this.state.news = ''
+    this.scope.later(() => (this.state.news = text), 0)
   }
 
   // ---------------------------------------------------------------- lyric view
