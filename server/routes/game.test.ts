@@ -221,6 +221,8 @@ describe('verses and random picks', () => {
     expect((await api(`action=getVerses&origID=${TWINKLE}&bandID=2&origTitle=x&level=beginner`)).error).toBe(
       3,
     )
+    // The one seed song without verses answers as an untranslated song does.
+    expect((await api('action=getVerses&origID=112&level=expert')).error).toBe(3)
   })
 
   it.each([

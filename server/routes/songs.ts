@@ -132,6 +132,8 @@ export function songActions({ db }: Services) {
       if (!found || (q.bandID !== undefined && q.bandID !== String(found.art_id)))
         return fail(E.NOT_FOUND, 'song not found')
       const verses = versesOf.all(found.id, level) as VerseRow[]
+      // As the game service does for a song nobody has translated: an error, not an empty set.
+      if (verses.length === 0) return fail(E.NOT_FOUND, 'no verses for this song')
       return ok({
         verses: verses.map(exercise),
         lyrics: found.text.split(/\r\n|\r|\n/).filter((line) => line.trim() !== ''),

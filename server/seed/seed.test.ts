@@ -6,6 +6,7 @@ import { BLANK, findWord, lineForLevel } from './subtitles'
 import { durationOf, notesOf } from './tune'
 
 const songs = loadSongs()
+const SONG_WITHOUT_VERSES = 'ciranda-cirandinha'
 const videos = songs.flatMap((s) => s.videos)
 const blanksAt = (lines: SeedLine[], level: number) =>
   lines.reduce((n, l) => n + lineForLevel(l, level).words.length, 0)
@@ -35,6 +36,10 @@ describe('seed catalogue', () => {
     expect(videos.filter((v) => v.broken)).toHaveLength(1)
     expect(songs.some((s) => s.videos.length === 3)).toBe(true)
     for (const s of songs) expect(s.videos.length, s.slug).toBeGreaterThan(0)
+  })
+
+  it('leaves exactly one song untranslated, for the verse screen without a translation', () => {
+    expect(songs.filter((s) => s.verses.length === 0).map((s) => s.slug)).toEqual([SONG_WITHOUT_VERSES])
   })
 
   it('names subtitle authors among the seeded players and points hotspots at real songs', () => {
@@ -102,7 +107,8 @@ describe.each(songs.map((s) => [s.slug, s] as const))('subtitles of %s', (_slug,
   it('has verses whose suggests ids give the translation, two or more from beginner', () => {
     const lyrics = song.text.split('\n')
     // With one verse a game has no decoy words: the chips are the answer itself.
-    expect(song.verses.filter((v) => v.level === 1).length).toBeGreaterThanOrEqual(2)
+    if (song.slug !== SONG_WITHOUT_VERSES)
+      expect(song.verses.filter((v) => v.level === 1).length).toBeGreaterThanOrEqual(2)
     for (const v of song.verses) {
       expect(lyrics, v.verse).toContain(v.verse)
       const ordered = [...v.suggests].sort((a, b) => a[0] - b[0])
