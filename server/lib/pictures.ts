@@ -2,7 +2,7 @@ import { hsl, png, type Painter, type Rgb } from './png'
 
 const WHITE: Rgb = [255, 255, 255]
 
-function inCircle(x: number, y: number, cx: number, cy: number, r: number): boolean {
+export function inCircle(x: number, y: number, cx: number, cy: number, r: number): boolean {
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 }
 
@@ -46,8 +46,8 @@ export function cloverLogo(width: number, height: number): Buffer {
   })
 }
 
-const FLAG_W = 64
-const FLAG_H = 44
+export const FLAG_W = 64
+export const FLAG_H = 44
 
 const stripes =
   (colours: Rgb[], vertical: boolean): Painter =>
@@ -60,9 +60,9 @@ const stripes =
     ]
 
 // Flag order in the sprite, left to right: the language page slugs.
-const FLAG_ORDER = ['portugues', 'ingles', 'espanhol', 'frances', 'alemao'] as const
+export const FLAG_ORDER = ['portugues', 'ingles', 'espanhol', 'frances', 'alemao'] as const
 
-const FLAGS: Record<(typeof FLAG_ORDER)[number], Painter> = {
+export const FLAGS: Record<(typeof FLAG_ORDER)[number], Painter> = {
   portugues: (x, y) => {
     if (inCircle(x, y, FLAG_W / 2, FLAG_H / 2, 9)) return [0, 39, 118]
     if (Math.abs(x - FLAG_W / 2) / 28 + Math.abs(y - FLAG_H / 2) / 18 <= 1) return [254, 221, 0]
