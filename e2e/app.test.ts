@@ -4,16 +4,18 @@ import { comeOnline, launchOffline } from './network'
 const shownPage = '.ion-page:not(.ion-page-hidden)'
 
 test.describe('start-up and routes', () => {
+  // The home screen is the only one with the search field `suggest`; the others are told by address.
   const cases = [
-    { path: '/', title: 'trevola.home' },
-    { path: '/ranking/', title: 'trevola.rank' },
-    { path: '/ingles/', title: 'lang' },
-    { path: '/um/dois/', title: 'trevola.home' },
+    { path: '/', address: /127\.0\.0\.1:\d+\/$/, home: true },
+    { path: '/ranking/', address: /\/ranking\/$/, home: false },
+    { path: '/ingles/', address: /\/ingles\/$/, home: false },
+    { path: '/um/dois/', address: /127\.0\.0\.1:\d+\/$/, home: true },
   ]
-  for (const { path, title } of cases) {
-    test(`${path} opens ${title}`, async ({ page }) => {
+  for (const { path, address, home } of cases) {
+    test(`${path} opens ${home ? 'the home screen' : 'its own screen'}`, async ({ page }) => {
       await page.goto(path)
-      await expect(page.locator(`${shownPage} ion-title`, { hasText: title }).last()).toBeVisible()
+      await expect(page).toHaveURL(address)
+      await expect(page.locator(`${shownPage} #suggest`)).toHaveCount(home ? 1 : 0)
     })
   }
 })
