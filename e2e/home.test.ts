@@ -93,3 +93,12 @@ test.describe('home screen', () => {
     await expect(h.rows.first()).toBeVisible()
   })
 })
+
+test('a new player reaches a game from the home screen in three taps', async ({ page }) => {
+  const h = homeScreen(page)
+  await page.goto('/')
+  await h.rows.first().click()
+  await page.getByRole('button', { name: /Modo vídeo/ }).click()
+  await page.getByRole('button', { name: /^Iniciante/ }).click()
+  await expect(page).toHaveURL(/\/jogar\/[^/]+\/[^/]+\/video\/iniciante\/$/)
+})

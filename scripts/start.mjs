@@ -28,7 +28,8 @@ for (const child of [server, vite]) {
 }
 setTimeout(() => {
   console.log(
-    `\nTrevola is running. Open ${app}/ in a browser (local services on ${services}).\n` +
-      `A song to play: ${app}/jogar/tradicional/twinkle-twinkle-little-star/ . Ctrl-C stops it.\n`,
+    `\nTrevola is running. Open the home screen: ${app}/\n` +
+      `(a song from "Top Jogadas", a mode and a level start a game; local services on ${services}).\n` +
+      `Straight to a song: ${app}/jogar/tradicional/twinkle-twinkle-little-star/ . Ctrl-C stops it.\n`,
   )
 }, 1500)
