@@ -14,6 +14,7 @@ const env = {
   TREVOLA_APP_ORIGINS: `${app},http://localhost:${appPort}`,
   VITE_LOCAL_SERVICES: services,
 }
+console.log(`Trevola's home screen will be at ${app}/`)
 console.log('Building the player page…')
 runOrExit(bin('vite'), ['build', '--config', 'player/vite.config.ts', '--logLevel', 'warn'], env)
 
