@@ -111,14 +111,30 @@ describe('banner slider', () => {
       'h5.png',
     ])
     expect(slides.map((s) => s.background !== undefined)).toEqual([true, true, false, false, false, false])
-    // At rest on slide 3, slide 4 gets its picture and slide 5 does not; going back keeps it.
+    // Swiped to slide 3, slide 4 has its picture and slide 5 not yet; going back keeps it.
+    controller.slideHasChanged(1)
+    expect(slides.map((s) => s.background !== undefined)).toEqual([true, true, true, false, false, false])
+    controller.slideHasChanged(2)
     controller.slideHasChanged(3)
-    expect(slides.map((s) => s.background !== undefined)).toEqual([true, true, false, false, true, false])
+    expect(slides.map((s) => s.background !== undefined)).toEqual([true, true, true, true, true, false])
     const given = slides[4].background
     controller.slideHasChanged(4)
     controller.slideHasChanged(3)
     expect(slides[4].background).toBe(given)
     expect(slides[5].background).toBe('url("https://img.example/banners/h5.png")')
+  })
+
+  it('gives a slide reached by a jump its own picture too', () => {
+    const { controller, rankModel } = home()
+    rankModel.hotspots[0]([hotspot(2), hotspot(3), hotspot(4)])
+    controller.slideHasChanged(3)
+    expect(controller.slider.slides.map((s) => s.background !== undefined)).toEqual([
+      true,
+      true,
+      false,
+      true,
+      true,
+    ])
   })
 
   it.each([[false], [[]]] as const)('with the hotspot answer %j shows the fixed banners alone', (answer) => {

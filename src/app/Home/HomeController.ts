@@ -94,9 +94,13 @@ export class HomeController {
     this.deps.analytics.track('Idiomas', { idioma: card.text })
   }
 
-  /** The slider has come to rest on `index`: the next slide's picture loads now at the latest. */
+  /**
+   * The slider has come to rest on `index`: the next slide's picture loads now at the latest. A
+   * bullet can jump past slides, so the slide shown gets its own picture too if it lacks one.
+   */
   slideHasChanged(index: number): void {
     this.slider.index = index
+    showPicture(this.slider.slides[index])
     showPicture(this.slider.slides[index + 1])
   }
 
