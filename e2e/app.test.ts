@@ -4,16 +4,19 @@ import { comeOnline, launchOffline } from './network'
 const shownPage = '.ion-page:not(.ion-page-hidden)'
 
 test.describe('start-up and routes', () => {
+  // The home screen is the only one with the search field `suggest`; the others are told by address.
   const cases = [
-    { path: '/', route: 'trevola.home', shows: 'trevola.home' },
-    { path: '/ranking/', route: 'trevola.rank', shows: 'Semanal' },
-    { path: '/ingles/', route: 'lang', shows: 'Trevola Inglês' },
-    { path: '/um/dois/', route: 'trevola.home', shows: 'trevola.home' },
+    { path: '/', address: /127\.0\.0\.1:\d+\/$/, shows: undefined },
+    { path: '/ranking/', address: /\/ranking\/$/, shows: 'Semanal' },
+    { path: '/ingles/', address: /\/ingles\/$/, shows: 'Trevola Inglês' },
+    { path: '/um/dois/', address: /127\.0\.0\.1:\d+\/$/, shows: undefined },
   ]
-  for (const { path, route, shows } of cases) {
-    test(`${path} opens ${route}`, async ({ page }) => {
+  for (const { path, address, shows } of cases) {
+    test(`${path} opens ${shows ? 'its own screen' : 'the home screen'}`, async ({ page }) => {
       await page.goto(path)
-      await expect(page.locator(shownPage).getByText(shows, { exact: true }).last()).toBeVisible()
+      await expect(page).toHaveURL(address)
+      await expect(page.locator(`${shownPage} #suggest`)).toHaveCount(shows ? 0 : 1)
+      if (shows) await expect(page.locator(shownPage).getByText(shows, { exact: true }).last()).toBeVisible()
     })
   }
 })

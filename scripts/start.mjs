@@ -14,6 +14,7 @@ const env = {
   TREVOLA_APP_ORIGINS: `${app},http://localhost:${appPort}`,
   VITE_LOCAL_SERVICES: services,
 }
+console.log(`Trevola's home screen will be at ${app}/`)
 console.log('Building the player page…')
 runOrExit(bin('vite'), ['build', '--config', 'player/vite.config.ts', '--logLevel', 'warn'], env)
 
@@ -28,7 +29,8 @@ for (const child of [server, vite]) {
 }
 setTimeout(() => {
   console.log(
-    `\nTrevola is running. Open ${app}/ in a browser (local services on ${services}).\n` +
-      `A song to play: ${app}/jogar/tradicional/twinkle-twinkle-little-star/ . Ctrl-C stops it.\n`,
+    `\nTrevola is running. Open the home screen: ${app}/\n` +
+      `(a song from "Top Jogadas", a mode and a level start a game; local services on ${services}).\n` +
+      `Straight to a song: ${app}/jogar/tradicional/twinkle-twinkle-little-star/ . Ctrl-C stops it.\n`,
   )
 }, 1500)

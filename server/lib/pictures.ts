@@ -1,9 +1,9 @@
 import { hsl, png, type Painter, type Rgb } from './png'
-import { GLYPH_H, GLYPH_W, glyphPixel } from './glyphs'
+import { drawable, GLYPH_H, inked, textWidth } from './glyphs'
 
 const WHITE: Rgb = [255, 255, 255]
 
-function inCircle(x: number, y: number, cx: number, cy: number, r: number): boolean {
+export function inCircle(x: number, y: number, cx: number, cy: number, r: number): boolean {
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 }
 
@@ -47,8 +47,8 @@ export function cloverLogo(width: number, height: number): Buffer {
   })
 }
 
-const FLAG_W = 64
-const FLAG_H = 44
+export const FLAG_W = 64
+export const FLAG_H = 44
 
 const stripes =
   (colours: Rgb[], vertical: boolean): Painter =>
@@ -61,9 +61,9 @@ const stripes =
     ]
 
 // Flag order in the sprite, left to right: the language page slugs.
-const FLAG_ORDER = ['portugues', 'ingles', 'espanhol', 'frances', 'alemao'] as const
+export const FLAG_ORDER = ['portugues', 'ingles', 'espanhol', 'frances', 'alemao'] as const
 
-const FLAGS: Record<(typeof FLAG_ORDER)[number], Painter> = {
+export const FLAGS: Record<(typeof FLAG_ORDER)[number], Painter> = {
   portugues: (x, y) => {
     if (inCircle(x, y, FLAG_W / 2, FLAG_H / 2, 9)) return [0, 39, 118]
     if (Math.abs(x - FLAG_W / 2) / 28 + Math.abs(y - FLAG_H / 2) / 18 <= 1) return [254, 221, 0]
@@ -97,17 +97,11 @@ export function flagSprite(): Buffer {
 
 /** A player's picture: the initials in white on a round ground of the player's own colour. */
 export function initialsPicture(size: number, hue: number, initials: string): Buffer {
-  const chars = [...initials].slice(0, 2)
-  const units = chars.length * (GLYPH_W + 1) - 1
+  const text = drawable(initials).slice(0, 2)
+  const units = Math.max(1, textWidth(text, 1))
   const scale = Math.max(1, Math.floor(Math.min((size * 0.6) / units, (size * 0.45) / GLYPH_H)))
-  const left = Math.floor((size - units * scale) / 2)
+  const left = Math.floor((size - textWidth(text, scale)) / 2)
   const top = Math.floor((size - GLYPH_H * scale) / 2)
   const ground = hsl(hue, 0.55, 0.34)
-  return png(size, size, (x, y) => {
-    const gx = Math.floor((x - left) / scale)
-    const gy = Math.floor((y - top) / scale)
-    const char = chars[Math.floor(gx / (GLYPH_W + 1))]
-    if (x >= left && y >= top && char !== undefined && glyphPixel(char, gx % (GLYPH_W + 1), gy)) return WHITE
-    return ground
-  })
+  return png(size, size, (x, y) => (inked(text, left, top, scale, x, y) ? WHITE : ground))
 }

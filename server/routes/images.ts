@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { VIDEO_ID, type Services } from '../context'
 import { initialsOf } from '../lib/glyphs'
 import { hueOf } from '../lib/png'
+import { artistPicture, hotspotBanner, languageBanner, mobileLogo, randomBanner } from '../lib/artwork'
 import { cloverLogo, flagSprite, initialsPicture, personPicture, videoPicture } from '../lib/pictures'
 
 const THUMB_FILE = /^(\d|default|mqdefault|hqdefault|sddefault|maxresdefault)\.jpg$/
@@ -15,7 +16,10 @@ const THUMB_SIZES: Array<[number, number]> = [
 
 const FIXED: Record<string, () => Buffer> = {
   'logo.png': () => cloverLogo(160, 48),
-  'images/trevola/mobile-logo.png': () => cloverLogo(160, 48),
+  'images/trevola/mobile-logo.png': () => mobileLogo(68),
+  'img/mobile-logo.png': () => mobileLogo(68),
+  'img/banner-idiomas.jpg': () => languageBanner(720, 400),
+  'img/bannerRandom.jpg': () => randomBanner(720, 400),
   'images/trevola/flags-trevola.png': () => flagSprite(),
   'images/my/no_photo_boy.jpg': () => personPicture(96, 210),
   'images/my/no_photo_girl.jpg': () => personPicture(96, 330),
@@ -29,8 +33,8 @@ function namedPictures({ db }: Services): Array<[RegExp, (name: string) => Buffe
     initialsOf((playerName.get(photo) as { name: string } | undefined)?.name ?? photo)
   return [
     [/^dynimage_user\/([^/]+)\.jpg$/, (name) => initialsPicture(96, hueOf(name), initials(name))],
-    [/^([^/]+)\/images\/\1\.jpg$/, (name) => personPicture(128, hueOf(name))],
-    [/^banners\/([^/]+)\.png$/, (name) => videoPicture(640, 260, hueOf(name))],
+    [/^([^/]+)\/images\/\1\.jpg$/, (name) => artistPicture(128, name)],
+    [/^banners\/([^/]+)\.png$/, (name) => hotspotBanner(800, 320, name)],
   ]
 }
 

@@ -9,8 +9,9 @@ import type { PhonePort } from '@/platform/ports'
 import type { NavigationApi } from '@/shell/types'
 import type { OverlayHandle, Overlays } from '@/shell/overlays'
 
-/** 1: video, 2: text. */
-export type PlayMode = 1 | 2
+import type { PlayMode } from './pickers'
+
+export type { PlayMode }
 export type PlayStep = 'game-mode' | 'game-level'
 
 export interface LevelButton {

@@ -1,0 +1,78 @@
+import { expect, test } from './fixtures'
+import { homeScreen } from './frontDoor'
+import { profileRequest, registerAndLogin, storeSession } from './session'
+
+const menu = (page: import('@playwright/test').Page) => page.locator('ion-menu.trevola-side-menu')
+
+test.describe('side menu', () => {
+  test('a signed-out player sees "Entrar", "Home", "Ranking", "Regras"; an entry opens its screen', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await expect(menu(page).locator('ion-item')).toHaveText(['Entrar', 'Home', 'Ranking', 'Regras'])
+    await expect(menu(page).locator('.player')).toHaveCount(0)
+    await menu(page).getByText('Ranking').click()
+    await expect(page).toHaveURL(/\/ranking\/$/)
+    await expect(menu(page)).not.toHaveClass(/show-menu/)
+  })
+
+  test("a signed-in player sees their picture and name, then the account's entries", async ({
+    page,
+    services,
+  }) => {
+    const account = await registerAndLogin(services, 'menu')
+    await storeSession(page, account.session)
+    const profile = profileRequest(page, account.session)
+    await page.reload()
+    await profile
+    await page.getByRole('button', { name: 'Menu' }).click()
+    const player = menu(page).locator('.player')
+    await expect(player).toContainText(account.name)
+    // Registered as "female" without a photo of her own.
+    await expect(player.locator('img')).toHaveAttribute('src', /images\/my\/no_photo_girl\.jpg$/)
+    await expect(menu(page).locator('ion-item')).toHaveText([
+      'Meu Cadastro',
+      'Home',
+      'Ranking',
+      'Regras',
+      'Sair',
+    ])
+  })
+
+  test('the shell search keeps its text and results, from the home field to the ranking screen', async ({
+    page,
+  }) => {
+    const h = homeScreen(page)
+    await page.goto('/')
+    await expect(page.getByRole('button', { name: 'Buscar música' })).toHaveCount(0)
+    await h.field.click()
+    await h.field.pressSequentially('gato')
+    await expect(h.box.getByRole('button', { name: /Atirei o Pau no Gato/ })).toBeVisible()
+
+    await page.getByRole('button', { name: 'Menu' }).click()
+    await menu(page).getByText('Ranking').click()
+    await expect(page).toHaveURL(/\/ranking\/$/)
+    const open = page.getByRole('button', { name: 'Buscar música' })
+    const bar = page.locator('.shell-search input')
+    const box = page.locator('.shell-suggest-box')
+    await open.click()
+    await expect(bar).toHaveValue('gato')
+    await expect(box.getByRole('button', { name: /Atirei o Pau no Gato/ })).toBeVisible()
+    await expect(bar).toBeFocused()
+
+    await bar.fill('amazing')
+    await expect(box.getByRole('button', { name: /Amazing Grace/ })).toBeVisible()
+    await bar.press('e')
+    await expect(box.getByText('Nenhuma música encontrada.')).toBeVisible()
+    await expect(box.locator('.suggest-row')).toHaveCount(0)
+    // The second tap of the magnifier closes the bar; the third finds it as it was left.
+    await open.click()
+    await expect(bar).toHaveCount(0)
+    await open.click()
+    await expect(bar).toHaveValue('amazinge')
+    await expect(box.getByText('Nenhuma música encontrada.')).toBeVisible()
+    await page.getByRole('button', { name: 'Fechar busca' }).click()
+    await expect(box).toHaveCount(0)
+  })
+})
