@@ -128,9 +128,7 @@ test.describe('login screen', () => {
 })
 
 test.describe('the side menu after a login', () => {
-  // The side-menu shell that shows the player ("Menu" button, name, "Sair") is being rebuilt;
-  // this runs once the new shell is in.
-  test.fixme('shows the player, also after a reload, until "Sair"', async ({ page, services }) => {
+  test('shows the player, also after a reload, until "Sair"', async ({ page, services }) => {
     const account = await registerAndLogin(services, 'menu')
     const form = await openLogin(page)
     await form.login.fill(account.login)

@@ -1,18 +1,25 @@
-/** The language sheet's cards, in its order; `flag` is the flag's place in the sprite, from the left. */
+/** The language sheet's cards, in the sheet's own order, drawn from the language pages' table. */
+import { capitalised, LANGUAGES, type Language } from '../Lang/languages'
+
+export { FLAG_SIZE, FLAG_SPRITE } from '../Lang/languages'
+
 export interface LangCard {
   text: string
   slug: string
   colour: string
+  /** The flag's place in the sprite, from the left. */
   flag: number
 }
 
-export const LANG_CARDS: readonly LangCard[] = [
-  { text: 'Português', slug: 'portugues', colour: '#27AE48', flag: 0 },
-  { text: 'Inglês', slug: 'ingles', colour: '#C1392B', flag: 1 },
-  { text: 'Espanhol', slug: 'espanhol', colour: '#F4A612', flag: 2 },
-  { text: 'Alemão', slug: 'alemao', colour: '#424242', flag: 4 },
-  { text: 'Francês', slug: 'frances', colour: '#02569C', flag: 3 },
-]
+const SHEET_ORDER = ['portugues', 'ingles', 'espanhol', 'alemao', 'frances']
 
-/** One flag of the sprite: 64×44 pictures side by side. */
-export const FLAG_SIZE = { width: 64, height: 44 }
+const card = ({ name, slug, colour, flag }: Language): LangCard => ({
+  text: capitalised(name),
+  slug,
+  colour,
+  flag,
+})
+
+export const LANG_CARDS: readonly LangCard[] = SHEET_ORDER.flatMap((slug) =>
+  LANGUAGES.filter((language) => language.slug === slug).map(card),
+)
