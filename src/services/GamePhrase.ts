@@ -5,8 +5,7 @@ import { GameScore, type ScoreSheet } from './GameScore'
 import { shuffle } from './shuffle'
 import type { LevelCode, VerseSet, VerseSetEntry } from './types'
 
-export const HIT_SCORE = 15
-export const TIME_DEC = 5
+export { HIT_SCORE, TIME_DEC } from './GameScore'
 export const GRACE_SECONDS = 30
 export const DRAIN_STEP = 1000
 const MAX_DECOYS = 4
@@ -193,12 +192,9 @@ export class GamePhrase {
       const kind = type === 'score' ? (this.isRight() ? 'right' : 'wrong') : stepKind(type)
       const sheet = this.score
       if (kind === 'right') {
-        sheet.incTime(1).hit()
-        sheet.score += HIT_SCORE
+        sheet.incTime(sheet.count('verseRight'))
       } else if (kind === 'wrong' || kind === 'jump') {
-        if (kind === 'wrong') sheet.fail()
-        else sheet.skip()
-        sheet.incTime(-TIME_DEC)
+        sheet.incTime(sheet.count(kind === 'wrong' ? 'verseWrong' : 'verseSkip'))
         if (sheet.timeLeft <= 0) this.endGame()
       }
       const advancing = kind !== 'wrong'

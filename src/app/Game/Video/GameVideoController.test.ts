@@ -126,7 +126,6 @@ describe('loading the game on "ready"', () => {
     bus.emit('quindara.player.ready')
     await vi.advanceTimersByTimeAsync(499)
     expect(state.loading.finished).toBe(false)
-    expect(state.settings.goal).toBe(7)
     await vi.advanceTimersByTimeAsync(1)
     expect(state.loading).toMatchObject({ finished: true, message: TEXTS.tapToStart })
   })
@@ -230,13 +229,9 @@ describe('options and lines', () => {
     const { screen, state, bus, game } = setup()
     screen.start()
     game.currentVerseIndex = index
-    game.score.score = 15
-    game.score.chancesLeft = 4
     bus.emit('subtitleChange', game)
-    expect(state.settings.score).toBe(0)
     await vi.advanceTimersByTimeAsync(0)
     expect(state.subtitleScroll).toBe(offset)
-    expect(state.settings).toMatchObject({ score: 15, words: 4 })
   })
 
   it('leaves the offset where it was in a gap after a line', async () => {

@@ -63,7 +63,6 @@ function createState() {
     textGuess: '',
     animateGuess: false,
     subtitleScroll: 0,
-    settings: { score: 0, words: 0, goal: 0 },
   }
 }
 
@@ -169,8 +168,6 @@ export class GameVideoController {
           this.state.loading.finished = true
           this.state.loading.message = TEXTS.tapToStart
         })
-        this.state.settings.score = 0
-        this.state.settings.goal = game.progressTotal
       },
       () => this.cannotPlay(TEXTS.noSubtitle),
     )
@@ -220,8 +217,6 @@ export class GameVideoController {
     const game = this.game
     if (!game) return
     if (game.currentVerseIndex > 0) this.state.subtitleScroll = -LINE_HEIGHT * game.currentVerseIndex
-    this.state.settings.score = game.score.score
-    this.state.settings.words = game.score.chancesLeft
   }
 
   /** Reads the game when it runs, so it shows the blank waiting at that moment. */

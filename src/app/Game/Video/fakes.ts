@@ -69,10 +69,10 @@ function fakeGame(bus: FakeBus, line: string[][] = []) {
       if (!waiting) return false
       const hit = text !== '' && waiting[3] === text
       if (!hit && text !== '') return false
+      game.score.count(hit ? 'hit' : 'skip')
       bus.emit('computeAnswer', text, hit ? 'hit' : 'skip', game.line.length <= 1)
       game.line.shift()
       game.answerWait = game.line.length > 0
-      if (hit) game.score.score += 5
       bus.emit('subtitleChangeOptions', game, false)
       return hit
     },

@@ -59,7 +59,7 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
     },
     buildSummary: () => {
       const built = new GameOverController({
-        mode: videoGameOverMode(() => engine.get(), controller.state.settings),
+        mode: videoGameOverMode(() => engine.get()),
         gameModel: useGameModel(),
         rankModel: useRankModel(),
         navigation,

@@ -42,7 +42,7 @@ function setup(options: { points: number; user?: UserRecord; mode?: (points: num
   const overlays = new FakeOverlays()
   const rootState = createRootState()
   const reload = vi.fn()
-  const mode = (options.mode ?? ((p) => videoGameOverMode(() => videoGame(p), { score: p })))(options.points)
+  const mode = (options.mode ?? ((p) => videoGameOverMode(() => videoGame(p))))(options.points)
   const summary = new GameOverController({
     mode,
     gameModel: {
@@ -98,14 +98,11 @@ describe('openGameOverModal', () => {
     expect(summary.state).toMatchObject({ title: 'Adele', subtitle: 'Hello' })
   })
 
-  it('counts up to the screen copy of the score in video mode', () => {
-    const { summary } = setup({
-      points: 10,
-      mode: () => videoGameOverMode(() => videoGame(10), { score: 4 }),
-    })
+  it('counts up to the score it reports, read from the sheet when it opens', () => {
+    const { summary, terminate } = setup({ points: 10, user: { login: 'ana' } })
     summary.openGameOverModal()
     vi.advanceTimersByTime(20 * 10)
-    expect(summary.state.aScore).toBe(4)
+    expect([summary.state.aScore, terminate[0].score]).toEqual([10, 10])
   })
 })
 
@@ -301,7 +298,7 @@ describe('buttons', () => {
   it('"desafiar" shares the same score and level from either mode', () => {
     const calls: unknown[][] = []
     for (const mode of [
-      (p: number) => videoGameOverMode(() => videoGame(p), { score: p }),
+      (p: number) => videoGameOverMode(() => videoGame(p)),
       (p: number) => verseGameOverMode(() => verseGame(p)),
     ]) {
       const { summary, rootState } = setup({ points: 30, mode })

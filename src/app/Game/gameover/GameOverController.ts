@@ -21,16 +21,11 @@ export interface GameOverMode {
   songId(): string
   songName(): string
   bandName(): string
-  /** The game's own score, reported and shared. */
+  /** The game's score sheet total: reported, shared and counted up by "Você fez". */
   gameScore(): number
-  /** What "Você fez" counts up to. */
-  countTarget(): number
 }
 
-export function videoGameOverMode(
-  game: () => VideoGameApi | undefined,
-  settings: { score: number },
-): GameOverMode {
+export function videoGameOverMode(game: () => VideoGameApi | undefined): GameOverMode {
   return {
     analyticsMode: 'vídeo',
     serviceMode: 'video',
@@ -40,7 +35,6 @@ export function videoGameOverMode(
     songName: () => game()?.songName ?? '',
     bandName: () => game()?.bandName ?? '',
     gameScore: () => game()?.score.score ?? 0,
-    countTarget: () => settings.score,
   }
 }
 
@@ -54,7 +48,6 @@ export function verseGameOverMode(game: () => VerseGameApi | undefined): GameOve
     songName: () => game()?.songName ?? '',
     bandName: () => game()?.bandName ?? '',
     gameScore: () => game()?.score.score ?? 0,
-    countTarget: () => game()?.score.score ?? 0,
   }
 }
 
@@ -189,7 +182,7 @@ export class GameOverController {
     state.modalTitle = score <= 0 ? 'Tente novamente!' : 'Parabéns!'
     state.title = mode.songFirst ? mode.songName() : mode.bandName()
     state.subtitle = mode.songFirst ? mode.bandName() : mode.songName()
-    this.countUp(mode.countTarget(), stepMs(score))
+    this.countUp(score, stepMs(score))
     state.open = true
   }
 

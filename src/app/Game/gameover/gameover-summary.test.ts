@@ -19,7 +19,7 @@ function summaryFor(points: number, user: UserRecord) {
   const navigation = new FakeNavigation()
   navigation.route = { name: 'video', params: { artUrl: 'adele', musUrl: 'hello', level: 'iniciante' } }
   const summary = new GameOverController({
-    mode: videoGameOverMode(() => game, { score: points }),
+    mode: videoGameOverMode(() => game),
     gameModel: {
       terminate: (_s, _id, _m, reply) => void (replies.terminate = reply),
       getGameRank: (_id, _m, reply) => void (replies.rank = reply),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive, watchEffect } from 'vue'
 import { PERCENT_DECREASE } from './GameVideo'
-import { SimPlayerPage } from './testing/simPlayerPage'
+import { SimPlayerPage } from '../testing/simPlayerPage'
 import {
   blank,
   song,
@@ -9,7 +9,7 @@ import {
   verse,
   videoHarness,
   type VideoHarnessOptions,
-} from './testing/videoHarness'
+} from '../testing/videoHarness'
 
 const BLANK = '<b>____</b>'
 
@@ -248,16 +248,14 @@ describe('GameVideo: following the position', () => {
     expect(h.game.currentVerseText).toBe('primeira')
   })
 
-  it('sweeps the new line: no transition, then width 0, then 100 % over the line’s seconds', async () => {
+  it('starts a sweep of the new line over its seconds, and a new one from 0 on each repeat', async () => {
     const h = await loaded()
     await play(h)
     await at(h, 2, 2)
     const line = h.game.currentItem!
-    expect(line.style).toEqual({ transition: 'none' })
-    await vi.advanceTimersByTimeAsync(10)
-    expect(line.style).toEqual({ width: '0%', transition: 'none' })
-    await vi.advanceTimersByTimeAsync(10)
-    expect(line.style).toEqual({ width: '100%', transition: 'width 3s linear' })
+    expect(line.sweep).toEqual({ run: 1, seconds: 3 })
+    h.game.repeat()
+    expect(line.sweep).toEqual({ run: 2, seconds: 3 })
   })
 
   it("pauses with the fade at a line's end with a blank left, waits, and the bar loses 1 a second", async () => {
@@ -309,7 +307,7 @@ describe('GameVideo: answers', () => {
     const h = await onLineZero(98)
     expect(h.game.setAnswer('my', false)).toBe(true)
     expect(h.game.score).toMatchObject({ timeLeft: 99, score: 5, hitCount: 1, chancesLeft: 3, failCount: 0 })
-    expect(h.game.currentItem?.verse).toBe('Hello <strong class=correct>my</strong> world')
+    expect(h.game.currentItem?.fills).toEqual([{ word: 'my', kind: 'hit' }])
     expect(h.events).toEqual(['computeAnswer my hit true', 'subtitleChangeOptions false'])
   })
 
@@ -337,7 +335,7 @@ describe('GameVideo: answers', () => {
     expect(h.game.setAnswer('', true)).toBe(false)
     expect(h.game.score).toMatchObject({ timeLeft: 4, failCount: 1, chancesLeft: 3, hitCount: 0 })
     expect(h.game.answersLeft).toBe(0)
-    expect(h.game.currentItem?.verse).toBe('Hello <strong class=jump>my</strong> world')
+    expect(h.game.currentItem?.fills).toEqual([{ word: 'my', kind: 'skip' }])
     expect(h.events).toEqual(['computeAnswer  skip true', 'subtitleChangeOptions false'])
   })
 
@@ -382,22 +380,34 @@ describe('GameVideo: answers', () => {
     expect(h.game.gameEnded).toBe(false)
   })
 
-  it('the blank that opens its line gets the class first; the next blank of the line does not', async () => {
-    const h = await loaded()
-    await toLineTwo(h)
-    h.game.setAnswer('Love', false)
-    expect(h.game.answerVerseText).toBe(`<strong class="correct first">Love</strong> and ${BLANK}`)
-    h.game.setAnswer('you', false)
-    expect(h.game.currentItem?.verse).toBe(
-      '<strong class="correct first">Love</strong> and <strong class=correct>you</strong>',
-    )
-  })
-
-  it('a skipped opening blank gets the classes jump and first', async () => {
+  it('the fills of a line follow its blanks in order; the text keeps its markers', async () => {
     const h = await loaded()
     await toLineTwo(h)
     h.game.setAnswer('', true)
-    expect(h.game.currentItem?.verse).toBe(`<strong class="jump first">Love</strong> and ${BLANK}`)
+    expect(h.game.currentItem?.fills).toEqual([{ word: 'Love', kind: 'skip' }])
+    h.game.setAnswer('you', false)
+    expect(h.game.currentItem?.fills).toEqual([
+      { word: 'Love', kind: 'skip' },
+      { word: 'you', kind: 'hit' },
+    ])
+    expect(h.game.currentItem?.verse).toBe(`${BLANK} and ${BLANK}`)
+  })
+
+  it('a line with more markers than words gets the rest filled with the last right word', async () => {
+    const h = await loaded({
+      subtitle: () => ({
+        subtitles: [verse(1, 4, `${BLANK} e ${BLANK}`, [blank('sim')])],
+        offset: 0,
+        sID: 2,
+      }),
+    })
+    await play(h)
+    await at(h, 2)
+    h.game.setAnswer('sim', false)
+    expect(h.game.currentItem?.fills).toEqual([
+      { word: 'sim', kind: 'hit' },
+      { word: 'sim', kind: 'rest' },
+    ])
   })
 
   it('getAnswerOptions gives the same four words each time, and nothing once the line is done', async () => {
@@ -410,7 +420,7 @@ describe('GameVideo: answers', () => {
     expect(h.game.getAnswerOptions()).toEqual([])
   })
 
-  it('the last blank of the song: computeAnswer with the marker still there, then the options, then blankEnd', async () => {
+  it('the last blank of the song: computeAnswer before the blank is filled, then the options, then blankEnd', async () => {
     const h = await loaded({
       subtitle: () => ({ subtitles: [verse(1, 4, 'só <b>____</b>', [blank('fim')])], offset: 0, sID: 2 }),
     })
@@ -418,22 +428,18 @@ describe('GameVideo: answers', () => {
     const game = h.game
     h.bus.on('computeAnswer', () => {
       seen.push(
-        `computeAnswer marker=${game.currentItem!.verse.includes(BLANK)} entries=${game.answersMatrix!.length}`,
+        `computeAnswer fills=${game.currentItem!.fills?.length ?? 0} entries=${game.answersMatrix!.length}`,
       )
     })
     h.bus.on('subtitleChangeOptions', (g, first) => {
       if (!first)
-        seen.push(`options marker=${g.currentItem!.verse.includes(BLANK)} entries=${g.answersMatrix!.length}`)
+        seen.push(`options fills=${g.currentItem!.fills?.length ?? 0} entries=${g.answersMatrix!.length}`)
     })
     h.bus.on('endGame', (_g, reason) => seen.push(`endGame ${reason}`))
     await play(h)
     await at(h, 2)
     h.game.setAnswer('fim', false)
-    expect(seen).toEqual([
-      'computeAnswer marker=true entries=1',
-      'options marker=false entries=0',
-      'endGame blankEnd',
-    ])
+    expect(seen).toEqual(['computeAnswer fills=0 entries=1', 'options fills=1 entries=0', 'endGame blankEnd'])
     expect(h.game.quindaraPlayer?.currentState).toBe('playing')
     expect(h.page.commands('pauseVideo')).toHaveLength(0)
     h.game.endGame('timeEnd')
@@ -447,13 +453,15 @@ describe('GameVideo: what screens see', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('the line texts, the words list, the line style and the score sheet change in place, reactively', async () => {
+  it('the line fills, the words list, the line sweep and the score sheet change in place, reactively', async () => {
     const h = await loaded()
     const seen: string[] = []
     const stop = watchEffect(
       () => {
         const line = h.game.subtitle!.subtitles[0]
-        seen.push(`${line.verse}|${line.words.length}|${line.style?.width ?? '-'}|${h.game.score.score}`)
+        seen.push(
+          `${line.fills?.length ?? 0}|${line.words.length}|${line.sweep?.run ?? '-'}|${h.game.score.score}`,
+        )
       },
       { flush: 'sync' },
     )
@@ -462,9 +470,9 @@ describe('GameVideo: what screens see', () => {
     await vi.advanceTimersByTimeAsync(20)
     h.game.setAnswer('my', false)
     stop()
-    expect(seen[0]).toBe(`Hello ${BLANK} world|1|-|0`)
-    expect(seen).toContain(`Hello ${BLANK} world|1|100%|0`)
-    expect(seen.at(-1)).toBe('Hello <strong class=correct>my</strong> world|0|100%|5')
+    expect(seen[0]).toBe('0|1|-|0')
+    expect(seen).toContain('0|1|1|0')
+    expect(seen.at(-1)).toBe('1|0|1|5')
   })
 })
 
