@@ -7,7 +7,7 @@ import { getLangID, getLangSlug, getLevelCode, getLevelSlug, getTypeSlug, servic
 import { base64Utf8, scoreReportText, visitReportText } from './gameReport'
 import { getLines, getWordCount } from './lyrics'
 import { shuffle } from './shuffle'
-import { decimal, envelopeOk, isList, isRecord, joinUrl, later, num, once, text, type Json } from './reply'
+import { decimal, envelopeOk, isList, isRecord, joinUrl, soon, num, once, text, type Json } from './reply'
 import type {
   Callback,
   LevelCode,
@@ -115,7 +115,7 @@ export class GameModel implements GameModelApi {
   getUserScore(login: string, callback?: Callback<unknown>): void {
     if (!login) {
       const done = once(callback)
-      later(() => done(undefined))
+      soon(() => done(undefined))
       return
     }
     this.enveloped(

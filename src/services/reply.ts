@@ -47,7 +47,7 @@ export function envelopeOk(reply: unknown): reply is Json {
 }
 
 /** Answers known at once still go out a moment later, never synchronously. */
-export function later(fn: () => void): void {
+export function soon(fn: () => void): void {
   setTimeout(fn, 1)
 }
 

@@ -3,14 +3,18 @@ import type { Countdown, CountdownEvent, CountdownHandler } from '../countdown'
 import { GameScore, type ScoreSheet } from '../GameScore'
 import type { LevelCode, SubtitleSet, Verse } from '../types'
 import type { PlayerBridge } from '../YoutubeQuindaraPlayer'
-import { getAnswerOptions, setAnswer } from './answers'
 import * as clock from './lineClock'
+import { fillBlank, fillRemainingBlanks, rightWord } from './lines'
+import { shuffle } from '../shuffle'
+import { timerGroup, type TimerGroup } from '../timers'
+import * as waiting from './waiting'
 import { fetchSubtitles, fetchVideo, installSubtitles, timeLimit } from './loading'
 import type { EndReason, LoopMode, PendingChange, Round, RoundEngine } from './types'
 
 /**
- * One video game from its load to its end: its fields, and the operations the screen, the shell
- * and the engine call. The line clock and the answers are parts of their own. Made reactive by
+ * One video game from its load to its end: its fields, its answers, and the operations the
+ * screen, the shell and the engine call. The line clock, the loads and the waits are parts of
+ * their own. Made reactive by
  * `GameVideo.get`; every method runs on that proxy.
  */
 export class VideoRound implements Round {
@@ -63,7 +67,7 @@ export class VideoRound implements Round {
 
   readonly engine: RoundEngine
   private timerHandler: CountdownHandler | undefined = undefined
-  private readonly timers: Set<ReturnType<typeof setTimeout>>
+  private readonly timers: TimerGroup
   private loadRun = 0
 
   /** Use `GameVideo.get`: the round must be wrapped before anything captures it. */
@@ -73,7 +77,7 @@ export class VideoRound implements Round {
     this.songSlug = songSlug
     this.score = GameScore.create()
     this.timer = markRaw(timer)
-    this.timers = markRaw(new Set())
+    this.timers = markRaw(timerGroup())
   }
 
   /** The countdown, while this round still owns its handler and has not released it. */
@@ -151,12 +155,52 @@ export class VideoRound implements Round {
     clock.animateShadow(this)
   }
 
+  /** Scores `text` for the waiting blank (empty: a skip); true for a right word. */
   setAnswer(text: string | null | undefined, _skip?: boolean): boolean {
-    return setAnswer(this, text)
+    if (this.answersLeft === 0 || this.gameEnded || this.gameLeft) return false
+    const matrix = this.answersMatrix ?? []
+    const right = rightWord(matrix[this.answersMatrixIndex])
+    const isSkip = text === '' || text === null || text === undefined
+    const isHit = !isSkip && right === text
+    const sheet = this.score
+    if (sheet.chancesLeft > 0) {
+      this.updateTimeLeft(sheet.count(isHit ? 'hit' : isSkip ? 'skip' : 'fail'))
+      if (!isSkip) {
+        if (isHit) this.answersLeft -= 1
+      } else if (sheet.takeSkipSecond()) {
+        // That second goes straight to the sheet: it does not end the game by itself.
+        this.answersLeft -= 1
+      }
+    }
+    if (!isHit && !isSkip) return false
+
+    const lineDone = matrix.length <= 1
+    const bus = this.engine.deps.bus
+    bus.emit('computeAnswer', isHit ? text : '', isHit ? 'hit' : 'skip', lineDone)
+    const line = this.currentItem
+    if (line) fillBlank(line, isHit ? 'hit' : 'skip', isHit ? text : String(right ?? ''))
+
+    this.progressDone += 1
+    if (lineDone) {
+      this.answersDone = true
+      this.answerWait = false
+      this.countdown?.stop()
+      if (line) fillRemainingBlanks(line, matrix)
+      this.videoPlaying = true
+    } else {
+      this.answerWait = true
+    }
+    matrix.shift()
+    this.progressStep += 1
+    bus.emit('subtitleChangeOptions', this, false)
+    if (this.score.chancesLeft === 0) this.endGame('blankEnd')
+    return isHit
   }
 
+  /** The waiting blank's four words, shuffled. */
   getAnswerOptions(): string[] {
-    return getAnswerOptions(this)
+    const entry = this.answersMatrix?.[this.answersMatrixIndex]
+    return Array.isArray(entry) ? shuffle(entry) : []
   }
 
   repeat(): void {
@@ -168,26 +212,12 @@ export class VideoRound implements Round {
   }
 
   pause(fade: boolean): this {
-    this.gamePlaying = false
-    this.countdown?.stop()
-    this.engine.stopLoop()
-    this.quindaraPlayer?.pause(fade)
+    waiting.pause(this, fade)
     return this
   }
 
   unpause(): this {
-    if (this.gameLeft) return this
-    // After the last blank the video plays on and its end opens the summary: a pause menu
-    // closed in between must let it go on, or the game could never be finished.
-    if (this.endReason === 'blankEnd') {
-      this.quindaraPlayer?.play()
-      return this
-    }
-    if (this.score.chancesLeft <= 0 || this.gameEnded) return this
-    if (this.videoPlaying && !this.answerWait) this.quindaraPlayer?.play()
-    this.engine.startLoop(this)
-    this.gamePlaying = true
-    this.countdown?.play()
+    waiting.unpause(this)
     return this
   }
 
@@ -213,22 +243,8 @@ export class VideoRound implements Round {
     return this
   }
 
-  /** The countdown's report for this round: each second of waiting costs one on the bar. */
   onTimerReport(event: CountdownEvent): void {
-    const timer = this.countdown
-    if (!timer || this.gameLeft) return
-    if (this.gameEnded) {
-      timer.stop()
-      this.timer = undefined
-      return
-    }
-    if (event !== 'tick') return
-    this.updateTimeLeft(-1)
-    if (this.score.timeLeft === 0) {
-      timer.left = 0
-      timer.stop()
-      this.timer = undefined
-    }
+    waiting.onTimerReport(this, event)
   }
 
   /** Route-change duty of the current round: it releases the countdown and stops all its own work. */
@@ -237,16 +253,11 @@ export class VideoRound implements Round {
     this.timer = undefined
     this.gameLeft = true
     this.gamePlaying = false
-    for (const id of this.timers) clearTimeout(id)
     this.timers.clear()
     this.loadRun += 1
   }
 
-  later(ms: number, step: () => void): void {
-    const id = setTimeout(() => {
-      this.timers.delete(id)
-      step()
-    }, ms)
-    this.timers.add(id)
+  later(run: () => void, ms: number): void {
+    this.timers.later(run, ms)
   }
 }

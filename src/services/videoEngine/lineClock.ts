@@ -111,10 +111,10 @@ export function replay(round: Round): void {
   const line = round.currentItem
   if (!player || (player.currentState !== 'paused' && player.currentState !== 'pausing')) return
   if (line) player.seekTo(lineStartOnVideo(line, round.subtitle?.offset))
-  round.later(REPLAY_DELAY, () => {
+  round.later(() => {
     // A pause asked for during the wait keeps the video stopped.
     if (!round.gamePlaying) return
     player.play()
     animateShadow(round)
-  })
+  }, REPLAY_DELAY)
 }

@@ -62,6 +62,7 @@ export interface RoundFields {
   answersMatrixIndex: number
   answersLeft: number
   score: ScoreSheet
+  timer: Countdown | undefined
   progressTotal: number
   goal: number
   progressDone: number
@@ -85,7 +86,7 @@ export interface RoundActions {
   updateTimeLeft(change: number): unknown
   endGame(reason: EndReason): void
   /** A timer that the round's `leave` cancels. */
-  later(ms: number, step: () => void): void
+  later(run: () => void, ms: number): void
 }
 
 /** What the screen, the shell and the tests call on a round; the bus events carry it. */
