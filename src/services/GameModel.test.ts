@@ -230,13 +230,20 @@ describe('getRandomSongs', () => {
     ])
   })
 
-  it('hands the whole shuffled list to the callback and the promise; an empty list counts', async () => {
+  it('hands the shuffled songs, as records with their slugs, to the callback and the promise; an empty list counts', async () => {
     const { http, model } = setUp()
-    let data: unknown[] = [1, 2, 3, 4, 5]
+    const song = (n: number) => ({ artSlug: `a${n}`, musSlug: `m${n}`, title: n })
+    let data: unknown[] = [song(1), song(2), 'no song', song(3), song(4), { artSlug: null }]
     http.on('trevolaAPI.php', () => ({ data: { error: 5, data } }))
     const callback = vi.fn()
     const list = await model.getRandomSongs('video', callback)
-    expect([...list].sort()).toEqual([1, 2, 3, 4, 5])
+    expect([...list].sort((a, b) => a.artSlug.localeCompare(b.artSlug))).toEqual([
+      { artSlug: '', musSlug: '' },
+      song(1),
+      song(2),
+      song(3),
+      song(4),
+    ])
     expect(callback.mock.calls).toEqual([[list]])
     data = []
     const empty = vi.fn()
@@ -257,7 +264,9 @@ describe('getRandomSongs', () => {
 })
 
 describe('envelope operations', () => {
-  const cases: Array<[string, (m: GameModel, cb: (v: unknown) => void) => void, string[][]]> = [
+  const cases: Array<
+    [string, (m: GameModel, cb: (v: unknown) => void) => void, string[][], unknown, unknown]
+  > = [
     [
       'getGameRank',
       (m, cb) => m.getGameRank('321', 'verse', cb),
@@ -266,6 +275,8 @@ describe('envelope operations', () => {
         ['pointerID', '321'],
         ['gameMode', 'verse'],
       ],
+      [{ name: 'Ana', score: '3', picID: 12 }, 'nada'],
+      [{ name: 'Ana', score: 3, picID: '12' }],
     ],
     [
       'getRandomVerses',
@@ -275,6 +286,8 @@ describe('envelope operations', () => {
         ['level', 'beginner'],
         ['langID', '2'],
       ],
+      [{ verse: 'x' }],
+      [{ verse: 'x' }],
     ],
     [
       'getUserScore',
@@ -283,14 +296,16 @@ describe('envelope operations', () => {
         ['action', 'getUserScore'],
         ['login', 'ana'],
       ],
+      { score: '1045', login: 'ana' },
+      { score: 1045, login: 'ana' },
     ],
   ]
 
   it.each(cases)(
-    '%s: keys in order; data on error 0, silence on error 1, false on failure',
-    async (_n, call, query) => {
+    '%s: keys in order; the read data on error 0, silence on error 1, false on failure',
+    async (_n, call, query, sent, read) => {
       const { http, model } = setUp()
-      let reply: FakeReply = { data: { error: 0, data: [{ name: 'Ana', score: 3 }] } }
+      let reply: FakeReply = { data: { error: 0, data: sent } }
       http.on('trevolaAPI.php', () => reply)
       const calls: unknown[] = []
       call(model, (v) => calls.push(v))
@@ -302,7 +317,7 @@ describe('envelope operations', () => {
       call(model, (v) => calls.push(v))
       await vi.runAllTimersAsync()
       expect(http.requests[0].query).toEqual(query)
-      expect(calls).toEqual([[{ name: 'Ana', score: 3 }], false])
+      expect(calls).toEqual([read, false])
     },
   )
 

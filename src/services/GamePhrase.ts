@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue'
 import type { GameModelApi } from './contracts'
 import type { Countdown, CountdownHandler } from './countdown'
 import { GameScore, type ScoreSheet } from './GameScore'
+import { text } from './reply'
 import { shuffle } from './shuffle'
 import type { LevelCode, VerseSet, VerseSetEntry } from './types'
 
@@ -51,10 +52,6 @@ function isEqual(a: readonly Word[], b: readonly Word[]): boolean {
   return a.length === b.length && a.every((word, at) => word.text === b[at].text)
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
 /** Only a missing type skips; any type other than the three names shows the verse like "start". */
 function stepKind(type: string | undefined): 'jump' | 'start' {
   return type === 'jump' || type === undefined ? 'jump' : 'start'
@@ -66,15 +63,15 @@ function buildVerses(set: VerseSet): VerseEntry[] {
   let nextId = 1
   let lastIndex: number | null = null
   return verses.map((element) => {
-    const orig = text(element?.verse)
+    const orig = text(element?.verse, '')
     const suggests = Array.isArray(element?.suggests) ? element.suggests : []
-    const answerList = sortSuggests(suggests).map((s) => ({ id: nextId++, text: text(s.word) }))
+    const answerList = sortSuggests(suggests).map((s) => ({ id: nextId++, text: text(s.word, '') }))
     const found = lyrics.lastIndexOf(orig)
     if (found >= 0) lastIndex = found
     return {
       orig,
-      before: text(element?.before),
-      after: text(element?.after),
+      before: text(element?.before, ''),
+      after: text(element?.after, ''),
       answerList,
       lyricsIndex: lastIndex,
     }
@@ -127,9 +124,9 @@ export class GamePhrase {
     return new Promise((resolve, reject) => {
       this.gameModel.getVerses(this.bandSlug, this.songSlug, this.level, (set) => {
         if (!set) return reject('error')
-        this.bandName = text(set.artist)
-        this.songName = text(set.song)
-        this.songID = text(set.pointerID)
+        this.bandName = text(set.artist, '')
+        this.songName = text(set.song, '')
+        this.songID = text(set.pointerID, '')
         this.lyrics = Array.isArray(set.lyrics) ? set.lyrics : []
         this.score.score = 0
         this.verseList = buildVerses(set)

@@ -8,13 +8,18 @@ import type {
   Callback,
   LevelCode,
   LoginResult,
+  PlayedSong,
+  RandomSong,
+  Ranking,
   RegistrationError,
   ServiceMode,
   SessionRecord,
   SongRecord,
   SubtitleOption,
+  SubtitleReport,
   SubtitleSet,
   UserRecord,
+  UserScore,
   VerseSet,
 } from './types'
 import type { ScoreSheet } from './GameScore'
@@ -55,9 +60,9 @@ export interface GameModelApi {
     callback?: Callback<Record<string, unknown> | false>,
     related?: boolean,
   ): Record<string, unknown>
-  getRandomSongs(mode?: unknown, callback?: Callback<unknown[] | false>): Promise<unknown[]>
+  getRandomSongs(mode?: unknown, callback?: Callback<RandomSong[] | false>): Promise<RandomSong[]>
   getRandomVerses(level: unknown, langID: number, callback?: Callback<unknown>): void
-  getUserScore(login: string, callback?: Callback<unknown>): void
+  getUserScore(login: string, callback?: Callback<UserScore | false | undefined>): void
   getTimer(): Countdown
   getVerses(
     artUrl: string,
@@ -65,12 +70,12 @@ export interface GameModelApi {
     level: LevelCode | null,
     callback: Callback<VerseSet | false>,
   ): void
-  getGameRank(pointerID: string, gameMode: ServiceMode, callback: Callback<unknown>): void
+  getGameRank(pointerID: string, gameMode: ServiceMode, callback: Callback<Ranking | false>): void
   terminate(
     incScore: number | undefined,
     pointerID: string,
     gameMode: ServiceMode,
-    callback: Callback<unknown>,
+    callback: Callback<UserScore | false>,
   ): void
   getSubtitlesOptions(
     pointerID: string,
@@ -78,7 +83,7 @@ export interface GameModelApi {
     duration: number,
     callback: Callback<{ subtitles: SubtitleOption[] } | false>,
   ): void
-  denunciaSubtitle(pointerID: string, sID: string | number, callback: Callback<unknown>): void
+  denunciaSubtitle(pointerID: string, sID: string | number, callback: Callback<SubtitleReport | false>): void
 }
 
 /** Calling side of the cross-frame protocol: a window, or a selector naming a frame. */
@@ -129,7 +134,7 @@ export interface SessionUserApi {
 }
 
 export interface RankModelApi {
-  getMostPlayed(callback: Callback<unknown>): void
+  getMostPlayed(callback: Callback<PlayedSong[] | false>): void
 }
 
 /** What the shell, the summary and the screen menu read and drive of a video game. */

@@ -193,6 +193,19 @@ export interface SubtitleReport {
 
 export type Ranking = RankEntry[]
 
+/** A song of the random play list: the picker opens the first one's slugs. */
+export interface RandomSong {
+  artSlug: string
+  musSlug: string
+  [member: string]: unknown
+}
+
+/** The reply of `getUserScore` and of a game report: after a score report, `score` is the player's new total. */
+export interface UserScore {
+  score?: number
+  [member: string]: unknown
+}
+
 /** The suggestion service's reply; entries whose `url` fits no song link are left out. */
 export interface SuggestReply {
   response: { docs: Suggestion[]; [member: string]: unknown }

@@ -1,4 +1,4 @@
-import { computed } from 'vue'
+import { computed, effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GameVideoController, playerAddress, TEXTS } from './GameVideoController'
 import { fakeDeps } from './fakes'
@@ -10,8 +10,9 @@ const LINE = [
 
 function setup(line = LINE.map((o) => [...o])) {
   const world = fakeDeps(line)
-  const screen = new GameVideoController(world.deps)
-  return { ...world, screen, state: screen.state }
+  const scope = effectScope()
+  const screen = scope.run(() => new GameVideoController(world.deps))!
+  return { ...world, screen, state: screen.state, unmount: () => scope.stop() }
 }
 
 /** Started, loaded, playing, with the first line's options in the row. */
@@ -432,7 +433,7 @@ describe('leaving', () => {
     for (const duty of [...duties]) duty({ name, params: {} }, { name: 'video', params: {} })
     expect(deps.root.sID).toBe(sID)
     expect(deps.root.videoId).toBe(videoId)
-    expect(log).toEqual(['login dropped', 'summary remove'])
+    expect(log).toEqual(['summary ended'])
   })
 
   it('lets go of its frame, its subscriptions and its pending steps once its route is left', async () => {
@@ -449,17 +450,17 @@ describe('leaving', () => {
     expect(calls).not.toContain('replay')
     expect(calls.filter((c) => c.startsWith('loadSubtitles'))).toEqual([])
     screen.destroy()
-    expect(log).toEqual(['login dropped', 'summary remove'])
+    expect(log).toEqual(['summary ended'])
   })
 
-  it('ends every subscription, its route duty and its pending steps when destroyed', async () => {
-    const { screen, bus, duties, calls, log } = await playing([[...LINE[1]]])
+  it('ends every subscription, its route duty, its summary and its pending steps when unmounted', async () => {
+    const { screen, unmount, bus, duties, calls, log } = await playing([[...LINE[1]]])
     screen.verifyWord('moon', false)
     await vi.advanceTimersByTimeAsync(100)
-    screen.destroy()
+    unmount()
     expect(bus.count()).toBe(0)
     expect(duties).toEqual([])
-    expect(log.slice(-2)).toEqual(['login dropped', 'summary remove'])
+    expect(log.at(-1)).toBe('summary ended')
     await vi.advanceTimersByTimeAsync(2000)
     expect(calls).not.toContain('replay')
   })

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { createRootState } from '@/services/rootState'
 import { GameScore } from '@/services/GameScore'
 import type { VerseGameApi, VideoGameApi } from '@/services/contracts'
-import type { ServiceMode, UserRecord } from '@/services/types'
+import type { PlayedSong, Ranking, ServiceMode, UserRecord, UserScore } from '@/services/types'
 import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
 import { FakeNavigation } from '@/shell/testing/fakeNavigation'
 import { FakeOverlays } from '@/shell/testing/fakeOverlays'
@@ -14,8 +15,6 @@ import {
 } from './GameOverController'
 
 vi.mock('@/shell/overlays', () => ({}))
-
-type Reply = (value: unknown) => void
 
 function scoreSheet(points: number) {
   const sheet = GameScore.create()
@@ -33,9 +32,14 @@ function verseGame(points: number) {
 
 function setup(options: { points: number; user?: UserRecord; mode?: (points: number) => GameOverMode }) {
   const user: UserRecord = options.user ?? {}
-  const terminate: Array<{ score: number | undefined; id: string; mode: ServiceMode; reply: Reply }> = []
-  const ranks: Array<{ id: string; mode: ServiceMode; reply: Reply }> = []
-  const mostPlayed: Reply[] = []
+  const terminate: Array<{
+    score: number | undefined
+    id: string
+    mode: ServiceMode
+    reply: (total: UserScore | false) => void
+  }> = []
+  const ranks: Array<{ id: string; mode: ServiceMode; reply: (ranking: Ranking | false) => void }> = []
+  const mostPlayed: Array<(songs: PlayedSong[] | false) => void> = []
   const navigation = new FakeNavigation()
   navigation.route = { name: 'video', params: { artUrl: 'adele', musUrl: 'hello', level: 'iniciante' } }
   const analytics = new FakeAnalytics()
@@ -43,21 +47,36 @@ function setup(options: { points: number; user?: UserRecord; mode?: (points: num
   const rootState = createRootState()
   const reload = vi.fn()
   const mode = (options.mode ?? ((p) => videoGameOverMode(() => videoGame(p))))(options.points)
-  const summary = new GameOverController({
-    mode,
-    gameModel: {
-      terminate: (score, id, gameMode, reply) => void terminate.push({ score, id, mode: gameMode, reply }),
-      getGameRank: (id, gameMode, reply) => void ranks.push({ id, mode: gameMode, reply }),
-    },
-    rankModel: { getMostPlayed: (reply) => void mostPlayed.push(reply) },
+  const scope = effectScope()
+  const build = () =>
+    new GameOverController({
+      mode,
+      gameModel: {
+        terminate: (score, id, gameMode, reply) => void terminate.push({ score, id, mode: gameMode, reply }),
+        getGameRank: (id, gameMode, reply) => void ranks.push({ id, mode: gameMode, reply }),
+      },
+      rankModel: { getMostPlayed: (reply) => void mostPlayed.push(reply) },
+      navigation,
+      analytics,
+      rootState,
+      overlays,
+      shell: { user, reload },
+      imageHostBase: 'https://img.example/',
+    })
+  const summary = scope.run(build)!
+  return {
+    summary,
+    end: () => scope.stop(),
+    terminate,
+    ranks,
+    mostPlayed,
     navigation,
     analytics,
-    rootState,
     overlays,
-    shell: { user, reload },
-    imageHostBase: 'https://img.example/',
-  })
-  return { summary, terminate, ranks, mostPlayed, navigation, analytics, overlays, rootState, reload, user }
+    rootState,
+    reload,
+    user,
+  }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -181,7 +200,7 @@ describe('count-up and transfer', () => {
     expect(summary.state).toMatchObject({ aScore: 15, totalScore: 200 })
   })
 
-  it.each([
+  it.each<[UserScore | false, number]>([
     [{ score: 215 }, 215],
     [{ rank: 3 }, 0],
     [false, 0],
@@ -216,20 +235,29 @@ describe('count-up and transfer', () => {
     expect(overlays.dialogs).toHaveLength(0)
   })
 
-  it('a dropped prompt closes and a count still running opens none later', () => {
+  it('the screen’s end closes a shown prompt, and stops a running count before it opens one', () => {
     const shown = setup({ points: 15 })
     shown.summary.openGameOverModal()
     vi.advanceTimersByTime(15 * 20 + 2000)
-    shown.summary.dropLoginPrompt()
+    shown.end()
     expect(shown.overlays.last().open).toBe(false)
+    expect(shown.summary.state.open).toBe(false)
 
     const running = setup({ points: 15 })
     running.summary.openGameOverModal()
     vi.advanceTimersByTime(100)
-    running.summary.dropLoginPrompt()
+    running.end()
     vi.advanceTimersByTime(10_000)
-    expect(running.summary.state.aScore).toBe(15)
+    expect(running.summary.state.aScore).toBe(5)
     expect(running.overlays.dialogs).toHaveLength(0)
+  })
+
+  it('a dropped prompt closes', () => {
+    const { summary, overlays } = setup({ points: 15 })
+    summary.openGameOverModal()
+    vi.advanceTimersByTime(15 * 20 + 2000)
+    summary.dropLoginPrompt()
+    expect(overlays.last().open).toBe(false)
   })
 })
 
@@ -250,13 +278,16 @@ describe('ranking and suggestions', () => {
     )
   })
 
-  it.each([[false], [{ error: 1 }], ['<b>x</b>']])('shows no ranking for the reply %j', (reply) => {
+  it('shows no ranking and no suggestions for failed requests, and leaves out songs it cannot open', () => {
     const { summary, ranks, mostPlayed } = setup({ points: 5 })
     summary.openGameOverModal()
-    ranks[0].reply(reply)
-    mostPlayed[0](reply)
+    ranks[0].reply(false)
+    mostPlayed[0](false)
     expect(summary.state.gameRank).toBeNull()
     expect(summary.suggestions).toEqual([])
+    const song = { bandSlug: 'b', songSlug: 's', songName: 'S', bandName: 'B' }
+    mostPlayed[0]([{ ...song, bandSlug: '' }, song, { ...song, songSlug: '' }])
+    expect(summary.suggestions).toEqual([song])
   })
 
   it('suggests the first four of fifteen most played songs and opens one', () => {
