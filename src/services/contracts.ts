@@ -86,15 +86,7 @@ export interface GameModelApi {
   denunciaSubtitle(pointerID: string, sID: string | number, callback: Callback<SubtitleReport | false>): void
 }
 
-/** Calling side of the cross-frame protocol: a window, or a selector naming a frame. */
-export interface CrossFrameCaller {
-  callFunction(
-    target: Window | string,
-    objectName: string,
-    method: string,
-    ...args: unknown[]
-  ): Promise<unknown>
-}
+export type { CrossFrameCaller } from '@/protocol/postMessenger'
 
 /** The session kept in the local table `info` (one row at most). */
 export interface SessionStoreApi {
@@ -169,10 +161,4 @@ export interface CurrentGame<G> {
   get(): G | undefined
 }
 
-/**
- * Window messages posted by the player page's frame `iframeYoutube`. The adapter hands on only
- * what that frame's window sent; messages from any other window never reach the listener.
- */
-export interface PlayerFrameMessages {
-  listen(listener: (data: unknown) => void): () => void
-}
+export type { PlayerFrameMessages } from '@/platform/ports'

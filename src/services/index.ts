@@ -18,7 +18,7 @@ import { GamePhraseService } from './GamePhrase'
 import { GameVideo } from './videoEngine/GameVideo'
 import { YoutubeQuindaraPlayer } from './YoutubeQuindaraPlayer'
 import { LocalDatabase } from './localDatabase'
-import { PostMessenger, originOf } from './postMessenger'
+import { PostMessenger, originOf } from '@/protocol/postMessenger'
 import { playerFrameMessages } from '@/platform/playerFrameMessages'
 
 function single<T>(make: () => T): () => T {
