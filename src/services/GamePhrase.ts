@@ -2,51 +2,20 @@ import { markRaw, reactive } from 'vue'
 import type { GameModelApi } from './contracts'
 import type { Countdown, CountdownHandler } from './countdown'
 import { GameScore, type ScoreSheet } from './GameScore'
+import { buildVerses, type Phrase, type VerseEntry, type Word } from './phraseVerses'
 import { text } from './reply'
 import { shuffle } from './shuffle'
-import type { LevelCode, VerseSet, VerseSetEntry } from './types'
+import type { LevelCode } from './types'
 
 export { HIT_SCORE, TIME_DEC } from './GameScore'
+export type { Phrase, VerseEntry, Word } from './phraseVerses'
 export const GRACE_SECONDS = 30
 export const DRAIN_STEP = 1000
 const MAX_DECOYS = 4
 const DECOYS_FROM_MANY = 3
 
-/** A word chip; the tray adds its display marks to the record itself. */
-export interface Word {
-  id: number
-  text: string
-  hide?: boolean
-  animate?: boolean
-  infoStyle?: Record<string, string>
-  doneStyle?: Record<string, string>
-}
-
-export interface VerseEntry {
-  orig: string
-  before: string
-  after: string
-  answerList: Word[]
-  lyricsIndex: number | null
-}
-
-export interface Phrase {
-  answerList: Word[]
-  suggestList: Word[]
-  userList: Word[]
-  index: number
-  orig: string
-  before: string
-  after: string
-  lyricsIndex: number | null
-}
-
 export type PhraseEvent = 'changeVerse' | 'wrongAnswer' | 'end'
 export type PhraseStep = 'score' | 'jump' | 'start'
-
-function sortSuggests<T extends { id: number }>(list: readonly T[]): T[] {
-  return [...list].sort((a, b) => a.id - b.id)
-}
 
 function isEqual(a: readonly Word[], b: readonly Word[]): boolean {
   return a.length === b.length && a.every((word, at) => word.text === b[at].text)
@@ -55,27 +24,6 @@ function isEqual(a: readonly Word[], b: readonly Word[]): boolean {
 /** Only a missing type skips; any type other than the three names shows the verse like "start". */
 function stepKind(type: string | undefined): 'jump' | 'start' {
   return type === 'jump' || type === undefined ? 'jump' : 'start'
-}
-
-function buildVerses(set: VerseSet): VerseEntry[] {
-  const lyrics = Array.isArray(set.lyrics) ? set.lyrics : []
-  const verses: VerseSetEntry[] = Array.isArray(set.verses) ? set.verses : []
-  let nextId = 1
-  let lastIndex: number | null = null
-  return verses.map((element) => {
-    const orig = text(element?.verse, '')
-    const suggests = Array.isArray(element?.suggests) ? element.suggests : []
-    const answerList = sortSuggests(suggests).map((s) => ({ id: nextId++, text: text(s.word, '') }))
-    const found = lyrics.lastIndexOf(orig)
-    if (found >= 0) lastIndex = found
-    return {
-      orig,
-      before: text(element?.before, ''),
-      after: text(element?.after, ''),
-      answerList,
-      lyricsIndex: lastIndex,
-    }
-  })
 }
 
 /** One verse game. Made reactive by the service at birth; every callback reaches it through that proxy. */
