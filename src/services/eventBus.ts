@@ -3,7 +3,7 @@
  * before the emitter goes on. Modules that emit an event declare its arguments by augmenting
  * `BusEvents`:
  *
- *   declare module './eventBus' { interface BusEvents { endGame: [game: VideoGame, reason: EndReason] } }
+ *   declare module './eventBus' { interface BusEvents { endGame: [game: Round, reason: EndReason] } }
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface BusEvents {}

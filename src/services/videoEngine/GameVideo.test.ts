@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive, watchEffect } from 'vue'
-import { PERCENT_DECREASE } from './GameVideo'
+import { PERCENT_DECREASE } from '../GameScore'
 import { SimPlayerPage } from '../testing/simPlayerPage'
 import {
   blank,

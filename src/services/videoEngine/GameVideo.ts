@@ -3,12 +3,6 @@ import type { Round, AnswerKind, EndReason, GameVideoDeps } from './types'
 import { PERCENT_DECREASE } from '../GameScore'
 import { VideoRound } from './VideoRound'
 
-export type { AnswerKind, EndReason, GameVideoDeps, LoopMode, PendingChange } from './types'
-export { HIT_POINTS, PERCENT_DECREASE } from '../GameScore'
-export { offsetSeconds } from './lines'
-export { LOAD_TIME_LIMIT } from './loading'
-export { VideoRound } from './VideoRound'
-
 declare module '../eventBus' {
   interface BusEvents {
     subtitleChangeOptions: [game: Round, first: boolean]
