@@ -1,14 +1,15 @@
 /**
  * The video game screen: it creates the game, loads it when the player is ready, hands it the
- * player's answers and opens the summary at the end. Loading and the motion of answers are
- * composables of their own; everything the screen started ends with its scope.
+ * player's answers and opens the summary at the end. Loading, the motion of answers and the
+ * game's end are composables of their own; everything the screen started ends with its scope.
  */
-import { effectScope, reactive, shallowRef, toRaw } from 'vue'
+import { effectScope, reactive, shallowRef } from 'vue'
 import type { LevelCode } from '@/services/types'
 import { noNetworkNotice } from '@/shell/connectivity'
 import { useScreenScope, type ScreenScope } from '@/shell/screenScope'
 import type { RouteInfo } from '@/shell/types'
 import { motionState, useAnswerMotion } from './answerMotion'
+import { useGameEnd } from './gameEnd'
 import type { GameVideoDeps, VideoGameView, VideoSummary } from './types'
 import { loadingState, useVideoLoading } from './videoLoading'
 
@@ -66,8 +67,7 @@ export class GameVideoController {
       this.summary = deps.buildSummary(scope)
     })
     this.motion = useAnswerMotion({ deps, state, scope, game })
-    scope.own(bus.on('endGame', (ended, reason) => this.onEndGame(ended, reason)))
-    scope.own(bus.on('endVideo', () => this.openGameOverModal()))
+    useGameEnd(bus, scope, game, () => this.openGameOverModal())
     const level = LEVEL_CODES[route.level]
     if (!level) {
       void deps.nav.go('trevola.home')
@@ -112,11 +112,6 @@ export class GameVideoController {
     if (this.summaryOpened || this.scope.ended || !this.summary) return
     this.summaryOpened = true
     this.summary.open()
-  }
-
-  private onEndGame(game: VideoGameView, reason: string): void {
-    if (!this.game || toRaw(game) !== toRaw(this.game)) return
-    if (reason === 'timeEnd') this.scope.later(() => this.openGameOverModal(), 200)
   }
 
   /** Every route change leaves this screen: a reload of its route builds a new one. */
