@@ -321,6 +321,24 @@ describe('envelope operations', () => {
     },
   )
 
+  it.each<[string, unknown, unknown, unknown]>([
+    ['no list', '<b>x</b>', [], {}],
+    ['a record of other things', { rank: 3 }, [], { rank: 3 }],
+    ['a score that is no number', { score: 'muitos' }, [], {}],
+  ])(
+    'a malformed reply (%s) reads as an empty ranking and a score without total',
+    async (_n, data, rank, score) => {
+      const { http, model } = setUp()
+      http.on('trevolaAPI.php', { data: { error: 0, data } })
+      const seen: unknown[] = []
+      model.getGameRank('321', 'video', (v) => seen.push(v))
+      model.getUserScore('ana', (v) => seen.push(v))
+      model.terminate(undefined, '321', 'video', (v) => seen.push(v))
+      await vi.runAllTimersAsync()
+      expect(seen).toEqual([rank, score, score])
+    },
+  )
+
   it('getUserScore with an empty login sends nothing and answers with no value 1 ms later', async () => {
     const { http, model } = setUp()
     const callback = vi.fn()
