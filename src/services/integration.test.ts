@@ -11,7 +11,6 @@ import type { SqlDatabase } from '@/platform/ports'
 import { createInfoTable } from './localDatabase'
 import type { LoginResult, PlayedSong, RankEntry, SongRecord, SubtitleSet, UserRecord } from './types'
 
-const tokens = seedTokens
 const ART = 'tradicional'
 const MUS = 'twinkle-twinkle-little-star'
 
@@ -27,7 +26,7 @@ beforeAll(async () => {
     dataFile: ':memory:',
     appOrigins: [],
     videoDataApiKey: 'k',
-    ...tokens,
+    ...seedTokens,
   })
   const db = (await createNodeSqlPort().open('trevola.db')) as SqlDatabase
   await db.run(createInfoTable)
