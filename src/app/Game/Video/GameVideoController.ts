@@ -62,10 +62,7 @@ export class GameVideoController {
       return
     }
     Object.assign(state, createState())
-    this.life.run(() => {
-      deps.buildSheets?.(scope)
-      this.summary = deps.buildSummary(scope)
-    })
+    this.life.run(() => deps.buildSheets?.(scope))
     this.motion = useAnswerMotion({ deps, state, scope, game })
     useGameEnd(bus, scope, game, () => this.openGameOverModal())
     const level = LEVEL_CODES[route.level]
@@ -77,6 +74,7 @@ export class GameVideoController {
     const sID = deps.root.sID
     const subtitleId = sID === undefined || sID === false || sID === '' ? false : sID
     useVideoLoading({ deps, state, scope, game, level, subtitleId })
+    this.summary = this.life.run(() => deps.buildSummary(scope))
   }
 
   /** Ends everything the screen started; the unmount does it too. */
