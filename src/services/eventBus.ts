@@ -42,16 +42,3 @@ export class EventBus {
     return this.listeners.get(name)?.length ?? 0
   }
 }
-
-/** Ends every subscription of a screen or a service at once. */
-export function subscriptionGroup() {
-  const subs: Subscription[] = []
-  return {
-    add(sub: Subscription) {
-      subs.push(sub)
-    },
-    offAll() {
-      for (const sub of subs.splice(0)) sub.off()
-    },
-  }
-}
