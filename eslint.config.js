@@ -40,5 +40,90 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
+  // Layers: imports point downwards only (README, folder map).
+  {
+    files: ['src/services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'vue-router', message: 'Services know no router.' }],
+          patterns: [
+            { group: ['**/*.vue'], message: 'Services import no Vue component.' },
+            {
+              group: ['@ionic/*', 'vue-router/*'],
+              message: 'Services hold no framework code: Ionic stays in screens and ports.',
+            },
+            {
+              group: [
+                '@/app/**',
+                '@/shell/**',
+                '@/components/**',
+                '**/app/**',
+                '**/shell/**',
+                '**/components/**',
+              ],
+              message: 'Services sit below the screens and the shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/services/**',
+                '@/app/**',
+                '@/shell/**',
+                '**/services/**',
+                '**/app/**',
+                '**/shell/**',
+              ],
+              message: 'Ports import nothing from services, screens or the shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/protocol/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/**', '../**', '!../protocol/**'],
+              message: 'The cross-frame protocol stands alone.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['player/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../src/*', '!../src/protocol', '@/*'],
+              message: 'The player page shares only the cross-frame protocol (src/protocol) with the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -1,4 +1,4 @@
-import { PostMessenger } from '../src/services/postMessenger'
+import { PostMessenger } from '../src/protocol/postMessenger'
 import { LocalBackend } from './localBackend'
 import { fetchMedia } from './media'
 import { mountPicture } from './picture'

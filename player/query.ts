@@ -1,4 +1,4 @@
-import { originOf } from '../src/services/postMessenger'
+import { originOf } from '../src/protocol/postMessenger'
 
 export interface PageQuery {
   /** The video id, or null when missing or not a plain id. */

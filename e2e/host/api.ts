@@ -1,4 +1,4 @@
-import type { CallResult } from '../../src/services/postMessenger'
+import type { CallResult } from '../../src/protocol/postMessenger'
 
 /** What the test page offers the browser tests, standing in for the video screen. */
 export interface PlayerHost {

@@ -1,5 +1,5 @@
 // A stand-in for the video screen: the frame `iframeYoutube` and the app's side of the calls.
-import { PostMessenger, originOf } from '../../src/services/postMessenger'
+import { PostMessenger, originOf } from '../../src/protocol/postMessenger'
 import type { PlayerHost } from './api'
 
 const playerPageUrl = new URLSearchParams(location.search).get('player') ?? ''

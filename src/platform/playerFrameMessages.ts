@@ -1,4 +1,4 @@
-import type { PlayerFrameMessages } from '@/services/contracts'
+import type { PlayerFrameMessages } from './ports'
 
 /**
  * Window messages of the player frame only: anything another window posts, or the frame posts

@@ -120,3 +120,11 @@ export interface Platform {
   google: GoogleSignInPort
   facebook: FacebookSignInPort
 }
+
+/**
+ * Window messages posted by the player page's frame `iframeYoutube`. The adapter hands on only
+ * what that frame's window sent; messages from any other window never reach the listener.
+ */
+export interface PlayerFrameMessages {
+  listen(listener: (data: unknown) => void): () => void
+}

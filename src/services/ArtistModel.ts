@@ -2,7 +2,7 @@ import type { HttpPort, QueryPairs } from '@/platform/ports'
 import type { Settings } from '@/settings'
 import type { ArtistModelApi } from './contracts'
 import { levelGoals, nonEmptyLines, practiceWords } from './lyrics'
-import { decimal, envelopeOk, isList, isRecord, joinUrl, later, num, once, text, type Json } from './reply'
+import { decimal, envelopeOk, isList, isRecord, joinUrl, soon, num, once, text, type Json } from './reply'
 import type { Callback, LevelCode, ServiceMode, SongRecord, SubtitleSet, Verse } from './types'
 
 export interface ArtistModelDeps {
@@ -58,7 +58,7 @@ export class ArtistModel implements ArtistModelApi {
     const done = once(callback)
     const cached = this.cache
     if (cached && cached.artUrl === artUrl && cached.musUrl === musUrl) {
-      later(() => done(cached))
+      soon(() => done(cached))
       return
     }
     void this.deps.http

@@ -6,14 +6,18 @@ import type { Countdown } from './countdown'
 import { getLangID, getLangSlug, getLevelCode, getLevelSlug, getTypeSlug, serviceMode } from './gameTables'
 import { base64Utf8, scoreReportText, visitReportText } from './gameReport'
 import { getLines, getWordCount } from './lyrics'
+import { randomSongs, ranking, userScore } from './discovery'
 import { shuffle } from './shuffle'
-import { decimal, envelopeOk, isList, isRecord, joinUrl, later, num, once, text, type Json } from './reply'
+import { decimal, envelopeOk, isList, isRecord, joinUrl, soon, num, once, text, type Json } from './reply'
 import type {
   Callback,
   LevelCode,
+  RandomSong,
+  Ranking,
   ServiceMode,
   SubtitleOption,
   SubtitleReport,
+  UserScore,
   VerseSet,
   VerseSetEntry,
 } from './types'
@@ -68,7 +72,7 @@ export class GameModel implements GameModelApi {
     return record
   }
 
-  getRandomSongs(mode?: unknown, callback?: Callback<unknown[] | false>): Promise<unknown[]> {
+  getRandomSongs(mode?: unknown, callback?: Callback<RandomSong[] | false>): Promise<RandomSong[]> {
     const done = once(callback)
     const query: QueryPairs = [
       ['action', 'getRandomSong'],
@@ -81,7 +85,7 @@ export class GameModel implements GameModelApi {
         done(false)
         return Promise.reject(false)
       }
-      const list = shuffle(data)
+      const list = shuffle(randomSongs(data))
       done(list)
       return list
     })
@@ -101,7 +105,7 @@ export class GameModel implements GameModelApi {
     )
   }
 
-  getGameRank(pointerID: string, gameMode: ServiceMode, callback?: Callback<unknown>): void {
+  getGameRank(pointerID: string, gameMode: ServiceMode, callback?: Callback<Ranking | false>): void {
     this.enveloped(
       [
         ['action', 'getGameRank'],
@@ -109,13 +113,14 @@ export class GameModel implements GameModelApi {
         ['gameMode', gameMode],
       ],
       callback,
+      ranking,
     )
   }
 
-  getUserScore(login: string, callback?: Callback<unknown>): void {
+  getUserScore(login: string, callback?: Callback<UserScore | false | undefined>): void {
     if (!login) {
       const done = once(callback)
-      later(() => done(undefined))
+      soon(() => done(undefined))
       return
     }
     this.enveloped(
@@ -124,6 +129,7 @@ export class GameModel implements GameModelApi {
         ['login', login],
       ],
       callback,
+      userScore,
     )
   }
 
@@ -165,7 +171,7 @@ export class GameModel implements GameModelApi {
     incScore: number | undefined,
     pointerID: string,
     gameMode: ServiceMode,
-    callback?: Callback<unknown>,
+    callback?: Callback<UserScore | false>,
   ): void {
     const { settings, session } = this.deps
     const l = session.getSessionID()
@@ -187,7 +193,7 @@ export class GameModel implements GameModelApi {
     const url = joinUrl(settings.gameApiBase, API)
     void this.deps.http.postJson(url, body, [['action', 'terminate']]).then((reply) => {
       if (!reply.ok) return done(false)
-      if (envelopeOk(reply.data)) done(reply.data.data)
+      if (envelopeOk(reply.data)) done(userScore(reply.data.data))
     })
   }
 
@@ -230,11 +236,15 @@ export class GameModel implements GameModelApi {
   }
 
   /** Game-service call whose `error` other than 0 goes unanswered; a failed request answers false. */
-  private enveloped(query: QueryPairs, callback: Callback<unknown> | undefined): void {
+  private enveloped<T = unknown>(
+    query: QueryPairs,
+    callback: Callback<T | false> | undefined,
+    read: (data: unknown) => T = (data) => data as T,
+  ): void {
     const done = once(callback)
     void this.game(query).then((reply) => {
       if (!reply.ok) return done(false)
-      if (envelopeOk(reply.data)) done(reply.data.data)
+      if (envelopeOk(reply.data)) done(read(reply.data.data))
     })
   }
 

@@ -2,84 +2,28 @@ import { markRaw, reactive } from 'vue'
 import type { GameModelApi } from './contracts'
 import type { Countdown, CountdownHandler } from './countdown'
 import { GameScore, type ScoreSheet } from './GameScore'
+import { buildVerses, type Phrase, type VerseEntry, type Word } from './phraseVerses'
+import { text } from './reply'
 import { shuffle } from './shuffle'
-import type { LevelCode, VerseSet, VerseSetEntry } from './types'
+import type { LevelCode } from './types'
 
-export const HIT_SCORE = 15
-export const TIME_DEC = 5
+export { HIT_SCORE, TIME_DEC } from './GameScore'
+export type { Phrase, VerseEntry, Word } from './phraseVerses'
 export const GRACE_SECONDS = 30
 export const DRAIN_STEP = 1000
 const MAX_DECOYS = 4
 const DECOYS_FROM_MANY = 3
 
-/** A word chip; the tray adds its display marks to the record itself. */
-export interface Word {
-  id: number
-  text: string
-  hide?: boolean
-  animate?: boolean
-  infoStyle?: Record<string, string>
-  doneStyle?: Record<string, string>
-}
-
-export interface VerseEntry {
-  orig: string
-  before: string
-  after: string
-  answerList: Word[]
-  lyricsIndex: number | null
-}
-
-export interface Phrase {
-  answerList: Word[]
-  suggestList: Word[]
-  userList: Word[]
-  index: number
-  orig: string
-  before: string
-  after: string
-  lyricsIndex: number | null
-}
-
 export type PhraseEvent = 'changeVerse' | 'wrongAnswer' | 'end'
 export type PhraseStep = 'score' | 'jump' | 'start'
-
-function sortSuggests<T extends { id: number }>(list: readonly T[]): T[] {
-  return [...list].sort((a, b) => a.id - b.id)
-}
 
 function isEqual(a: readonly Word[], b: readonly Word[]): boolean {
   return a.length === b.length && a.every((word, at) => word.text === b[at].text)
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
 /** Only a missing type skips; any type other than the three names shows the verse like "start". */
 function stepKind(type: string | undefined): 'jump' | 'start' {
   return type === 'jump' || type === undefined ? 'jump' : 'start'
-}
-
-function buildVerses(set: VerseSet): VerseEntry[] {
-  const lyrics = Array.isArray(set.lyrics) ? set.lyrics : []
-  const verses: VerseSetEntry[] = Array.isArray(set.verses) ? set.verses : []
-  let nextId = 1
-  let lastIndex: number | null = null
-  return verses.map((element) => {
-    const orig = text(element?.verse)
-    const suggests = Array.isArray(element?.suggests) ? element.suggests : []
-    const answerList = sortSuggests(suggests).map((s) => ({ id: nextId++, text: text(s.word) }))
-    const found = lyrics.lastIndexOf(orig)
-    if (found >= 0) lastIndex = found
-    return {
-      orig,
-      before: text(element?.before),
-      after: text(element?.after),
-      answerList,
-      lyricsIndex: lastIndex,
-    }
-  })
 }
 
 /** One verse game. Made reactive by the service at birth; every callback reaches it through that proxy. */
@@ -128,9 +72,9 @@ export class GamePhrase {
     return new Promise((resolve, reject) => {
       this.gameModel.getVerses(this.bandSlug, this.songSlug, this.level, (set) => {
         if (!set) return reject('error')
-        this.bandName = text(set.artist)
-        this.songName = text(set.song)
-        this.songID = text(set.pointerID)
+        this.bandName = text(set.artist, '')
+        this.songName = text(set.song, '')
+        this.songID = text(set.pointerID, '')
         this.lyrics = Array.isArray(set.lyrics) ? set.lyrics : []
         this.score.score = 0
         this.verseList = buildVerses(set)
@@ -193,12 +137,9 @@ export class GamePhrase {
       const kind = type === 'score' ? (this.isRight() ? 'right' : 'wrong') : stepKind(type)
       const sheet = this.score
       if (kind === 'right') {
-        sheet.incTime(1).hit()
-        sheet.score += HIT_SCORE
+        sheet.incTime(sheet.count('verseRight'))
       } else if (kind === 'wrong' || kind === 'jump') {
-        if (kind === 'wrong') sheet.fail()
-        else sheet.skip()
-        sheet.incTime(-TIME_DEC)
+        sheet.incTime(sheet.count(kind === 'wrong' ? 'verseWrong' : 'verseSkip'))
         if (sheet.timeLeft <= 0) this.endGame()
       }
       const advancing = kind !== 'wrong'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
-import { GameScore, type ScoreSheet } from './GameScore'
+import { GameScore, type ScoredAnswer, type ScoreSheet } from './GameScore'
 
 describe('GameScore', () => {
   it('starts with the start values, reactive, and has already ended for want of chances', () => {
@@ -43,5 +43,25 @@ describe('GameScore', () => {
     sheet.score = 20
     sheet.init()
     expect({ ...sheet }).toEqual({ ...GameScore.create() })
+  })
+
+  it.each<[ScoredAnswer, number, Partial<ScoreSheet>]>([
+    ['hit', 1, { score: 5, hitCount: 1, failCount: 0, chancesLeft: 1 }],
+    ['fail', -5, { score: 0, hitCount: 0, failCount: 1, chancesLeft: 2 }],
+    ['skip', -5, { score: 0, hitCount: 0, failCount: 1, chancesLeft: 1 }],
+    ['repeat', -5, { score: 0, hitCount: 0, failCount: 0, chancesLeft: 2 }],
+    ['verseRight', 1, { score: 15, hitCount: 1, failCount: 0, chancesLeft: 1 }],
+    ['verseWrong', -5, { score: 0, hitCount: 0, failCount: 1, chancesLeft: 2 }],
+    ['verseSkip', -5, { score: 0, hitCount: 0, failCount: 1, chancesLeft: 1 }],
+  ])('counts a %s and hands back its time change %d, leaving the bar to the game', (answer, time, tally) => {
+    const sheet = GameScore.create().setChances(2)
+    expect(sheet.count(answer)).toBe(time)
+    expect(sheet).toMatchObject({ ...tally, timeLeft: 100 })
+  })
+
+  it('takes the skip second only while time is left', () => {
+    const sheet = GameScore.create().incTime(-99)
+    expect([sheet.takeSkipSecond(), sheet.timeLeft]).toEqual([true, 0])
+    expect([sheet.takeSkipSecond(), sheet.timeLeft]).toEqual([false, 0])
   })
 })

@@ -8,13 +8,18 @@ import type {
   Callback,
   LevelCode,
   LoginResult,
+  PlayedSong,
+  RandomSong,
+  Ranking,
   RegistrationError,
   ServiceMode,
   SessionRecord,
   SongRecord,
   SubtitleOption,
+  SubtitleReport,
   SubtitleSet,
   UserRecord,
+  UserScore,
   VerseSet,
 } from './types'
 import type { ScoreSheet } from './GameScore'
@@ -55,9 +60,9 @@ export interface GameModelApi {
     callback?: Callback<Record<string, unknown> | false>,
     related?: boolean,
   ): Record<string, unknown>
-  getRandomSongs(mode?: unknown, callback?: Callback<unknown[] | false>): Promise<unknown[]>
+  getRandomSongs(mode?: unknown, callback?: Callback<RandomSong[] | false>): Promise<RandomSong[]>
   getRandomVerses(level: unknown, langID: number, callback?: Callback<unknown>): void
-  getUserScore(login: string, callback?: Callback<unknown>): void
+  getUserScore(login: string, callback?: Callback<UserScore | false | undefined>): void
   getTimer(): Countdown
   getVerses(
     artUrl: string,
@@ -65,12 +70,12 @@ export interface GameModelApi {
     level: LevelCode | null,
     callback: Callback<VerseSet | false>,
   ): void
-  getGameRank(pointerID: string, gameMode: ServiceMode, callback: Callback<unknown>): void
+  getGameRank(pointerID: string, gameMode: ServiceMode, callback: Callback<Ranking | false>): void
   terminate(
     incScore: number | undefined,
     pointerID: string,
     gameMode: ServiceMode,
-    callback: Callback<unknown>,
+    callback: Callback<UserScore | false>,
   ): void
   getSubtitlesOptions(
     pointerID: string,
@@ -78,18 +83,10 @@ export interface GameModelApi {
     duration: number,
     callback: Callback<{ subtitles: SubtitleOption[] } | false>,
   ): void
-  denunciaSubtitle(pointerID: string, sID: string | number, callback: Callback<unknown>): void
+  denunciaSubtitle(pointerID: string, sID: string | number, callback: Callback<SubtitleReport | false>): void
 }
 
-/** Calling side of the cross-frame protocol: a window, or a selector naming a frame. */
-export interface CrossFrameCaller {
-  callFunction(
-    target: Window | string,
-    objectName: string,
-    method: string,
-    ...args: unknown[]
-  ): Promise<unknown>
-}
+export type { CrossFrameCaller } from '@/protocol/postMessenger'
 
 /** The session kept in the local table `info` (one row at most). */
 export interface SessionStoreApi {
@@ -129,7 +126,7 @@ export interface SessionUserApi {
 }
 
 export interface RankModelApi {
-  getMostPlayed(callback: Callback<unknown>): void
+  getMostPlayed(callback: Callback<PlayedSong[] | false>): void
 }
 
 /** What the shell, the summary and the screen menu read and drive of a video game. */
@@ -164,10 +161,4 @@ export interface CurrentGame<G> {
   get(): G | undefined
 }
 
-/**
- * Window messages posted by the player page's frame `iframeYoutube`. The adapter hands on only
- * what that frame's window sent; messages from any other window never reach the listener.
- */
-export interface PlayerFrameMessages {
-  listen(listener: (data: unknown) => void): () => void
-}
+export type { PlayerFrameMessages } from '@/platform/ports'

@@ -4,15 +4,15 @@ import { isList, isRecord, num, text, type Json } from './reply'
 import type {
   Hotspot,
   PlayedSong,
+  RandomSong,
   RankEntry,
   Ranking,
   SongSlugs,
   Suggestion,
   SuggestReply,
   TopSong,
+  UserScore,
 } from './types'
-
-const str = (value: unknown) => text(value) ?? ''
 
 /** The "music" entries of a hotspot reply, in order; null when the reply has no `hotspots` list. */
 export function musicHotspots(reply: unknown): Hotspot[] | null {
@@ -22,11 +22,11 @@ export function musicHotspots(reply: unknown): Hotspot[] | null {
     .map((e) => ({
       ...e,
       type: 'music',
-      pic_src: str(e.pic_src),
-      musTitle: str(e.musTitle),
-      title: str(e.title),
-      artUrl: str(e.artUrl),
-      musUrl: str(e.musUrl),
+      pic_src: text(e.pic_src, ''),
+      musTitle: text(e.musTitle, ''),
+      title: text(e.title, ''),
+      artUrl: text(e.artUrl, ''),
+      musUrl: text(e.musUrl, ''),
     }))
 }
 
@@ -55,9 +55,9 @@ export function toTopSong(entry: Json): TopSong {
   const art = isRecord(entry.art) ? entry.art : {}
   return {
     ...entry,
-    name: str(entry.name),
-    url: str(entry.url),
-    art: { ...art, name: str(art.name), pic_medium: str(art.pic_medium) },
+    name: text(entry.name, ''),
+    url: text(entry.url, ''),
+    art: { ...art, name: text(art.name, ''), pic_medium: text(art.pic_medium, '') },
     descUrl: topSongSlugs(entry.url),
   }
 }
@@ -70,17 +70,31 @@ export function filledEntry(entry: unknown): entry is Json {
 export function playedSongs(data: unknown): PlayedSong[] {
   return (isList(data) ? data : []).filter(isRecord).map((e) => ({
     ...e,
-    bandSlug: str(e.bandSlug),
-    songSlug: str(e.songSlug),
-    songName: str(e.songName),
-    bandName: str(e.bandName),
+    bandSlug: text(e.bandSlug, ''),
+    songSlug: text(e.songSlug, ''),
+    songName: text(e.songName, ''),
+    bandName: text(e.bandName, ''),
   }))
 }
 
 export function ranking(data: unknown): Ranking {
   return (isList(data) ? data : [])
     .filter(isRecord)
-    .map((e): RankEntry => ({ ...e, name: str(e.name), picID: str(e.picID), score: num(e.score) }))
+    .map((e): RankEntry => ({ ...e, name: text(e.name, ''), picID: text(e.picID, ''), score: num(e.score) }))
+}
+
+/** A random play list's songs; entries that are no record are left out. */
+export function randomSongs(data: unknown[]): RandomSong[] {
+  return data
+    .filter(isRecord)
+    .map((e) => ({ ...e, artSlug: text(e.artSlug, ''), musSlug: text(e.musSlug, '') }))
+}
+
+/** A player's total, when the reply holds a numeric one. */
+export function userScore(data: unknown): UserScore {
+  const { score, ...rest } = isRecord(data) ? data : {}
+  const total = num(score, NaN)
+  return Number.isFinite(total) ? { ...rest, score: total } : rest
 }
 
 /** Week or month rankings: period key to ranking. */
@@ -101,6 +115,6 @@ export function suggestReply(reply: unknown): SuggestReply {
   const response = isRecord(root.response) ? root.response : {}
   const docs: Suggestion[] = (isList(response.docs) ? response.docs : [])
     .filter((e): e is Json => isRecord(e) && suggestionSlugs(e.url) !== null)
-    .map((e) => ({ ...e, url: str(e.url), title: str(e.title), band: str(e.band) }))
+    .map((e) => ({ ...e, url: text(e.url, ''), title: text(e.title, ''), band: text(e.band, '') }))
   return { ...root, response: { ...response, docs } }
 }

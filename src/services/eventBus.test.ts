@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { EventBus, subscriptionGroup } from './eventBus'
+import { EventBus } from './eventBus'
 
 declare module './eventBus' {
   interface BusEvents {
@@ -30,14 +30,5 @@ describe('EventBus', () => {
     bus.emit('test.ping', 0)
     bus.emit('test.ping', 0)
     expect(seen).toEqual(['first', 'second', 'second'])
-  })
-
-  it('ends every subscription of a group', () => {
-    const bus = new EventBus()
-    const group = subscriptionGroup()
-    group.add(bus.on('test.ping', () => {}))
-    group.add(bus.on('test.ping', () => {}))
-    group.offAll()
-    expect(bus.listenerCount('test.ping')).toBe(0)
   })
 })

@@ -3,7 +3,7 @@
  * before the emitter goes on. Modules that emit an event declare its arguments by augmenting
  * `BusEvents`:
  *
- *   declare module './eventBus' { interface BusEvents { endGame: [game: VideoGame, reason: EndReason] } }
+ *   declare module './eventBus' { interface BusEvents { endGame: [game: Round, reason: EndReason] } }
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface BusEvents {}
@@ -40,18 +40,5 @@ export class EventBus {
 
   listenerCount(name: BusEventName): number {
     return this.listeners.get(name)?.length ?? 0
-  }
-}
-
-/** Ends every subscription of a screen or a service at once. */
-export function subscriptionGroup() {
-  const subs: Subscription[] = []
-  return {
-    add(sub: Subscription) {
-      subs.push(sub)
-    },
-    offAll() {
-      for (const sub of subs.splice(0)) sub.off()
-    },
   }
 }

@@ -15,10 +15,10 @@ import { SessionStore } from './sessionStore'
 import { SessionUser } from './sessionUser'
 import { VideoModel } from './VideoModel'
 import { GamePhraseService } from './GamePhrase'
-import { GameVideo } from './GameVideo'
+import { GameVideo } from './videoEngine/GameVideo'
 import { YoutubeQuindaraPlayer } from './YoutubeQuindaraPlayer'
 import { LocalDatabase } from './localDatabase'
-import { PostMessenger, originOf } from './postMessenger'
+import { PostMessenger, originOf } from '@/protocol/postMessenger'
 import { playerFrameMessages } from '@/platform/playerFrameMessages'
 
 function single<T>(make: () => T): () => T {

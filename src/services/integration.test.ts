@@ -6,25 +6,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../server/app'
 import { createNodeSqlPort } from '@/platform/fakes/nodeSql'
-import { createHttpPort } from '@/platform/http'
-import type { FacebookSignInPort, GoogleSignInPort, SqlDatabase } from '@/platform/ports'
-import { ArtistModel } from './ArtistModel'
-import { Countdown } from './countdown'
-import { EventBus } from './eventBus'
+import { build, seedTokens } from './testing/seedClients'
+import type { SqlDatabase } from '@/platform/ports'
 import { createInfoTable } from './localDatabase'
-import { GameModel } from './GameModel'
-import { RankModel } from './RankModel'
-import { RequestModel } from './RequestModel'
-import { createRootState } from './rootState'
-import { SessionStore } from './sessionStore'
-import { SessionUser } from './sessionUser'
 import type { LoginResult, PlayedSong, RankEntry, SongRecord, SubtitleSet, UserRecord } from './types'
-import { VideoModel } from './VideoModel'
 
-const tokens = {
-  scoreClientToken: 'Sc0reT0ken'.padEnd(31, '7'),
-  visitClientToken: 'V1sitT0ken'.padEnd(35, '8'),
-}
 const ART = 'tradicional'
 const MUS = 'twinkle-twinkle-little-star'
 
@@ -34,64 +20,17 @@ const ask = <T>(call: (callback: (value: T) => void) => void) => new Promise<T>(
 let server: RunningServer
 let clients: ReturnType<typeof build>
 
-/** A sign-in plug-in stand-in: the local services grant a token for a named account. */
-async function grant(service: 'google' | 'facebook', account: string): Promise<string> {
-  const reply = await fetch(`${server.url}/signin/grant`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ service, account }),
-  })
-  return ((await reply.json()) as { access_token: string }).access_token
-}
-
-function build(db: SqlDatabase) {
-  const url = server.url
-  const settings = {
-    loginURL: `${url}/account/`,
-    catalogueApiBase: `${url}/catalogue/`,
-    gameApiBase: `${url}/game/`,
-    suggestServiceBase: `${url}/suggest/`,
-    videoDataApiBase: `${url}/youtube/v3/`,
-    videoThumbnailBase: `${url}/yt-img/`,
-    videoDataApiKey: 'k',
-    googleSignInClientId: 'local-client',
-    ...tokens,
-  }
-  const http = createHttpPort()
-  const social = { google: 'gabi.google', facebook: 'fabio.facebook' }
-  const google: GoogleSignInPort = {
-    login: async () => ({ ok: true, value: { oauthToken: await grant('google', social.google) } }),
-  }
-  const facebook: FacebookSignInPort = {
-    getAccessToken: async () => ({ ok: true, value: await grant('facebook', social.facebook) }),
-    login: async () => ({ ok: false }),
-  }
-  const rootState = createRootState()
-  const bus = new EventBus()
-  const store = new SessionStore({ db, rootState, bus })
-  return {
-    rootState,
-    store,
-    sessionUser: new SessionUser({ http, store, bus, google, facebook, settings }),
-    game: new GameModel({ http, settings, timer: new Countdown(), session: store }),
-    artist: new ArtistModel({ http, settings }),
-    video: new VideoModel({ http, settings }),
-    rank: new RankModel({ http, settings }),
-    request: new RequestModel({ http, settings }),
-  }
-}
-
 beforeAll(async () => {
   server = await startServer({
     port: 0,
     dataFile: ':memory:',
     appOrigins: [],
     videoDataApiKey: 'k',
-    ...tokens,
+    ...seedTokens,
   })
   const db = (await createNodeSqlPort().open('trevola.db')) as SqlDatabase
   await db.run(createInfoTable)
-  clients = build(db)
+  clients = build(db, server.url)
 })
 
 afterAll(async () => {

@@ -15,11 +15,13 @@ export function hasValue(value: unknown): boolean {
   return !(value === undefined || value === null || value === false || value === 0 || value === '')
 }
 
-/** A text, or a number written as one; undefined for anything else. */
-export function text(value: unknown): string | undefined {
+/** A text, or a number written as one; `fallback` (undefined unless given) for anything else. */
+export function text(value: unknown): string | undefined
+export function text(value: unknown, fallback: string): string
+export function text(value: unknown, fallback?: string): string | undefined {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return decimal(value)
-  return undefined
+  return fallback
 }
 
 export function num(value: unknown, fallback = 0): number {
@@ -47,7 +49,7 @@ export function envelopeOk(reply: unknown): reply is Json {
 }
 
 /** Answers known at once still go out a moment later, never synchronously. */
-export function later(fn: () => void): void {
+export function soon(fn: () => void): void {
   setTimeout(fn, 1)
 }
 

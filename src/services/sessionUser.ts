@@ -11,7 +11,7 @@ import type { Settings } from '@/settings'
 import { fieldErrorMessage, messageFor, validateFields } from './accountRules'
 import type { SessionStoreApi, SessionUserApi } from './contracts'
 import type { EventBus } from './eventBus'
-import { decimal, hasValue, isRecord, joinUrl, later, once, text, type Json } from './reply'
+import { decimal, hasValue, isRecord, joinUrl, soon, once, text, type Json } from './reply'
 import type { Callback, LoginResult, RegistrationError, SessionRecord, UserRecord } from './types'
 import { applyProfile } from './userProfile'
 
@@ -96,7 +96,7 @@ export class SessionUser implements SessionUserApi {
     const done = once(callback)
     const invalid = validateFields(fields)
     if (Object.keys(invalid).length > 0) {
-      later(() => done(false, { field: invalid, message: '' }))
+      soon(() => done(false, { field: invalid, message: '' }))
       return
     }
     const url = this.url('login/add.php')
@@ -149,7 +149,7 @@ export class SessionUser implements SessionUserApi {
         done(this.user)
       })
     } else {
-      later(() => done(this.user))
+      soon(() => done(this.user))
     }
     return this.user
   }

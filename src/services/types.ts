@@ -36,10 +36,16 @@ export interface SongRecord {
   expert: LevelGoals
 }
 
-/** Inline style the line sweep writes and the screen binds to the overlay copy of a line. */
-export interface LineStyle {
-  width?: string
-  transition?: string
+/** A line sweep the engine started: `run` counts the starts, each one from 0, over `seconds`. */
+export interface LineSweep {
+  run: number
+  seconds: number
+}
+
+/** How one answered blank of a line was filled: a right word, a skip showing the right word, or the rest at the line's end. */
+export interface BlankFill {
+  word: string
+  kind: 'hit' | 'skip' | 'rest'
 }
 
 /** One timed subtitle line. `words` holds one option list (four words, the right one at 3) per blank. */
@@ -49,7 +55,9 @@ export interface Verse {
   end: number
   lines: number
   words: string[][]
-  style?: LineStyle
+  /** The blanks answered so far, in order; `verse` keeps its blank markers. */
+  fills?: BlankFill[]
+  sweep?: LineSweep
 }
 
 /** The game service's subtitle set for one video, with `subtitles` turned into `Verse` records. */
@@ -184,6 +192,19 @@ export interface SubtitleReport {
 }
 
 export type Ranking = RankEntry[]
+
+/** A song of the random play list: the picker opens the first one's slugs. */
+export interface RandomSong {
+  artSlug: string
+  musSlug: string
+  [member: string]: unknown
+}
+
+/** The reply of `getUserScore` and of a game report: after a score report, `score` is the player's new total. */
+export interface UserScore {
+  score?: number
+  [member: string]: unknown
+}
 
 /** The suggestion service's reply; entries whose `url` fits no song link are left out. */
 export interface SuggestReply {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GamePhrase } from './GamePhrase'
-import type { VideoGame } from './GameVideo'
+import type { Round } from './videoEngine/types'
 import { SimPlayerPage } from './testing/simPlayerPage'
 import { threeVerses, verseHarness } from './testing/verseHarness'
 import { videoHarness } from './testing/videoHarness'
@@ -18,11 +18,11 @@ async function playVideo(plan: Move[], length = 20) {
   const log: string[] = []
   const at = () => (Date.now() - start) / 1000
   let move = 0
-  const answer = (g: VideoGame, kind: 'hit' | 'skip') => {
+  const answer = (g: Round, kind: 'hit' | 'skip') => {
     const right = g.answersMatrix?.[0]?.[3] ?? ''
     g.setAnswer(kind === 'hit' ? right : '', kind === 'skip')
   }
-  const nextMove = (g: VideoGame) => {
+  const nextMove = (g: Round) => {
     const step = plan[move++]
     if (!step) return
     if (step.kind === 'wait-for-pause') {
@@ -50,7 +50,7 @@ async function playVideo(plan: Move[], length = 20) {
   return { h, game, log }
 }
 
-const sheetOf = (sheet: VideoGame['score'] | GamePhrase['score']) => ({ ...sheet })
+const sheetOf = (sheet: Round['score'] | GamePhrase['score']) => ({ ...sheet })
 
 describe('a whole video game played by a script', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -80,11 +80,11 @@ describe('a whole video game played by a script', () => {
       chancesLeft: 0,
       chancesTotal: 4,
     })
-    expect(game.subtitle?.subtitles.map((line) => line.verse)).toEqual([
-      'Hello <strong class=correct>my</strong> world',
-      'no blanks here',
-      '<strong class="jump first">Love</strong> and <strong class=correct>you</strong>',
-      'last <strong class=correct>end</strong>',
+    expect(game.subtitle?.subtitles.map((line) => line.fills?.map((f) => `${f.kind} ${f.word}`))).toEqual([
+      ['hit my'],
+      undefined,
+      ['skip Love', 'hit you'],
+      ['hit end'],
     ])
     expect(h.page.commands('pauseVideo')).toEqual([])
   })

@@ -6,13 +6,11 @@
  */
 import { getCurrentScope, onScopeDispose } from 'vue'
 import type { Subscription } from '@/services/eventBus'
+import { timerGroup, type TimerPort } from '@/services/timers'
 import { addRouteChangeDuty } from './routeChange'
 import type { RouteChangeDuty } from './types'
 
-export interface ScreenTimers {
-  setTimeout(run: () => void, ms: number): unknown
-  clearTimeout(handle: never): void
-}
+export type ScreenTimers = TimerPort
 
 export interface ScreenScopeDeps {
   timers: ScreenTimers
@@ -38,6 +36,7 @@ const appDeps = (): ScreenScopeDeps => ({ timers: globalThis as ScreenTimers, ad
 export function useScreenScope(deps: ScreenScopeDeps = appDeps()): ScreenScope {
   if (!getCurrentScope()) throw new Error('useScreenScope needs an active effect scope')
   const cleanups = new Set<() => void>()
+  const timers = timerGroup(deps.timers)
   let ended = false
 
   const onEnd = (cleanup: () => void): void => {
@@ -58,24 +57,13 @@ export function useScreenScope(deps: ScreenScopeDeps = appDeps()): ScreenScope {
 
   onScopeDispose(() => {
     ended = true
+    timers.clear()
     for (const cleanup of [...cleanups]) cleanup()
     cleanups.clear()
   })
 
   return {
-    later(run, ms) {
-      if (ended) return () => {}
-      const cancel = () => {
-        cleanups.delete(cancel)
-        deps.timers.clearTimeout(handle as never)
-      }
-      const handle = deps.timers.setTimeout(() => {
-        cleanups.delete(cancel)
-        run()
-      }, ms)
-      cleanups.add(cancel)
-      return cancel
-    },
+    later: (run, ms) => (ended ? () => {} : timers.later(run, ms)),
     own,
     onRouteChange: (duty) => own(deps.addRouteChangeDuty(duty)),
     onEnd,

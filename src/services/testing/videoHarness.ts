@@ -1,7 +1,7 @@
 import type { ArtistModelApi, GameModelApi, VideoModelApi } from '../contracts'
 import { Countdown } from '../countdown'
 import { EventBus, type BusEventName } from '../eventBus'
-import { GameVideo } from '../GameVideo'
+import { GameVideo } from '../videoEngine/GameVideo'
 import { createRootState } from '../rootState'
 import type { SongRecord, SubtitleSet, Verse } from '../types'
 import { YoutubeQuindaraPlayer } from '../YoutubeQuindaraPlayer'

@@ -1,35 +1,7 @@
 import { computed } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { GameVideoController, playerAddress, TEXTS } from './GameVideoController'
-import { fakeDeps } from './fakes'
-
-const LINE = [
-  ['a', 'b', 'c', 'sun'],
-  ['d', 'e', 'f', 'moon'],
-]
-
-function setup(line = LINE.map((o) => [...o])) {
-  const world = fakeDeps(line)
-  const screen = new GameVideoController(world.deps)
-  return { ...world, screen, state: screen.state }
-}
-
-/** Started, loaded, playing, with the first line's options in the row. */
-async function playing(line?: string[][]) {
-  const world = setup(line)
-  world.screen.start()
-  await vi.advanceTimersByTimeAsync(0)
-  world.bus.emit('quindara.player.ready')
-  await vi.advanceTimersByTimeAsync(500)
-  world.bus.emit('quindara.player.buffering')
-  world.bus.emit('quindara.player.playing')
-  world.game.answerWait = false
-  world.bus.emit('subtitleChangeOptions', world.game, true)
-  await vi.advanceTimersByTimeAsync(30)
-  world.deps.dom.log.length = 0
-  world.calls.length = 0
-  return world
-}
+import { playerAddress, TEXTS } from './videoLoading'
+import { LINE, setup, playing } from './videoScreenSteps'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -95,160 +67,6 @@ describe('start-up', () => {
     expect(state.gameError).toBe(true)
     expect(state.loading.message).toBe(TEXTS.cannotPlay)
     expect(state.aSource).toBeUndefined()
-  })
-})
-
-describe('loading the game on "ready"', () => {
-  it.each([
-    ['iniciante', 'beginner'],
-    ['intermediario', 'intermediate'],
-    ['avancado', 'advanced'],
-    ['expert', 'expert'],
-  ])('asks for the subtitles of level %s as %s', (slug, code) => {
-    const { screen, deps, bus, calls } = setup()
-    deps.route.level = slug
-    screen.start()
-    bus.emit('quindara.player.ready')
-    expect(calls).toContain(`loadSubtitles ${code} false`)
-  })
-
-  it('passes the subtitle version chosen on the sheet', () => {
-    const { screen, deps, bus, calls } = setup()
-    deps.root.sID = 42
-    screen.start()
-    bus.emit('quindara.player.ready')
-    expect(calls).toContain('loadSubtitles beginner 42')
-  })
-
-  it('is ready to start 500 ms after the subtitles arrive', async () => {
-    const { screen, state, bus } = setup()
-    screen.start()
-    bus.emit('quindara.player.ready')
-    await vi.advanceTimersByTimeAsync(499)
-    expect(state.loading.finished).toBe(false)
-    expect(state.settings.goal).toBe(7)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(state.loading).toMatchObject({ finished: true, message: TEXTS.tapToStart })
-  })
-
-  it('shows "Música sem legenda." when the subtitles cannot be loaded', async () => {
-    const { screen, state, bus, game } = setup()
-    game.subtitles = Promise.reject(new Error('no subtitle'))
-    screen.start()
-    bus.emit('quindara.player.ready')
-    await vi.advanceTimersByTimeAsync(600)
-    expect(state.gameError).toBe(true)
-    expect(state.loading).toMatchObject({ finished: false, message: TEXTS.noSubtitle })
-  })
-
-  it('hides the cover on "buffering" and tracks the start once, on the first "playing"', () => {
-    const { screen, state, bus, deps } = setup()
-    screen.start()
-    bus.emit('quindara.player.buffering')
-    expect(state.startGame).toBe(true)
-    bus.emit('quindara.player.playing')
-    bus.emit('quindara.player.playing')
-    expect(state.loading.gameStarted).toBe(true)
-    expect(deps.analytics.named('Jogo').map((e) => e.props)).toEqual([
-      { modo: 'vídeo', status: 'iniciou', música: 'beatles/yesterday', nível: 'iniciante' },
-    ])
-  })
-})
-
-describe('player errors', () => {
-  it('falls back to the next video 1000 ms later, twice, and stays in the error state with none left', async () => {
-    const { screen, state, bus, game } = setup()
-    screen.start()
-    await vi.advanceTimersByTimeAsync(0)
-    game.videoId = 'v1'
-    state.startGame = true
-    for (const next of ['v2', 'v3']) {
-      bus.emit('quindara.player.error')
-      expect(state).toMatchObject({
-        errorVideo: true,
-        startGame: false,
-        loading: { message: TEXTS.videoError },
-      })
-      await vi.advanceTimersByTimeAsync(999)
-      expect(game.videoId).not.toBe(next)
-      await vi.advanceTimersByTimeAsync(1)
-      expect(game.videoId).toBe(next)
-      expect(state.aSource).toBe(playerAddress('http://player.test/player/', next))
-      expect(state).toMatchObject({ errorVideo: false, loading: { message: TEXTS.tapToStart } })
-    }
-    bus.emit('quindara.player.error')
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(game.videoList).toEqual([])
-    expect(state).toMatchObject({ errorVideo: true, loading: { message: TEXTS.videoError } })
-    expect(state.aSource).toContain('id=v3')
-  })
-})
-
-describe('options and lines', () => {
-  it('fills an empty row at once and slides it in from the right over three 10 ms steps', async () => {
-    const { screen, state, bus, game, deps } = setup(LINE)
-    screen.start()
-    state.animateWords = true
-    bus.emit('subtitleChangeOptions', game, true)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(state.currentBlanks).toEqual(['sun', 'c', 'b', 'a'])
-    expect(deps.dom.log).toEqual(['put'])
-    expect(state.animateWords).toBe(false)
-    state.wordsStyle = -200
-    await vi.advanceTimersByTimeAsync(10)
-    expect(state).toMatchObject({ wordsStyle: 100, animateWords: false })
-    await vi.advanceTimersByTimeAsync(10)
-    expect(state).toMatchObject({ wordsStyle: 100, animateWords: true })
-    await vi.advanceTimersByTimeAsync(10)
-    expect(state.wordsStyle).toBe(0)
-  })
-
-  it('puts the row in place without a slide when animations are off', async () => {
-    const { screen, state, bus, game } = setup(LINE)
-    screen.start()
-    state.enableAnimation = false
-    bus.emit('subtitleChangeOptions', game, true)
-    await vi.advanceTimersByTimeAsync(30)
-    expect(state).toMatchObject({ wordsStyle: 0, animateWords: false })
-  })
-
-  it('holds back an update while the row shows options, keeping only the last', async () => {
-    const { state, bus, game } = await playing()
-    const before = [...state.currentBlanks]
-    game.line.shift()
-    bus.emit('subtitleChangeOptions', game, false)
-    bus.emit('subtitleChangeOptions', game, true)
-    await vi.advanceTimersByTimeAsync(100)
-    expect(state.currentBlanks).toEqual(before)
-  })
-
-  it.each([
-    [3, [-90]],
-    [-1, [0]],
-    [0, [0]],
-  ])('scrolls the list for line index %i on the next turn', async (index, [offset]) => {
-    const { screen, state, bus, game } = setup()
-    screen.start()
-    game.currentVerseIndex = index
-    game.score.score = 15
-    game.score.chancesLeft = 4
-    bus.emit('subtitleChange', game)
-    expect(state.settings.score).toBe(0)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(state.subtitleScroll).toBe(offset)
-    expect(state.settings).toMatchObject({ score: 15, words: 4 })
-  })
-
-  it('leaves the offset where it was in a gap after a line', async () => {
-    const { screen, state, bus, game } = setup()
-    screen.start()
-    game.currentVerseIndex = 3
-    bus.emit('subtitleChange', game)
-    await vi.advanceTimersByTimeAsync(0)
-    game.currentVerseIndex = -1
-    bus.emit('subtitleChange', game)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(state.subtitleScroll).toBe(-90)
   })
 })
 
@@ -321,86 +139,6 @@ describe('answering', () => {
   })
 })
 
-describe('answer animation', () => {
-  /** Times (ms from the answer) of the row's slide-out, its refill and the replay. */
-  async function timeline(line: string[][], answer: string, animations: boolean, portrait = true) {
-    const world = await playing(line)
-    const { screen, state, deps, calls } = world
-    state.enableAnimation = animations
-    deps.dom.portrait = portrait
-    const seen: Record<string, number> = {}
-    const row = state.currentBlanks
-    screen.verifyWord(answer, answer === '')
-    for (let t = 0; t <= 1000; t += 1) {
-      if (seen.out === undefined && state.wordsStyle !== 0) seen.out = t
-      if (seen.update === undefined && state.currentBlanks !== row) seen.update = t
-      if (seen.replay === undefined && calls.includes('replay')) seen.replay = t
-      await vi.advanceTimersByTimeAsync(1)
-    }
-    return { seen, state }
-  }
-
-  it.each([
-    ['a hit ending its line', [LINE[1]], 'moon', true, { out: 250, update: 551, replay: 550 }],
-    ['a hit with blanks left', LINE, 'sun', true, { update: 251 }],
-    ['a skip ending its line', [LINE[1]], '', true, { out: 450, update: 851, replay: 850 }],
-    ['a skip with blanks left', LINE, '', true, { update: 101 }],
-    ['a skip ending its line, animations off', [LINE[1]], '', false, { out: 450, update: 851, replay: 850 }],
-    ['a hit ending its line, animations off', [LINE[1]], 'moon', false, { out: 0, update: 1, replay: 0 }],
-    ['a hit with blanks left, animations off', LINE, 'sun', false, { update: 1 }],
-  ])('%s', async (_, line, answer, animations, expected) => {
-    const { seen } = await timeline(
-      line.map((o) => [...o]),
-      answer,
-      animations,
-    )
-    expect(seen).toEqual(expected)
-  })
-
-  it.each([
-    [true, -200],
-    [false, 100],
-  ])('moves a finished row out by %s (portrait: %s)', async (portrait, shift) => {
-    const { state } = await timeline([[...LINE[1]]], 'moon', true, portrait)
-    expect(state.wordsStyle).toBe(shift)
-    expect(state.currentBlanks).toEqual([])
-  })
-
-  it('flies the word from the pressed button to its blank and fades it out', async () => {
-    const { screen, state } = await playing()
-    screen.verifyWord('sun', false)
-    expect(state.textGuess).toBe('sun')
-    expect(state.guess).toEqual({ x: 100, y: 100, opacity: 1 })
-    await vi.advanceTimersByTimeAsync(0)
-    expect(state.animateGuess).toBe(true)
-    await vi.advanceTimersByTimeAsync(50)
-    expect(state.guess).toEqual({ x: 50, y: -150, opacity: 0 })
-    await vi.advanceTimersByTimeAsync(199)
-    expect(state.animateGuess).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(state.animateGuess).toBe(false)
-  })
-
-  it('shows no flying word with animations off', async () => {
-    const { screen, state, deps } = await playing()
-    state.enableAnimation = false
-    screen.verifyWord('sun', false)
-    await vi.advanceTimersByTimeAsync(100)
-    expect(state.animateGuess).toBe(false)
-    expect(state.textGuess).toBe('')
-    expect(deps.dom.log).toEqual(['clear', 'put'])
-  })
-
-  it('refills the row with the next blank once the flying word has landed', async () => {
-    const { screen, state } = await playing()
-    screen.verifyWord('sun', false)
-    await vi.advanceTimersByTimeAsync(250)
-    expect(state.currentBlanks).toEqual(['sun', 'c', 'b', 'a'])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(state.currentBlanks).toEqual(['moon', 'f', 'e', 'd'])
-  })
-})
-
 describe('the end', () => {
   it('opens the summary 200 ms after the end by time, and only once', async () => {
     const { screen, bus, game, log } = setup()
@@ -437,7 +175,7 @@ describe('leaving', () => {
     for (const duty of [...duties]) duty({ name, params: {} }, { name: 'video', params: {} })
     expect(deps.root.sID).toBe(sID)
     expect(deps.root.videoId).toBe(videoId)
-    expect(log).toEqual(['login dropped', 'summary remove'])
+    expect(log).toEqual(['summary ended'])
   })
 
   it('lets go of its frame, its subscriptions and its pending steps once its route is left', async () => {
@@ -454,17 +192,17 @@ describe('leaving', () => {
     expect(calls).not.toContain('replay')
     expect(calls.filter((c) => c.startsWith('loadSubtitles'))).toEqual([])
     screen.destroy()
-    expect(log).toEqual(['login dropped', 'summary remove'])
+    expect(log).toEqual(['summary ended'])
   })
 
-  it('ends every subscription, its route duty and its pending steps when destroyed', async () => {
-    const { screen, bus, duties, calls, log } = await playing([[...LINE[1]]])
+  it('ends every subscription, its route duty, its summary and its pending steps when unmounted', async () => {
+    const { screen, unmount, bus, duties, calls, log } = await playing([[...LINE[1]]])
     screen.verifyWord('moon', false)
     await vi.advanceTimersByTimeAsync(100)
-    screen.destroy()
+    unmount()
     expect(bus.count()).toBe(0)
     expect(duties).toEqual([])
-    expect(log.slice(-2)).toEqual(['login dropped', 'summary remove'])
+    expect(log.at(-1)).toBe('summary ended')
     await vi.advanceTimersByTimeAsync(2000)
     expect(calls).not.toContain('replay')
   })

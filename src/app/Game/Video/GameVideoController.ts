@@ -1,9 +1,19 @@
-import { reactive, shallowRef, toRaw } from 'vue'
-import { subscriptionGroup, type Subscription } from '@/services/eventBus'
+/**
+ * The video game screen: it creates the game, loads it when the player is ready, hands it the
+ * player's answers and opens the summary at the end. Loading, the motion of answers and the
+ * game's end are composables of their own; everything the screen started ends with its scope.
+ */
+import { effectScope, reactive, shallowRef } from 'vue'
 import type { LevelCode } from '@/services/types'
 import { noNetworkNotice } from '@/shell/connectivity'
+import { useScreenScope, type ScreenScope } from '@/shell/screenScope'
 import type { RouteInfo } from '@/shell/types'
-import type { AnswerKind, EndReason, GameVideoDeps, VideoGameView, VideoSummary } from './types'
+import { motionState, useAnswerMotion } from './answerMotion'
+import { useGameEnd } from './gameEnd'
+import type { GameVideoDeps, VideoGameView, VideoSummary } from './types'
+import { loadingState, useVideoLoading } from './videoLoading'
+
+export { playerAddress, TEXTS } from './videoLoading'
 
 const LEVEL_CODES: Readonly<Record<string, LevelCode>> = {
   iniciante: 'beginner',
@@ -12,340 +22,92 @@ const LEVEL_CODES: Readonly<Record<string, LevelCode>> = {
   expert: 'expert',
 }
 
-export const TEXTS = {
-  cannotPlay: 'Não foi possível reproduzir este jogo',
-  noSubtitle: 'Música sem legenda.',
-  tapToStart: 'Toque no botão para iniciar o jogo!',
-  videoError: 'Ocorreu um erro, procurando outro vídeo...',
-} as const
-
-/** Pixels between two subtitle lines. */
-const LINE_HEIGHT = 30
-
-export interface Shift {
-  x: number
-  y: number
-  opacity: number
-}
-
-export function playerAddress(base: string, videoId: string): string {
-  const query = [
-    ['id', videoId],
-    ['auto', '0'],
-    ['w', '100%'],
-    ['h', '100%'],
-  ]
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&')
-  return `${base}${base.includes('?') ? '&' : '?'}${query}`
-}
-
-function sameGame(a: VideoGameView | undefined, b: VideoGameView | undefined): boolean {
-  return a !== undefined && b !== undefined && toRaw(a) === toRaw(b)
-}
-
 function createState() {
-  return {
-    level: '',
-    enableAnimation: true,
-    isGameVideo: true,
-    loading: { finished: false, gameStarted: false, message: '' },
-    startGame: false,
-    errorVideo: false,
-    gameError: false,
-    aSource: undefined as string | undefined,
-    currentBlanks: [] as string[],
-    shakeWord: ' ',
-    /** Horizontal shift of the option row, in percent of its width; it waits off screen to the right. */
-    wordsStyle: 100,
-    animateWords: false,
-    guess: { x: 0, y: 0, opacity: 0 } as Shift,
-    textGuess: '',
-    animateGuess: false,
-    subtitleScroll: 0,
-    settings: { score: 0, words: 0, goal: 0 },
-  }
+  return { level: '', enableAnimation: true, isGameVideo: true, ...loadingState(), ...motionState() }
 }
 
 export type GameVideoState = ReturnType<typeof createState>
 
-interface DeferredUpdate {
-  first: boolean
-}
-
-/** The video game screen: creates the game, loads it when the player is ready and stages every answer. */
+/** Build it inside the screen's setup (or a test's effect scope): the screen's own scope hangs from there. */
 export class GameVideoController {
   readonly state: GameVideoState = reactive(createState()) as GameVideoState
   /** A ref, so that the layout follows the game created once the screen is shown. */
   private readonly current = shallowRef<VideoGameView>()
-  private levelCode: LevelCode | undefined
-  private subtitleId: string | number | false = false
+  /** Ends on unmount, or earlier when the route is left: the view framework may keep a left page alive. */
+  private readonly life = effectScope()
+  private readonly scope: ScreenScope
+  private motion: ReturnType<typeof useAnswerMotion> | undefined
   private summary: VideoSummary | undefined
   private summaryOpened = false
-  private deferred: DeferredUpdate | undefined
-  private playedOnce = false
-  private destroyed = false
-  private readonly subs = subscriptionGroup()
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
-  private duty: Subscription | undefined
 
-  constructor(private readonly deps: GameVideoDeps) {}
-
-  start(): void {
-    const { deps, state } = this
-    const { bus, route } = deps
-    deps.root.gameOver = false
-    state.enableAnimation = true
-    const game = deps.engine.get(route.artUrl, route.musUrl)
-    this.current.value = game
-    this.duty = deps.addRouteChangeDuty((to) => this.onRouteChange(to))
-    if (deps.phone.connectionType() === 'none') {
-      void deps.nav.go('trevola.no-connection')
-      return
-    }
-    deps.buildSheets?.()
-    Object.assign(state, createState())
-    this.subs.add(bus.on('computeAnswer', (text, kind, lineDone) => this.computeAnswer(text, kind, lineDone)))
-    this.subs.add(bus.on('endGame', (game, reason) => this.onEndGame(game, reason)))
-    this.subs.add(bus.on('quindara.player.buffering', () => (state.startGame = true)))
-    this.subs.add(bus.on('endVideo', () => this.openGameOverModal()))
-    this.subs.add(
-      bus.on('subtitleChangeOptions', (game, first) => {
-        if (!sameGame(game, this.game)) return
-        if (state.currentBlanks.length > 0) this.deferred = { first }
-        else this.updateSubtitle({ first })
-      }),
-    )
-    this.subs.add(
-      bus.on('subtitleChange', (game) => {
-        if (sameGame(game, this.game)) this.later(0, () => this.refreshProgress())
-      }),
-    )
-    this.levelCode = LEVEL_CODES[route.level]
-    if (!this.levelCode) {
-      void deps.nav.go('trevola.home')
-      return
-    }
-    state.level = route.level
-    game.loadVideo().then(
-      (id) => {
-        if (!this.destroyed) state.aSource = playerAddress(deps.playerPageUrl, id)
-      },
-      () => this.cannotPlay(TEXTS.cannotPlay),
-    )
-    const sID = deps.root.sID
-    this.subtitleId = sID === undefined || sID === false || sID === '' ? false : sID
-    this.subs.add(bus.on('quindara.player.ready', () => this.loadGame()))
-    this.subs.add(bus.on('quindara.player.error', () => this.onPlayerError()))
-    this.subs.add(bus.on('quindara.player.playing', () => this.onPlaying()))
-    this.summary = deps.buildSummary()
+  constructor(private readonly deps: GameVideoDeps) {
+    this.scope = this.life.run(() =>
+      useScreenScope({ timers: globalThis, addRouteChangeDuty: deps.addRouteChangeDuty }),
+    )!
   }
 
   get game(): VideoGameView | undefined {
     return this.current.value
   }
 
+  start(): void {
+    const { deps, state, scope } = this
+    const { bus, route } = deps
+    deps.root.gameOver = false
+    const game = deps.engine.get(route.artUrl, route.musUrl)
+    this.current.value = game
+    scope.onRouteChange((to) => this.onRouteChange(to))
+    if (deps.phone.connectionType() === 'none') {
+      void deps.nav.go('trevola.no-connection')
+      return
+    }
+    Object.assign(state, createState())
+    this.life.run(() => deps.buildSheets?.(scope))
+    this.motion = useAnswerMotion({ deps, state, scope, game })
+    useGameEnd(bus, scope, game, () => this.openGameOverModal())
+    const level = LEVEL_CODES[route.level]
+    if (!level) {
+      void deps.nav.go('trevola.home')
+      return
+    }
+    state.level = route.level
+    const sID = deps.root.sID
+    const subtitleId = sID === undefined || sID === false || sID === '' ? false : sID
+    useVideoLoading({ deps, state, scope, game, level, subtitleId })
+    this.summary = this.life.run(() => deps.buildSummary(scope))
+  }
+
+  /** Ends everything the screen started; the unmount does it too. */
   destroy(): void {
-    if (this.destroyed) return
-    this.destroyed = true
-    this.summary?.dropLoginPrompt()
-    this.summary?.remove()
-    this.subs.offAll()
-    this.duty?.off()
-    this.duty = undefined
-    for (const id of this.timers) clearTimeout(id)
-    this.timers.clear()
+    this.life.stop()
   }
-
-  // ---------------------------------------------------------------- loading
-
-  private loadGame(): void {
-    const game = this.game
-    if (!game || !this.levelCode) return
-    game.loadSubtitles(this.levelCode, this.subtitleId).then(
-      () => {
-        if (this.destroyed) return
-        this.later(500, () => {
-          this.state.loading.finished = true
-          this.state.loading.message = TEXTS.tapToStart
-        })
-        this.state.settings.score = 0
-        this.state.settings.goal = game.progressTotal
-      },
-      () => this.cannotPlay(TEXTS.noSubtitle),
-    )
-  }
-
-  private cannotPlay(message: string): void {
-    if (this.destroyed) return
-    this.state.gameError = true
-    this.state.loading.message = message
-  }
-
-  private onPlaying(): void {
-    if (this.playedOnce) return
-    this.playedOnce = true
-    this.state.loading.gameStarted = true
-    const { route } = this.deps
-    this.deps.analytics.track('Jogo', {
-      modo: 'vídeo',
-      status: 'iniciou',
-      música: `${route.artUrl}/${route.musUrl}`,
-      nível: route.level,
-    })
-  }
-
-  private onPlayerError(): void {
-    const { state } = this
-    state.errorVideo = true
-    state.startGame = false
-    state.loading.message = TEXTS.videoError
-    this.later(1000, () => {
-      const game = this.game
-      if (!game) return
-      const at = game.videoId ? game.videoList.indexOf(game.videoId) : -1
-      if (at >= 0) game.videoList.splice(at, 1)
-      const next = game.videoList[0]
-      if (next === undefined) return
-      state.aSource = playerAddress(this.deps.playerPageUrl, next)
-      game.videoId = next
-      state.errorVideo = false
-      state.loading.message = TEXTS.tapToStart
-    })
-  }
-
-  // ---------------------------------------------------------------- lines and options
-
-  private refreshProgress(): void {
-    const game = this.game
-    if (!game) return
-    if (game.currentVerseIndex > 0) this.state.subtitleScroll = -LINE_HEIGHT * game.currentVerseIndex
-    this.state.settings.score = game.score.score
-    this.state.settings.words = game.score.chancesLeft
-  }
-
-  /** Reads the game when it runs, so it shows the blank waiting at that moment. */
-  updateSubtitle(args?: DeferredUpdate): void {
-    this.later(0, () => {
-      const game = this.game
-      if (!game) return
-      const { state } = this
-      state.currentBlanks = game.getAnswerOptions()
-      if (state.currentBlanks.length > 0 && args?.first) {
-        this.deps.dom.putMarks()
-        state.animateWords = false
-        this.later(10, () => {
-          state.wordsStyle = 100
-          this.later(10, () => {
-            if (state.enableAnimation) state.animateWords = true
-            this.later(10, () => (state.wordsStyle = 0))
-          })
-        })
-      }
-      this.refreshProgress()
-    })
-  }
-
-  private takeDeferred(): DeferredUpdate | undefined {
-    const args = this.deferred
-    this.deferred = undefined
-    return args
-  }
-
-  private moveMarks(): void {
-    this.deps.dom.clearMarks()
-    this.later(10, () => this.deps.dom.putMarks())
-  }
-
-  private slideOut(): void {
-    this.state.wordsStyle = this.deps.dom.isPortrait() ? -200 : 100
-  }
-
-  /** Refills the row once the answer has been shown; a finished line plays again first. */
-  private afterAnswer(lineDone: boolean): void {
-    this.updateSubtitle(this.takeDeferred())
-    if (lineDone) this.game?.replay()
-  }
-
-  // ---------------------------------------------------------------- answers
 
   verifyWord(text: string, skip: boolean): void {
-    const { deps, state } = this
+    const { deps, game, motion } = this
     const type = deps.phone.connectionType()
-    if (type === null || !this.game) return
+    if (type === null || !game || !motion) return
     if (type === 'none') {
       deps.shell.menuPopup('video')
       void deps.phone.toast(noNetworkNotice, 'bottom')
       return
     }
-    if (this.game.setAnswer(text, skip)) {
-      if (this.game.answerWait) this.moveMarks()
+    if (game.setAnswer(text, skip)) {
+      if (game.answerWait) motion.moveMarks()
       return
     }
     void deps.phone.vibrate(200)
-    state.shakeWord = text
+    motion.shake(text)
     // The marks go on to the next blank of this line only: a finished line's marker is gone with its text.
-    if (text === '' && this.game.answerWait) this.moveMarks()
-    this.later(500, () => (state.shakeWord = ''))
+    if (text === '' && game.answerWait) motion.moveMarks()
   }
 
   repeat(): void {
     this.game?.repeat()
   }
 
-  private computeAnswer(text: string, kind: AnswerKind, lineDone: boolean): void {
-    if (kind === 'hit') this.animateHit(text, lineDone)
-    else this.animateSkip(lineDone)
-  }
-
-  private animateHit(text: string, lineDone: boolean): void {
-    const { state } = this
-    if (!state.enableAnimation) {
-      if (lineDone) this.slideOut()
-      this.afterAnswer(lineDone)
-      return
-    }
-    const boxes = this.deps.dom.measureHit(text)
-    if (boxes) {
-      const { area, blank, button } = boxes
-      state.textGuess = text
-      state.guess = { x: button.left - area.left, y: button.top - area.top, opacity: 1 }
-      // Shown only once drawn over the button, so that it does not glide there from its last blank.
-      void this.deps.dom.settle().then(() => {
-        if (!this.destroyed) state.animateGuess = true
-      })
-      this.later(50, () => {
-        state.guess = { x: blank.left - area.left, y: blank.top - area.top, opacity: 0 }
-      })
-    }
-    if (lineDone) state.animateWords = true
-    this.later(50, () => {
-      if (lineDone) this.later(200, () => this.slideOut())
-      this.later(lineDone ? 500 : 200, () => {
-        state.animateGuess = false
-        this.afterAnswer(lineDone)
-      })
-    })
-  }
-
-  private animateSkip(lineDone: boolean): void {
-    if (lineDone) this.state.animateWords = true
-    this.later(50, () => {
-      if (lineDone) this.later(400, () => this.slideOut())
-      this.later(lineDone ? 800 : 50, () => this.afterAnswer(lineDone))
-    })
-  }
-
-  // ---------------------------------------------------------------- the end and leaving
-
-  private onEndGame(game: VideoGameView, reason: EndReason): void {
-    if (!sameGame(game, this.game)) return
-    if (reason === 'timeEnd') this.later(200, () => this.openGameOverModal())
-  }
-
   /** Once per screen: a second opening would report the same game twice. */
   openGameOverModal(): void {
-    if (this.summaryOpened || this.destroyed || !this.summary) return
+    if (this.summaryOpened || this.scope.ended || !this.summary) return
     this.summaryOpened = true
     this.summary.open()
   }
@@ -356,19 +118,9 @@ export class GameVideoController {
       this.deps.root.sID = undefined
       this.deps.root.videoId = undefined
     }
-    // Drops the login prompt and the summary. The view framework may keep a left page alive and
-    // hidden: its frame would then answer to the player selector of the next game, and its
-    // subscriptions would act on the next game's events.
+    // The summary and its login prompt end with the scope; a frame left behind would answer to
+    // the player selector of the next game.
     this.destroy()
     this.state.aSource = undefined
-  }
-
-  private later(ms: number, fn: () => void): void {
-    if (this.destroyed) return
-    const id = setTimeout(() => {
-      this.timers.delete(id)
-      fn()
-    }, ms)
-    this.timers.add(id)
   }
 }

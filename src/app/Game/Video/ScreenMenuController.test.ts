@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createRootState } from '@/services/rootState'
-import type { SubtitleOption } from '@/services/types'
+import type { SubtitleOption, SubtitleReport } from '@/services/types'
 import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
 import { FakeNavigation } from '@/shell/testing/fakeNavigation'
 import { FakeOverlays } from '@/shell/testing/fakeOverlays'
@@ -31,8 +31,12 @@ function setup() {
     unpause: () => calls.push('unpause'),
   }
   // Replies are typed loosely on purpose: a malformed one must be handled too.
-  const options: Array<{ args: unknown[]; reply: (value: unknown) => void }> = []
-  const reports: Array<{ args: unknown[]; reply: (value: unknown) => void }> = []
+  const options: Array<{
+    args: unknown[]
+    reply: (versions: { subtitles: SubtitleOption[] } | false) => void
+  }> = []
+  const reports: Array<{ args: unknown[]; reply: (report: SubtitleReport | false) => void }> = []
+  const scope = { ended: false }
   const screen = reactive({ enableAnimation: true, isGameVideo: true })
   const rootState = createRootState()
   const navigation = new FakeNavigation()
@@ -43,7 +47,7 @@ function setup() {
     screen,
     gameModel: {
       getSubtitlesOptions: (id, lang, duration, reply) =>
-        void options.push({ args: [id, lang, duration], reply: reply as (value: unknown) => void }),
+        void options.push({ args: [id, lang, duration], reply }),
       denunciaSubtitle: (id, sID, reply) => void reports.push({ args: [id, sID], reply }),
     },
     videoModel: { getImage: (id, quality) => `https://yt.example/${id}/${String(quality)}.jpg` },
@@ -52,8 +56,9 @@ function setup() {
     analytics,
     overlays,
     imageHostBase: 'https://img.example/',
+    scope,
   })
-  return { menu, game, calls, options, reports, screen, rootState, navigation, analytics, overlays }
+  return { menu, scope, game, calls, options, reports, screen, rootState, navigation, analytics, overlays }
 }
 
 describe('screen menu entries', () => {
@@ -101,11 +106,14 @@ describe('subtitle sheet', () => {
     expect(menu.state.subtitleOpen).toBe(false)
   })
 
-  it.each([[false], [{ error: 1 }], ['<html>']])('a failed fetch (%j) changes nothing', (reply) => {
-    const { menu, calls, options } = setup()
+  it('a failed fetch, or a reply after the screen has gone, changes nothing', () => {
+    const { menu, calls, options, scope } = setup()
     menu.setPopoverOpen(true)
     menu.openChangeSubtitile()
-    options[0].reply(reply)
+    options[0].reply(false)
+    menu.openChangeSubtitile()
+    scope.ended = true
+    options[1].reply({ subtitles: [option(11, 3)] })
     expect(menu.state).toMatchObject({ popoverOpen: true, subtitleOpen: false, subtitleOptions: null })
     expect(calls).toEqual([])
   })

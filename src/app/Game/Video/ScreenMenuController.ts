@@ -4,11 +4,13 @@
  */
 import { reactive } from 'vue'
 import type { GameModelApi, VideoGameApi, VideoModelApi } from '@/services/contracts'
+import { photoPicture } from '@/services/pictures'
 import type { RootState } from '@/services/rootState'
 import type { SubtitleOption } from '@/services/types'
 import type { AnalyticsPort } from '@/platform/ports'
 import type { NavigationApi } from '@/shell/types'
 import type { Overlays } from '@/shell/overlays'
+import type { ScreenScope } from '@/shell/screenScope'
 import type { PopoverEntry, PopoverMenu } from '@/components/btnPopOver'
 
 export type MenuGame = Pick<
@@ -36,6 +38,8 @@ export interface ScreenMenuDeps {
   analytics: AnalyticsPort
   overlays: Overlays
   imageHostBase: string
+  /** The video screen's scope: a reply that comes after the screen has gone opens no sheet. */
+  scope: Pick<ScreenScope, 'ended'>
 }
 
 export interface ScreenMenuState {
@@ -43,14 +47,6 @@ export interface ScreenMenuState {
   subtitleOpen: boolean
   videoOpen: boolean
   subtitleOptions: SubtitleOption[] | null
-}
-
-function subtitleList(reply: unknown): SubtitleOption[] | null {
-  const list =
-    typeof reply === 'object' && reply !== null ? (reply as { subtitles?: unknown }).subtitles : null
-  return Array.isArray(list)
-    ? list.filter((e): e is SubtitleOption => typeof e === 'object' && e !== null && 'sID' in e)
-    : null
 }
 
 export class ScreenMenuController implements PopoverMenu {
@@ -82,10 +78,9 @@ export class ScreenMenuController implements PopoverMenu {
   openChangeSubtitile(): void {
     const game = this.deps.game()
     if (!game) return
-    this.deps.gameModel.getSubtitlesOptions(game.songId, game.songLangId, game.duration, (reply) => {
-      const list = subtitleList(reply)
-      if (list === null) return
-      if (list.length > 0) this.state.subtitleOptions = list
+    this.deps.gameModel.getSubtitlesOptions(game.songId, game.songLangId, game.duration, (versions) => {
+      if (!versions || this.deps.scope.ended) return
+      if (versions.subtitles.length > 0) this.state.subtitleOptions = versions.subtitles
       this.showSheet('subtitleOpen')
     })
   }
@@ -171,10 +166,7 @@ export class ScreenMenuController implements PopoverMenu {
   }
 
   authorPicture(option: SubtitleOption): string {
-    const photo = option.userData?.photo
-    return photo
-      ? `${this.deps.imageHostBase}${photo.replace(/^\/+/, '')}`
-      : `${this.deps.imageHostBase}images/my/no_photo_boy.jpg`
+    return photoPicture(this.deps.imageHostBase, option.userData?.photo)
   }
 
   votes(option: SubtitleOption): string {

@@ -54,6 +54,7 @@ function setup() {
     rootState: createRootState(),
     analytics: new FakeAnalytics(),
     overlays,
+    scope: { ended: false },
     imageHostBase: 'https://img.example/',
   })
   return { menu, calls, overlays }

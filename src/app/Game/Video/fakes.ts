@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { GameScore } from '@/services/GameScore'
 import { createRootState } from '@/services/rootState'
 import type { Subscription } from '@/services/eventBus'
+import type { ScreenScope } from '@/shell/screenScope'
 import type { RouteChangeDuty } from '@/shell/types'
 import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
 import { FakePhone } from '@/platform/fakes/fakePhone'
@@ -69,10 +70,10 @@ function fakeGame(bus: FakeBus, line: string[][] = []) {
       if (!waiting) return false
       const hit = text !== '' && waiting[3] === text
       if (!hit && text !== '') return false
+      game.score.count(hit ? 'hit' : 'skip')
       bus.emit('computeAnswer', text, hit ? 'hit' : 'skip', game.line.length <= 1)
       game.line.shift()
       game.answerWait = game.line.length > 0
-      if (hit) game.score.score += 5
       bus.emit('subtitleChangeOptions', game, false)
       return hit
     },
@@ -141,11 +142,10 @@ export function fakeDeps(line?: string[][]) {
     route: { artUrl: 'beatles', musUrl: 'yesterday', level: 'iniciante' },
     playerPageUrl: 'http://player.test/player/',
     dom: new FakeDom(),
-    buildSummary: () => ({
-      open: () => log.push('summary open'),
-      remove: () => log.push('summary remove'),
-      dropLoginPrompt: () => log.push('login dropped'),
-    }),
+    buildSummary: (scope: ScreenScope) => {
+      scope.onEnd(() => log.push('summary ended'))
+      return { open: () => log.push('summary open') }
+    },
   } satisfies GameVideoDeps
   return { deps, bus, game, calls, duties, log }
 }

@@ -4,10 +4,9 @@ import type { Subscription } from '@/services/eventBus'
 import type { RootState } from '@/services/rootState'
 import type { ScoreSheet } from '@/services/GameScore'
 import type { LevelCode, SubtitleSet } from '@/services/types'
+import type { AnswerKind, EndReason } from '@/services/videoEngine/types'
+import type { ScreenScope } from '@/shell/screenScope'
 import type { NavigationApi, RouteChangeDuty } from '@/shell/types'
-
-export type AnswerKind = 'hit' | 'skip'
-export type EndReason = 'timeEnd' | 'blankEnd'
 
 /** The fields and operations of a video game that this screen reads and calls. */
 export interface VideoGameView {
@@ -55,11 +54,9 @@ export interface VideoShell {
   menuPopup(mode: 'video'): void
 }
 
-/** The game-over summary sheet, built hidden with the screen. */
+/** The game-over summary sheet, built hidden with the screen; it goes with the screen's scope. */
 export interface VideoSummary {
   open(): void
-  remove(): void
-  dropLoginPrompt(): void
 }
 
 export interface Box {
@@ -103,8 +100,8 @@ export interface GameVideoDeps {
   route: VideoRoute
   playerPageUrl: string
   dom: VideoScreenDom
-  /** Builds the summary sheet (hidden) for this screen. */
-  buildSummary(): VideoSummary
-  /** Builds the screen menu's sheets (hidden). */
-  buildSheets?(): void
+  /** Builds the summary sheet (hidden) in the screen's scope. */
+  buildSummary(scope: ScreenScope): VideoSummary
+  /** Builds the screen menu's sheets (hidden) in the screen's scope. */
+  buildSheets?(scope: ScreenScope): void
 }

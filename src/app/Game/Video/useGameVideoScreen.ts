@@ -44,8 +44,9 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
     route: routeTexts(useRoute(), 'artUrl', 'musUrl', 'level'),
     playerPageUrl: settings.playerPageUrl,
     dom: videoDom(root, window),
-    buildSheets: () => {
+    buildSheets: (scope) => {
       menu.value = new ScreenMenuController({
+        scope,
         game: () => engine.get(),
         screen: controller.state,
         gameModel: useGameModel(),
@@ -57,9 +58,10 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
         imageHostBase: settings.imageHostBase,
       })
     },
-    buildSummary: () => {
+    buildSummary: (scope) => {
       const built = new GameOverController({
-        mode: videoGameOverMode(() => engine.get(), controller.state.settings),
+        scope,
+        mode: videoGameOverMode(() => engine.get()),
         gameModel: useGameModel(),
         rankModel: useRankModel(),
         navigation,
@@ -70,11 +72,7 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
         imageHostBase: settings.imageHostBase,
       })
       summary.value = built
-      return {
-        open: () => built.openGameOverModal(),
-        remove: () => built.remove(),
-        dropLoginPrompt: () => built.dropLoginPrompt(),
-      }
+      return { open: () => built.openGameOverModal() }
     },
   })
   return { controller, shell, summary, menu }

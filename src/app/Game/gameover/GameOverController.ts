@@ -5,11 +5,13 @@
  */
 import { reactive } from 'vue'
 import type { GameModelApi, RankModelApi, VerseGameApi, VideoGameApi } from '@/services/contracts'
+import { bandPicture, playerPicture } from '@/services/pictures'
 import type { RootState } from '@/services/rootState'
-import type { PlayedSong, RankEntry, ServiceMode, UserRecord } from '@/services/types'
+import type { PlayedSong, RankEntry, ServiceMode, UserRecord, UserScore } from '@/services/types'
 import type { AnalyticsPort } from '@/platform/ports'
 import type { NavigationApi } from '@/shell/types'
 import type { OverlayHandle, Overlays } from '@/shell/overlays'
+import { useScreenScope, type ScreenScope } from '@/shell/screenScope'
 
 export interface GameOverMode {
   analyticsMode: 'vídeo' | 'texto'
@@ -21,16 +23,11 @@ export interface GameOverMode {
   songId(): string
   songName(): string
   bandName(): string
-  /** The game's own score, reported and shared. */
+  /** The game's score sheet total: reported, shared and counted up by "Você fez". */
   gameScore(): number
-  /** What "Você fez" counts up to. */
-  countTarget(): number
 }
 
-export function videoGameOverMode(
-  game: () => VideoGameApi | undefined,
-  settings: { score: number },
-): GameOverMode {
+export function videoGameOverMode(game: () => VideoGameApi | undefined): GameOverMode {
   return {
     analyticsMode: 'vídeo',
     serviceMode: 'video',
@@ -40,7 +37,6 @@ export function videoGameOverMode(
     songName: () => game()?.songName ?? '',
     bandName: () => game()?.bandName ?? '',
     gameScore: () => game()?.score.score ?? 0,
-    countTarget: () => settings.score,
   }
 }
 
@@ -54,7 +50,6 @@ export function verseGameOverMode(game: () => VerseGameApi | undefined): GameOve
     songName: () => game()?.songName ?? '',
     bandName: () => game()?.bandName ?? '',
     gameScore: () => game()?.score.score ?? 0,
-    countTarget: () => game()?.score.score ?? 0,
   }
 }
 
@@ -68,6 +63,8 @@ export interface GameOverDeps {
   overlays: Overlays
   shell: { readonly user: UserRecord; reload(): void }
   imageHostBase: string
+  /** The screen's scope: the count, the prompt and the sheet end with it. Built in setup, it defaults to the current one. */
+  scope?: ScreenScope
 }
 
 export interface GameOverState {
@@ -90,40 +87,9 @@ function stepMs(score: number): number {
   return score > 100 ? 5 : 20
 }
 
-/** The object entries of a list reply; null when the reply is no list. */
-function objectEntries(reply: unknown): Record<string, unknown>[] | null {
-  if (!Array.isArray(reply)) return null
-  return reply.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
-
-function toRanking(reply: unknown): RankEntry[] | null {
-  return (
-    objectEntries(reply)?.map((e) => ({
-      name: textOf(e.name),
-      picID: typeof e.picID === 'string' || typeof e.picID === 'number' ? String(e.picID) : '',
-      score: Number(e.score) || 0,
-    })) ?? null
-  )
-}
-
-function toPlayedSongs(reply: unknown): PlayedSong[] | null {
-  return (
-    objectEntries(reply)
-      ?.map((e) => ({
-        bandSlug: textOf(e.bandSlug),
-        songSlug: textOf(e.songSlug),
-        songName: textOf(e.songName),
-        bandName: textOf(e.bandName),
-      }))
-      .filter((e) => e.bandSlug !== '' && e.songSlug !== '') ?? null
-  )
-}
-
-function totalBefore(reply: unknown, score: number): number {
-  const total = typeof reply === 'object' && reply !== null ? Number((reply as { score?: unknown }).score) : 0
-  return Number.isFinite(total) && total !== 0 ? total - score : 0
+/** The player's total before this game, from the total the score report answers with. */
+function totalBefore(reply: UserScore | false, score: number): number {
+  return reply && reply.score ? reply.score - score : 0
 }
 
 export class GameOverController {
@@ -139,19 +105,26 @@ export class GameOverController {
     gameRank: null,
     moreGames: null,
   })
-  private timer: ReturnType<typeof setTimeout> | undefined
+  private readonly scope: ScreenScope
+  /** Cancels the count's next step. */
+  private stopCount = () => {}
   private prompt: OverlayHandle | undefined
-  private left = false
 
-  constructor(private readonly deps: GameOverDeps) {}
+  constructor(private readonly deps: GameOverDeps) {
+    this.scope = deps.scope ?? useScreenScope()
+    this.scope.onEnd(() => {
+      this.dropLoginPrompt()
+      this.remove()
+    })
+  }
 
   get signedIn(): boolean {
     return Boolean(this.deps.shell.user.login)
   }
 
-  /** "Jogue também" shows the first four. */
+  /** "Jogue também" shows the first four that can be opened. */
   get suggestions(): PlayedSong[] {
-    return this.state.moreGames?.slice(0, 4) ?? []
+    return (this.state.moreGames ?? []).filter((s) => s.bandSlug !== '' && s.songSlug !== '').slice(0, 4)
   }
 
   openGameOverModal(): void {
@@ -178,18 +151,18 @@ export class GameOverController {
     } else {
       gameModel.terminate(undefined, songId, mode.serviceMode, () => undefined)
     }
-    gameModel.getGameRank(songId, mode.serviceMode, (reply) => {
-      state.gameRank = toRanking(reply)
+    gameModel.getGameRank(songId, mode.serviceMode, (ranking) => {
+      state.gameRank = ranking || null
     })
-    this.deps.rankModel.getMostPlayed((reply) => {
-      state.moreGames = toPlayedSongs(reply)
+    this.deps.rankModel.getMostPlayed((songs) => {
+      state.moreGames = songs || null
     })
 
     state.score = score
     state.modalTitle = score <= 0 ? 'Tente novamente!' : 'Parabéns!'
     state.title = mode.songFirst ? mode.songName() : mode.bandName()
     state.subtitle = mode.songFirst ? mode.bandName() : mode.songName()
-    this.countUp(mode.countTarget(), stepMs(score))
+    this.countUp(score, stepMs(score))
     state.open = true
   }
 
@@ -233,27 +206,22 @@ export class GameOverController {
   }
 
   playerPicture(entry: RankEntry): string {
-    const base = this.deps.imageHostBase
-    return entry.picID === ''
-      ? `${base}images/my/no_photo_boy.jpg`
-      : `${base}dynimage_user/${encodeURIComponent(entry.picID)}.jpg`
+    return playerPicture(this.deps.imageHostBase, entry.picID)
   }
 
   bandPicture(song: PlayedSong): string {
-    const slug = encodeURIComponent(song.bandSlug)
-    return `${this.deps.imageHostBase}${slug}/images/${slug}.jpg`
+    return bandPicture(this.deps.imageHostBase, song.bandSlug)
   }
 
-  /** From a route change or the screen's end on, no prompt shows, not even a late one. */
+  /** Closes the prompt; once the screen has gone no prompt shows, not even a late one. */
   dropLoginPrompt(): void {
-    this.left = true
     this.prompt?.dismiss()
     this.prompt = undefined
   }
 
   /** Takes the sheet away and stops its counting. */
   remove(): void {
-    clearTimeout(this.timer)
+    this.stopCount()
     this.state.open = false
   }
 
@@ -262,17 +230,19 @@ export class GameOverController {
     const state = this.state
     const tick = () => {
       state.aScore += 1
-      this.timer =
-        state.aScore >= target ? setTimeout(() => this.rest(target, step), REST_MS) : setTimeout(tick, step)
+      this.stopCount =
+        state.aScore >= target
+          ? this.scope.later(() => this.rest(target, step), REST_MS)
+          : this.scope.later(tick, step)
     }
-    this.timer = setTimeout(tick, step)
+    this.stopCount = this.scope.later(tick, step)
   }
 
   private rest(target: number, step: number): void {
     const state = this.state
     state.gameScore = state.totalScore === undefined ? undefined : Math.trunc(state.totalScore) + target
     if (this.signedIn) this.transfer(step)
-    else if (this.deps.mode.gameScore() > 0 && !this.left) this.loginPopup()
+    else if (this.deps.mode.gameScore() > 0 && !this.scope.ended) this.loginPopup()
   }
 
   private transfer(step: number): void {
@@ -282,8 +252,8 @@ export class GameOverController {
       if (state.totalScore >= state.gameScore) return
       state.totalScore += 1
       state.aScore -= 1
-      this.timer = setTimeout(tick, step)
+      this.stopCount = this.scope.later(tick, step)
     }
-    this.timer = setTimeout(tick, step)
+    this.stopCount = this.scope.later(tick, step)
   }
 }

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
 import { createRootState } from '@/services/rootState'
 import { GameScore } from '@/services/GameScore'
 import type { VideoGameApi } from '@/services/contracts'
-import type { UserRecord } from '@/services/types'
+import type { PlayedSong, Ranking, UserRecord, UserScore } from '@/services/types'
 import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
 import { FakeNavigation } from '@/shell/testing/fakeNavigation'
 import { FakeOverlays } from '@/shell/testing/fakeOverlays'
@@ -15,23 +16,30 @@ function summaryFor(points: number, user: UserRecord) {
   const sheet = GameScore.create()
   sheet.score = points
   const game = { songId: '1', songName: 'Hello', bandName: 'Adele', score: sheet } as VideoGameApi
-  const replies: Record<string, (value: unknown) => void> = {}
+  const replies = {} as {
+    terminate: (total: UserScore | false) => void
+    rank: (ranking: Ranking | false) => void
+    most: (songs: PlayedSong[] | false) => void
+  }
   const navigation = new FakeNavigation()
   navigation.route = { name: 'video', params: { artUrl: 'adele', musUrl: 'hello', level: 'iniciante' } }
-  const summary = new GameOverController({
-    mode: videoGameOverMode(() => game, { score: points }),
-    gameModel: {
-      terminate: (_s, _id, _m, reply) => void (replies.terminate = reply),
-      getGameRank: (_id, _m, reply) => void (replies.rank = reply),
-    },
-    rankModel: { getMostPlayed: (reply) => void (replies.most = reply) },
-    navigation,
-    analytics: new FakeAnalytics(),
-    rootState: createRootState(),
-    overlays: new FakeOverlays(),
-    shell: { user, reload: () => undefined },
-    imageHostBase: 'https://img.example/',
-  })
+  const summary = effectScope().run(
+    () =>
+      new GameOverController({
+        mode: videoGameOverMode(() => game),
+        gameModel: {
+          terminate: (_s, _id, _m, reply) => void (replies.terminate = reply),
+          getGameRank: (_id, _m, reply) => void (replies.rank = reply),
+        },
+        rankModel: { getMostPlayed: (reply) => void (replies.most = reply) },
+        navigation,
+        analytics: new FakeAnalytics(),
+        rootState: createRootState(),
+        overlays: new FakeOverlays(),
+        shell: { user, reload: () => undefined },
+        imageHostBase: 'https://img.example/',
+      }),
+  )!
   return { summary, replies }
 }
 

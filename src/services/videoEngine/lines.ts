@@ -1,4 +1,5 @@
 import type { Verse } from '../types'
+import type { AnswerKind } from './types'
 
 /** The blank marker in a line's text, one per word to find. */
 export const BLANK = '<b>____</b>'
@@ -29,18 +30,17 @@ export function rightWord(entry: unknown): string | undefined {
   return Array.isArray(entry) ? (entry[RIGHT_WORD] as string | undefined) : undefined
 }
 
-/** The line's text with its first blank filled in the style of a hit or a skip. */
-export function fillBlank(verse: string, kind: 'correct' | 'jump', word: string): string {
-  const open = verse.startsWith('<b') ? `<strong class="${kind} first">` : `<strong class=${kind}>`
-  return verse.replace(BLANK, () => `${open}${word}</strong>`)
+/** Records how the line's next blank was answered; the screen draws the fills into the markers. */
+export function fillBlank(line: Verse, kind: AnswerKind, word: string): void {
+  line.fills = [...(line.fills ?? []), { word, kind }]
 }
 
-/** The line's text with every blank still open filled, in order, by the right words left. */
-export function fillRemainingBlanks(verse: string, entries: readonly unknown[]): string {
-  let text = verse
-  for (const entry of entries) {
-    if (!text.includes(BLANK)) break
-    text = text.replace(BLANK, () => String(rightWord(entry) ?? ''))
-  }
-  return text
+/** Fills every marker still open, in order, with the right words left. */
+export function fillRemainingBlanks(line: Verse, entries: readonly unknown[]): void {
+  const open = line.verse.split(BLANK).length - 1 - (line.fills?.length ?? 0)
+  const rest = entries.slice(0, Math.max(0, open)).map((entry) => ({
+    word: String(rightWord(entry) ?? ''),
+    kind: 'rest' as const,
+  }))
+  if (rest.length > 0) line.fills = [...(line.fills ?? []), ...rest]
 }

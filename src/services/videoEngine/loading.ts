@@ -1,7 +1,7 @@
 import { PLAYER_FRAME, PLAYER_OBJECT } from '../YoutubeQuindaraPlayer'
-import type { GameVideoDeps } from '../GameVideo'
+import { GameScore } from '../GameScore'
 import type { LevelCode, SongRecord, SubtitleSet } from '../types'
-import type { VideoGame } from './VideoGame'
+import type { GameVideoDeps, RoundFields } from './types'
 
 /** A load whose replies never come gives up after this long, so the screen can say so. */
 export const LOAD_TIME_LIMIT = 30000
@@ -24,7 +24,7 @@ export function timeLimit<T>(work: Promise<T>, ms = LOAD_TIME_LIMIT): Promise<T>
 
 /** Puts the song and its video list on the game, then settles with the video to play. */
 export function fetchVideo(
-  game: VideoGame,
+  game: RoundFields,
   { artistModel, videoModel, rootState }: Pick<GameVideoDeps, 'artistModel' | 'videoModel' | 'rootState'>,
 ): Promise<string> {
   return new Promise<string>((resolve, reject) => {
@@ -56,7 +56,7 @@ export function fetchVideo(
 
 /** The video's length from the player, then the subtitle set made for that length. */
 export function fetchSubtitles(
-  game: Pick<VideoGame, 'songId' | 'songLangId'>,
+  game: Pick<RoundFields, 'songId' | 'songLangId'>,
   { messenger, artistModel }: Pick<GameVideoDeps, 'messenger' | 'artistModel'>,
   videoId: string,
   level: LevelCode,
@@ -83,4 +83,21 @@ export function fetchSubtitles(
           )
         }),
     )
+}
+
+/** Keeps the set on the round: its blanks are the chances of a fresh score sheet. */
+export function installSubtitles(game: RoundFields, set: SubtitleSet, duration: number): void {
+  game.subtitle = set
+  game.sID = set.sID
+  let blanks = 0
+  for (const line of set.subtitles) {
+    if (!Array.isArray(line.words)) line.words = []
+    blanks += line.words.length
+  }
+  game.score = GameScore.create().setChances(blanks)
+  game.progressTotal = blanks
+  game.goal = blanks
+  game.duration = duration
+  game.progressStep = 0
+  game.progressDone = 0
 }

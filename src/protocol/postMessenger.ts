@@ -1,10 +1,20 @@
 /**
- * Calls a method of a named object in another window and gets its result back: the app drives
- * the remote player page in its frame with it, and the player page answers with it.
+ * The cross-frame call protocol, owned by both sides: the app drives the remote player page in
+ * its frame with it, and the player page (`player/`) answers with it. It imports nothing from
+ * either side. Calls a method of a named object in another window and gets its result back.
  * Calls go to one known origin only, and messages are taken only from the window and origin
  * they are expected from, so another page cannot drive the player or forge its answers.
  */
-import type { CrossFrameCaller } from './contracts'
+
+/** Calling side of the protocol: a window, or a selector naming a frame. */
+export interface CrossFrameCaller {
+  callFunction(
+    target: Window | string,
+    objectName: string,
+    method: string,
+    ...args: unknown[]
+  ): Promise<unknown>
+}
 
 /** What a call completes with: `false` when there was no window to call. */
 export type CallResult = number | string | true | null | false

@@ -1,48 +1,24 @@
 import { markRaw, reactive } from 'vue'
-import type { ArtistModelApi, CrossFrameCaller, GameModelApi, VideoModelApi } from './contracts'
-import type { EventBus } from './eventBus'
-import { PERCENT_DECREASE, VideoGame, type AnswerKind, type EndReason } from './gameVideo/VideoGame'
-import type { RootState } from './rootState'
-import type { YoutubeQuindaraPlayer } from './YoutubeQuindaraPlayer'
+import type { Round, AnswerKind, EndReason, GameVideoDeps } from './types'
+import { PERCENT_DECREASE } from '../GameScore'
+import { VideoRound } from './VideoRound'
 
-export {
-  HIT_POINTS,
-  PERCENT_DECREASE,
-  VideoGame,
-  type AnswerKind,
-  type EndReason,
-  type LoopMode,
-  type PendingChange,
-} from './gameVideo/VideoGame'
-export { offsetSeconds } from './gameVideo/lines'
-export { LOAD_TIME_LIMIT } from './gameVideo/loading'
-
-declare module './eventBus' {
+declare module '../eventBus' {
   interface BusEvents {
-    subtitleChangeOptions: [game: VideoGame, first: boolean]
-    subtitleChange: [game: VideoGame]
+    subtitleChangeOptions: [game: Round, first: boolean]
+    subtitleChange: [game: Round]
     computeAnswer: [text: string, kind: AnswerKind, lineDone: boolean]
-    endGame: [game: VideoGame, reason: EndReason]
-    endVideo: [game: VideoGame]
-    start: [game: VideoGame]
+    endGame: [game: Round, reason: EndReason]
+    endVideo: [game: Round]
+    start: [game: Round]
     loadingVideo: []
   }
 }
 
-export interface GameVideoDeps {
-  artistModel: ArtistModelApi
-  videoModel: VideoModelApi
-  gameModel: GameModelApi
-  messenger: CrossFrameCaller
-  player: YoutubeQuindaraPlayer
-  bus: EventBus
-  rootState: RootState
-}
-
 /** The video mode's engine: one current game, the followed game, and the player reports they act on. */
 export class GameVideo {
-  instance: VideoGame | undefined = undefined
-  loopInstance: VideoGame | undefined = undefined
+  instance: VideoRound | undefined = undefined
+  loopInstance: VideoRound | undefined = undefined
   readonly PERCENT_DECREASE = PERCENT_DECREASE
   readonly deps: GameVideoDeps
 
@@ -59,22 +35,24 @@ export class GameVideo {
     bus.on('quindara.player.buffering', () => bus.emit('loadingVideo'))
   }
 
-  get(band: string, song: string): VideoGame
-  get(): VideoGame | undefined
-  get(...args: string[]): VideoGame | undefined {
+  get(band: string, song: string): VideoRound
+  get(): VideoRound | undefined
+  get(...args: string[]): VideoRound | undefined {
     if (args.length !== 2) return this.instance
-    const game = reactive(new VideoGame(this, args[0], args[1], this.deps.gameModel.getTimer())) as VideoGame
+    const game = reactive(
+      new VideoRound(this, args[0], args[1], this.deps.gameModel.getTimer()),
+    ) as VideoRound
     game.installTimer()
     this.instance = game
     return game
   }
 
-  startLoop(game: VideoGame): void {
+  startLoop(game: VideoRound): void {
     this.loopInstance = game
   }
 
   /** With a game: let go only if that game is the followed one. */
-  stopLoop(game?: VideoGame): void {
+  stopLoop(game?: VideoRound): void {
     if (!game || this.loopInstance === game) this.loopInstance = undefined
   }
 

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { UserScore } from '@/services/types'
+import { setup } from './summarySetup'
+
+vi.mock('@/shell/overlays', () => ({}))
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('count-up and transfer', () => {
+  it.each([
+    [120, 5],
+    [101, 5],
+    [100, 20],
+    [15, 20],
+  ])('score %i counts in steps of %i ms', (points, step) => {
+    const { summary } = setup({ points })
+    summary.openGameOverModal()
+    expect(summary.state.aScore).toBe(0)
+    vi.advanceTimersByTime(step * (points - 1))
+    expect(summary.state.aScore).toBe(points - 1)
+    vi.advanceTimersByTime(step - 1)
+    expect(summary.state.aScore).toBe(points - 1)
+    vi.advanceTimersByTime(1)
+    expect(summary.state.aScore).toBe(points)
+    vi.advanceTimersByTime(10_000)
+    expect(summary.state.aScore).toBe(points)
+  })
+
+  it('signed out with 15 points: the login prompt 2000 ms after the count, and no total', () => {
+    const { summary, overlays, navigation } = setup({ points: 15 })
+    summary.openGameOverModal()
+    vi.advanceTimersByTime(15 * 20 + 1999)
+    expect(overlays.dialogs).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    const prompt = overlays.last()
+    expect(prompt.header).toBe('Atenção')
+    expect(prompt.message).toBe(
+      'Você precisa logar no Quindara para poder salvar seu jogo no Quindara Trevola.',
+    )
+    expect(prompt.buttons.map((b) => [b.text, Boolean(b.highlighted)])).toEqual([
+      ['Login', false],
+      ['Continuar', true],
+    ])
+    expect(summary.signedIn).toBe(false)
+    expect(summary.state.totalScore).toBeUndefined()
+    prompt.press('Login')
+    expect(navigation.visits).toEqual([{ name: 'login', params: {} }])
+  })
+
+  it('signed in, 200 before and 15 points: the total rises to 215 while the game score falls to 0', () => {
+    const { summary, terminate, overlays } = setup({ points: 15, user: { login: 'ana' } })
+    summary.openGameOverModal()
+    terminate[0].reply({ score: 215 })
+    expect(summary.state.totalScore).toBe(200)
+    vi.advanceTimersByTime(15 * 20 + 2000)
+    expect(summary.state).toMatchObject({ aScore: 15, totalScore: 200, gameScore: 215 })
+    vi.advanceTimersByTime(20)
+    expect(summary.state).toMatchObject({ aScore: 14, totalScore: 201 })
+    vi.advanceTimersByTime(14 * 20)
+    expect(summary.state).toMatchObject({ aScore: 0, totalScore: 215 })
+    vi.advanceTimersByTime(1000)
+    expect(summary.state).toMatchObject({ aScore: 0, totalScore: 215 })
+    expect(overlays.dialogs).toHaveLength(0)
+  })
+
+  it('a failed report counts the total before as 0', () => {
+    const { summary, terminate } = setup({ points: 15, user: { login: 'ana' } })
+    summary.openGameOverModal()
+    terminate[0].reply(false)
+    vi.advanceTimersByTime(15 * 20 + 2000 + 15 * 20)
+    expect(summary.state).toMatchObject({ aScore: 0, totalScore: 15, gameScore: 15 })
+  })
+
+  it('a reply that comes after the rest moves nothing', () => {
+    const { summary, terminate } = setup({ points: 15, user: { login: 'ana' } })
+    summary.openGameOverModal()
+    vi.advanceTimersByTime(15 * 20 + 2000)
+    expect(summary.state.gameScore).toBeUndefined()
+    terminate[0].reply({ score: 215 })
+    vi.advanceTimersByTime(5000)
+    expect(summary.state).toMatchObject({ aScore: 15, totalScore: 200 })
+  })
+
+  it.each<[UserScore | false, number]>([
+    [{ score: 215 }, 215],
+    [{ rank: 3 }, 0],
+    [false, 0],
+  ])('score 0, signed in, reply %j: nothing counts and the total is %i', (reply, total) => {
+    const { summary, terminate, overlays } = setup({ points: 0, user: { login: 'ana' } })
+    summary.openGameOverModal()
+    terminate[0].reply(reply)
+    vi.advanceTimersByTime(10_000)
+    expect(summary.state).toMatchObject({
+      modalTitle: 'Tente novamente!',
+      score: 0,
+      aScore: 0,
+      totalScore: total,
+    })
+    expect(overlays.dialogs).toHaveLength(0)
+  })
+
+  it('score 0, signed out: no prompt', () => {
+    const { summary, overlays } = setup({ points: 0 })
+    summary.openGameOverModal()
+    vi.advanceTimersByTime(10_000)
+    expect(overlays.dialogs).toHaveLength(0)
+  })
+
+  it('removing the sheet stops the count', () => {
+    const { summary, overlays } = setup({ points: 15 })
+    summary.openGameOverModal()
+    vi.advanceTimersByTime(100)
+    summary.remove()
+    vi.advanceTimersByTime(10_000)
+    expect(summary.state).toMatchObject({ open: false, aScore: 5 })
+    expect(overlays.dialogs).toHaveLength(0)
+  })
+
+  it('the screen’s end closes a shown prompt, and stops a running count before it opens one', () => {
+    const shown = setup({ points: 15 })
+    shown.summary.openGameOverModal()
+    vi.advanceTimersByTime(15 * 20 + 2000)
+    shown.end()
+    expect(shown.overlays.last().open).toBe(false)
+    expect(shown.summary.state.open).toBe(false)
+
+    const running = setup({ points: 15 })
+    running.summary.openGameOverModal()
+    vi.advanceTimersByTime(100)
+    running.end()
+    vi.advanceTimersByTime(10_000)
+    expect(running.summary.state.aScore).toBe(5)
+    expect(running.overlays.dialogs).toHaveLength(0)
+  })
+
+  it('a dropped prompt closes', () => {
+    const { summary, overlays } = setup({ points: 15 })
+    summary.openGameOverModal()
+    vi.advanceTimersByTime(15 * 20 + 2000)
+    summary.dropLoginPrompt()
+    expect(overlays.last().open).toBe(false)
+  })
+})
