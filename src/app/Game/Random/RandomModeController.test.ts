@@ -3,16 +3,17 @@ import { FakePhone } from '@/platform/fakes/fakePhone'
 import { FakeNavigation } from '@/shell/testing/fakeNavigation'
 import { FakeOverlays } from '@/shell/testing/fakeOverlays'
 import { inScreen } from '../../Shared/testing'
+import type { RandomSong } from '@/services/types'
 import { RandomModeController } from './RandomModeController'
 
 vi.mock('@/shell/overlays', () => ({}))
 
 function randomPlay(connection = 'wifi') {
-  const asked: Array<{ mode: unknown; answer: (songs: unknown[] | false) => void }> = []
+  const asked: Array<{ mode: unknown; answer: (songs: RandomSong[] | false) => void }> = []
   const gameModel = {
-    getRandomSongs(mode: unknown, callback?: (songs: unknown[] | false) => void) {
+    getRandomSongs(mode: unknown, callback?: (songs: RandomSong[] | false) => void) {
       asked.push({ mode, answer: (songs) => callback?.(songs) })
-      return Promise.resolve([])
+      return Promise.resolve([] as RandomSong[])
     },
   }
   const navigation = new FakeNavigation()
@@ -46,7 +47,7 @@ describe('random play', () => {
     expect(navigation.visits).toEqual([{ name: route, params }])
   })
 
-  it.each([[false], [[]], [[{ artSlug: '', musSlug: 'x' }, 'noise']]] as const)(
+  it.each([[false], [[]], [[{ artSlug: '', musSlug: 'x' }]]] as const)(
     'stays on the level list, which keeps working, after the answer %j',
     (answer) => {
       const { controller, asked, navigation, overlays } = randomPlay()
@@ -54,7 +55,7 @@ describe('random play', () => {
       controller.levelClick('expert')
       // A second tap while the first waits sends nothing more.
       controller.levelClick('expert')
-      asked[0].answer(answer as unknown[] | false)
+      asked[0].answer(answer === false ? false : [...answer])
       expect(overlays.loadingOpen).toBe(false)
       expect(navigation.visits).toEqual([])
       expect(controller.state.step).toBe('game-level')
