@@ -1,9 +1,8 @@
 import { serve } from '@hono/node-server'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import { cors } from 'hono/cors'
 import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import type { IncomingMessage, Server } from 'node:http'
 import type { ServerOptions, Services } from './context'
 import { openDatabase, type Db } from './db'
 import { jsonReply } from './lib/wrapped'
@@ -29,26 +28,47 @@ export interface RunningServer {
 
 const MAX_BODY = 64 * 1024
 
+/** A request header read straight from the Node request, without building a Fetch Request. */
+function requestHeader(c: Context, name: string): string | undefined {
+  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming
+  const value = incoming ? incoming.headers[name] : c.req.header(name)
+  return Array.isArray(value) ? value.join(', ') : value
+}
+
 function createApp(options: ServerOptions, db: Db, origin: (requestUrl: string) => string): Hono {
   const app = new Hono()
-  const services: Services = { db, options, origin }
+  const services: Services = { db, options, origin, now: options.clock ?? Date.now }
 
+  const limitBody = bodyLimit({
+    maxSize: MAX_BODY,
+    onError: (c) => jsonReply(c, { error: 5, message: 'body too large', data: null }, 413),
+  })
+  // Headers go in before the handler answers, so its reply is built once with them; a GET has no
+  // body to measure.
   app.use('*', async (c, next) => {
-    await next()
+    const origin = requestHeader(c, 'origin')
+    const allowed = origin !== undefined && options.appOrigins.includes(origin)
+    if (allowed) c.header('Access-Control-Allow-Origin', origin)
+    c.header('Vary', 'Origin')
     c.header('X-Content-Type-Options', 'nosniff')
     c.header('Referrer-Policy', 'no-referrer')
+    if (c.req.method === 'OPTIONS') {
+      c.header('Access-Control-Allow-Methods', 'GET,POST')
+      const asked = requestHeader(c, 'access-control-request-headers')
+      if (asked) {
+        c.header(
+          'Access-Control-Allow-Headers',
+          asked
+            .split(',')
+            .map((h) => h.trim())
+            .join(','),
+        )
+        c.header('Vary', 'Access-Control-Request-Headers', { append: true })
+      }
+      return c.body(null, 204)
+    }
+    return c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limitBody(c, next)
   })
-  app.use(
-    '*',
-    cors({ origin: (o) => (options.appOrigins.includes(o) ? o : null), allowMethods: ['GET', 'POST'] }),
-  )
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: MAX_BODY,
-      onError: (c) => jsonReply(c, { error: 5, message: 'body too large', data: null }, 413),
-    }),
-  )
 
   accountRoutes(app, services)
   catalogueRoutes(app, services)

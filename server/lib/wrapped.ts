@@ -10,8 +10,13 @@ function safeJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029')
 }
 
-export function jsonReply(c: Context, value: unknown, status: 200 | 400 | 404 | 413 = 200): Response {
-  return c.body(safeJson(value), status, { 'Content-Type': 'application/json; charset=utf-8' })
+export function jsonReply(
+  c: Context,
+  value: unknown,
+  status: 200 | 400 | 403 | 404 | 413 | 429 = 200,
+  headers: Record<string, string> = {},
+): Response {
+  return c.body(safeJson(value), status, { 'Content-Type': 'application/json; charset=utf-8', ...headers })
 }
 
 /**
