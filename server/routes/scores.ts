@@ -1,14 +1,14 @@
 import type { Context } from 'hono'
 import type { Services } from '../context'
-import { monthKey, weekKey } from '../lib/calendar'
 import { E, fail, ok, type Envelope } from '../lib/envelope'
 import { sameSecret } from '../lib/passwords'
-import { sessionCheck } from '../lib/sessions'
 import { positiveInt } from '../lib/query'
+import { decodeReport, playerTotal, scoreReporter } from './scoreReports'
 
 const RANK_SIZE = 50
 const SONG_RANK_SIZE = 12
-const MAX_GAME_SCORE = 100000
+// Week 1 starts on 1 January, so a year can touch 54 weeks.
+const WEEKS = 54
 /** The app's language page slugs and their language ids. */
 const LANG_SLUGS: Record<string, number> = { portugues: 1, ingles: 2, espanhol: 3, frances: 4, alemao: 5 }
 
@@ -18,62 +18,51 @@ interface RankRow {
   score: number
 }
 
-/** Decodes the Base64 text of a report into a record of texts, or null. */
-function decodeReport(value: unknown): Record<string, unknown> | null {
-  if (typeof value !== 'string' || value.length > 1024 || !/^[A-Za-z0-9+/]+={0,2}$/.test(value)) return null
-  try {
-    const parsed: unknown = JSON.parse(Buffer.from(value, 'base64').toString('utf8'))
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : null
-  } catch {
-    return null
-  }
-}
-
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
 
 /** Rankings, play lists and the game report. */
-export function scoreActions({ db, options }: Services) {
+export function scoreActions(services: Services) {
+  const { db, options } = services
   const PLAYER = `COALESCE(NULLIF(u.name_show, ''), u.name) AS name, u.photo AS picID`
-  const periodRank = (column: 'week_key' | 'month_key') =>
+  // One index seek of at most RANK_SIZE rows per period of the year, however many players it has.
+  const periodRank = (prefix: 'w' | 'm', periods: number) =>
     db.prepare(
-      `SELECT sc.${column} AS period, ${PLAYER}, SUM(sc.points) AS score
-       FROM scores sc JOIN users u ON u.id = sc.user_id
-       WHERE substr(sc.${column}, 1, 4) = ? GROUP BY sc.${column}, u.id ORDER BY sc.${column}, score DESC, u.id`,
+      `SELECT substr(t.period, 2) AS period, ${PLAYER}, t.points AS score FROM (${Array.from(
+        { length: periods },
+        () =>
+          `SELECT * FROM (SELECT period, user_id, points FROM score_totals WHERE period = ? ORDER BY points DESC, user_id LIMIT ${RANK_SIZE})`,
+      ).join(' UNION ALL ')}) t JOIN users u ON u.id = t.user_id ORDER BY t.period, t.points DESC, t.user_id`,
     )
-  const weekRank = periodRank('week_key')
-  const monthRank = periodRank('month_key')
+  const periodKeys = (prefix: string, year: string, periods: number) =>
+    Array.from({ length: periods }, (_, i) => `${prefix}${year}${String(i + 1).padStart(2, '0')}`)
+  const weekRank = periodRank('w', WEEKS)
+  const monthRank = periodRank('m', 12)
   const generalRank = db.prepare(
-    `SELECT ${PLAYER}, SUM(sc.points) AS score FROM scores sc JOIN users u ON u.id = sc.user_id
-     GROUP BY u.id ORDER BY score DESC, u.id LIMIT ${RANK_SIZE}`,
+    `SELECT ${PLAYER}, t.points AS score FROM score_totals t JOIN users u ON u.id = t.user_id
+     WHERE t.period = 'all' ORDER BY t.points DESC, t.user_id LIMIT ${RANK_SIZE}`,
   )
   const songRank = db.prepare(
-    `SELECT ${PLAYER}, MAX(sc.points) AS score FROM scores sc JOIN users u ON u.id = sc.user_id
-     WHERE sc.song_id = ? AND sc.mode = ? GROUP BY u.id ORDER BY score DESC, u.id LIMIT ${SONG_RANK_SIZE}`,
+    `SELECT ${PLAYER}, b.points AS score FROM song_best b JOIN users u ON u.id = b.user_id
+     WHERE b.song_id = ? AND b.mode = ? ORDER BY b.points DESC, b.user_id LIMIT ${SONG_RANK_SIZE}`,
   )
-  const userTotal = db.prepare(`SELECT COALESCE(SUM(points), 0) AS score FROM scores WHERE user_id = ?`)
+  const userTotal = playerTotal(db)
   const userByLogin = db.prepare(`SELECT u.id, u.login, ${PLAYER} FROM users u WHERE u.login = ?`)
   const PLAYED = `SELECT a.slug AS bandSlug, s.slug AS songSlug, s.name AS songName, a.name AS bandName
-    FROM songs s JOIN artists a ON a.id = s.artist_id LEFT JOIN plays p ON p.song_id = s.id`
-  const mostPlayed = db.prepare(`${PLAYED} GROUP BY s.id ORDER BY COUNT(p.id) DESC, s.name LIMIT ?`)
-  const recentPlayed = db.prepare(
-    `${PLAYED} WHERE p.id IS NOT NULL GROUP BY s.id ORDER BY MAX(p.at) DESC LIMIT ?`,
-  )
-  const langSongs = db.prepare(`${PLAYED} WHERE s.lang = ? GROUP BY s.id ORDER BY COUNT(p.id) DESC, s.name`)
+    FROM songs s JOIN artists a ON a.id = s.artist_id LEFT JOIN song_plays p ON p.song_id = s.id`
+  const mostPlayed = db.prepare(`${PLAYED} ORDER BY COALESCE(p.total, 0) DESC, s.name LIMIT ?`)
+  const recentPlayed = db.prepare(`${PLAYED} WHERE p.total > 0 ORDER BY p.last_at DESC LIMIT ?`)
+  const langSongs = db.prepare(`${PLAYED} WHERE s.lang = ? ORDER BY COALESCE(p.total, 0) DESC, s.name`)
   const songExists = db.prepare('SELECT 1 FROM songs WHERE id = ?')
-  const sessionOwner = sessionCheck(db)
-  const insertScore = db.prepare(
-    'INSERT INTO scores (user_id, song_id, mode, points, at, week_key, month_key) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
   const insertPlay = db.prepare('INSERT INTO plays (song_id, user_id, kind, at) VALUES (?, ?, ?, ?)')
-  const visitsOf = db.prepare("SELECT COUNT(*) AS visits FROM plays WHERE song_id = ? AND kind = 'visit'")
+  const visitsOf = db.prepare(
+    'SELECT COALESCE((SELECT visits FROM song_plays WHERE song_id = ?), 0) AS visits',
+  )
+  const scoreReport = scoreReporter(services)
 
   const byPeriod = (rows: Array<RankRow & { period: string }>) => {
     const periods: Record<string, RankRow[]> = {}
     for (const { period, ...entry } of rows) {
-      const list = (periods[period] ??= [])
-      if (list.length < RANK_SIZE) list.push(entry)
+      ;(periods[period] ??= []).push(entry)
     }
     return periods
   }
@@ -90,26 +79,6 @@ export function scoreActions({ db, options }: Services) {
     return id !== null && songExists.get(id) ? id : null
   }
 
-  function scoreReport(body: Record<string, unknown>, now: number): Envelope {
-    if (!sameSecret(text(body.h) ?? '', options.scoreClientToken))
-      return fail(E.REFUSED, 'invalid client token')
-    const report = decodeReport(body.v)
-    const points = positiveInt(text(report?.v), MAX_GAME_SCORE)
-    const song = songId(report?.p)
-    const mode = text(report?.m)
-    if (points === null || song === null || (mode !== 'video' && mode !== 'verse'))
-      return fail(E.BAD_PARAMS, 'malformed score report')
-    const userId = sessionOwner(text(body.l) ?? '', text(body.m), now)
-    if (userId === undefined) return fail(E.REFUSED, 'invalid session')
-    const date = new Date(now)
-    db.transaction(() => {
-      insertScore.run(userId, song, mode, points, now, weekKey(date), monthKey(date))
-      insertPlay.run(song, userId, 'score', now)
-    })()
-    const { score } = userTotal.get(userId) as { score: number }
-    return ok({ score, gameScore: points, week: weekKey(date), month: monthKey(date) })
-  }
-
   function visitReport(body: Record<string, unknown>, now: number): Envelope {
     if (!sameSecret(text(body.h) ?? '', options.visitClientToken))
       return fail(E.REFUSED, 'invalid client token')
@@ -124,13 +93,13 @@ export function scoreActions({ db, options }: Services) {
       const y = year(c)
       return y === null
         ? fail(E.BAD_PARAMS, 'year must have four digits')
-        : ok(byPeriod(weekRank.all(y) as Array<RankRow & { period: string }>))
+        : ok(byPeriod(weekRank.all(periodKeys('w', y, WEEKS)) as Array<RankRow & { period: string }>))
     },
     getYearMonthRank(c: Context): Envelope {
       const y = year(c)
       return y === null
         ? fail(E.BAD_PARAMS, 'year must have four digits')
-        : ok(byPeriod(monthRank.all(y) as Array<RankRow & { period: string }>))
+        : ok(byPeriod(monthRank.all(periodKeys('m', y, 12)) as Array<RankRow & { period: string }>))
     },
     getGeneralRank: (): Envelope => ok(generalRank.all()),
     getGameRank(c: Context): Envelope {
@@ -160,11 +129,11 @@ export function scoreActions({ db, options }: Services) {
         ? ok(langSongs.all(LANG_SLUGS[lang]))
         : fail(E.BAD_PARAMS, 'unknown language')
     },
-    terminate(body: unknown, now = Date.now()): Envelope {
+    terminate(body: unknown, now = services.now()): Envelope {
       if (body === null || typeof body !== 'object' || Array.isArray(body))
         return fail(E.BAD_BODY, 'the body must be a JSON object')
       const record = body as Record<string, unknown>
-      if ('v' in record) return scoreReport(record, now)
+      if ('v' in record) return scoreReport(record, now, songId)
       if ('p' in record) return visitReport(record, now)
       return fail(E.BAD_PARAMS, 'neither a score report nor a visit report')
     },
