@@ -1,9 +1,11 @@
 import type { Context } from 'hono'
+import { Serialised } from './replyCache'
 
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]{0,63}$/
 
 // `<`, U+2028 and U+2029 are escaped so the payload stays inert in any script or HTML context.
-function safeJson(value: unknown): string {
+export function safeJson(value: unknown): string {
+  if (value instanceof Serialised) return value.json
   return JSON.stringify(value)
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')

@@ -3,7 +3,8 @@ import { SONG_COLUMNS, type Services, type SongRow } from '../context'
 import { jsonReply } from '../lib/wrapped'
 import { positiveInt } from '../lib/query'
 
-const MONTH_MS = 30 * 86400000
+const DAY_MS = 86400000
+const MONTH_MS = 30 * DAY_MS
 
 const artistPicture = (origin: string, slug: string) => `${origin}/img/${slug}/images/${slug}.jpg`
 const songPage = (origin: string, art: string, mus: string) => `${origin}/site/${art}/${mus}.html`
@@ -20,9 +21,10 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
   // Plays of the last 30 days, and all plays as a tiebreak so the list is never empty.
   const topSongs = db.prepare(
     `SELECT s.name, s.slug, a.slug AS art_slug, a.name AS art_name,
-       SUM(CASE WHEN p.at >= ? THEN 1 ELSE 0 END) AS recent, COUNT(p.id) AS total
-     FROM songs s JOIN artists a ON a.id = s.artist_id LEFT JOIN plays p ON p.song_id = s.id
-     GROUP BY s.id ORDER BY recent DESC, total DESC, s.name LIMIT ?`,
+       (SELECT COALESCE(SUM(d.n), 0) FROM song_play_days d WHERE d.song_id = s.id AND d.day >= ?) AS recent,
+       COALESCE(p.total, 0) AS total
+     FROM songs s JOIN artists a ON a.id = s.artist_id LEFT JOIN song_plays p ON p.song_id = s.id
+     ORDER BY recent DESC, total DESC, s.name LIMIT ?`,
   )
 
   app.get('/catalogue/search.php', (c) => {
@@ -86,7 +88,7 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
       return jsonReply(c, { error: 'supported: type=mus, period=month, scope=lyrics, limit 1 to 100' }, 400)
     }
     const base = origin(c.req.url)
-    const rows = topSongs.all(Date.now() - MONTH_MS, limit) as Array<{
+    const rows = topSongs.all(Math.floor((Date.now() - MONTH_MS) / DAY_MS), limit) as Array<{
       name: string
       slug: string
       art_slug: string

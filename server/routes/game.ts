@@ -2,11 +2,12 @@ import type { Context, Hono } from 'hono'
 import type { Services } from '../context'
 import { jsonBody } from '../lib/body'
 import { E, fail, type Envelope } from '../lib/envelope'
+import type { Serialised } from '../lib/replyCache'
 import { jsonReply } from '../lib/wrapped'
 import { scoreActions } from './scores'
 import { songActions } from './songs'
 
-type Action = (c: Context) => Envelope
+type Action = (c: Context) => Envelope | Serialised
 
 export function gameRoutes(app: Hono, services: Services): void {
   // `terminate` is the one POST action: it reads a body, not the query.

@@ -3,6 +3,8 @@ import type { Services } from '../context'
 import { E, fail, ok, type Envelope } from '../lib/envelope'
 import { sameSecret } from '../lib/passwords'
 import { positiveInt } from '../lib/query'
+import { replyCache, type Serialised } from '../lib/replyCache'
+import { safeJson } from '../lib/wrapped'
 import { decodeReport, playerTotal, scoreReporter } from './scoreReports'
 
 const RANK_SIZE = 50
@@ -11,6 +13,8 @@ const SONG_RANK_SIZE = 12
 const WEEKS = 54
 /** The app's language page slugs and their language ids. */
 const LANG_SLUGS: Record<string, number> = { portugues: 1, ingles: 2, espanhol: 3, frances: 4, alemao: 5 }
+
+type Reply = Envelope | Serialised
 
 interface RankRow {
   name: string
@@ -58,6 +62,9 @@ export function scoreActions(services: Services) {
     'SELECT COALESCE((SELECT visits FROM song_plays WHERE song_id = ?), 0) AS visits',
   )
   const scoreReport = scoreReporter(services)
+  // Rankings and play lists change only when a score or a play is added.
+  const byScores = replyCache(db, 'scores', safeJson)
+  const byPlays = replyCache(db, 'plays', safeJson)
 
   const byPeriod = (rows: Array<RankRow & { period: string }>) => {
     const periods: Record<string, RankRow[]> = {}
@@ -89,19 +96,23 @@ export function scoreActions(services: Services) {
   }
 
   return {
-    getYearWeekRank(c: Context): Envelope {
+    getYearWeekRank(c: Context): Reply {
       const y = year(c)
       return y === null
         ? fail(E.BAD_PARAMS, 'year must have four digits')
-        : ok(byPeriod(weekRank.all(periodKeys('w', y, WEEKS)) as Array<RankRow & { period: string }>))
+        : byScores(`w${y}`, () =>
+            ok(byPeriod(weekRank.all(periodKeys('w', y, WEEKS)) as Array<RankRow & { period: string }>)),
+          )
     },
-    getYearMonthRank(c: Context): Envelope {
+    getYearMonthRank(c: Context): Reply {
       const y = year(c)
       return y === null
         ? fail(E.BAD_PARAMS, 'year must have four digits')
-        : ok(byPeriod(monthRank.all(periodKeys('m', y, 12)) as Array<RankRow & { period: string }>))
+        : byScores(`m${y}`, () =>
+            ok(byPeriod(monthRank.all(periodKeys('m', y, 12)) as Array<RankRow & { period: string }>)),
+          )
     },
-    getGeneralRank: (): Envelope => ok(generalRank.all()),
+    getGeneralRank: (): Reply => byScores('all', () => ok(generalRank.all())),
     getGameRank(c: Context): Envelope {
       const song = songId(c.req.query('pointerID'))
       const mode = c.req.query('gameMode')
@@ -115,13 +126,17 @@ export function scoreActions(services: Services) {
       const { score } = userTotal.get(user.id) as { score: number }
       return ok({ login: user.login, name: user.name, picID: user.picID, score })
     },
-    getMostPlayedSongs(c: Context): Envelope {
+    getMostPlayedSongs(c: Context): Reply {
       const n = limit(c, 15)
-      return n === null ? fail(E.BAD_PARAMS, 'limit must be 1 to 100') : ok(mostPlayed.all(n))
+      return n === null
+        ? fail(E.BAD_PARAMS, 'limit must be 1 to 100')
+        : byPlays(`most${n}`, () => ok(mostPlayed.all(n)))
     },
-    getRecentPlayedSongs(c: Context): Envelope {
+    getRecentPlayedSongs(c: Context): Reply {
       const n = limit(c, 15)
-      return n === null ? fail(E.BAD_PARAMS, 'limit must be 1 to 100') : ok(recentPlayed.all(n))
+      return n === null
+        ? fail(E.BAD_PARAMS, 'limit must be 1 to 100')
+        : byPlays(`recent${n}`, () => ok(recentPlayed.all(n)))
     },
     getLangVideos(c: Context): Envelope {
       const lang = c.req.query('lang') ?? ''
