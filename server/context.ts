@@ -11,6 +11,8 @@ export interface ServerOptions {
   playerDir?: string
   /** Milliseconds since 1970; tests move it to cross the throttles' delays. */
   clock?: () => number
+  /** How many analytics events to keep, and for how long; defaults in routes/collect.ts. */
+  eventRetention?: { rows?: number; ageMs?: number }
 }
 
 /** What every route module gets: storage, settings, and the public address of this server. */

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { VIDEO_ID } from '../context'
 import { hueOf } from '../lib/png'
+import { pictureCache } from '../lib/pictureCache'
 import { cloverLogo, flagSprite, personPicture, videoPicture } from '../lib/pictures'
 
 const THUMB_FILE = /^(\d|default|mqdefault|hqdefault|sddefault|maxresdefault)\.jpg$/
@@ -20,33 +21,18 @@ const FIXED: Record<string, () => Buffer> = {
   'images/my/no_photo_girl.jpg': () => personPicture(96, 330),
 }
 
-// Pictures named after a player, an artist or a banner, each in a colour of its own.
-const NAMED: Array<[RegExp, (name: string) => Buffer]> = [
-  [/^dynimage_user\/([^/]+)\.jpg$/, (name) => personPicture(96, hueOf(name))],
-  [/^([^/]+)\/images\/\1\.jpg$/, (name) => personPicture(128, hueOf(name))],
-  [/^banners\/([^/]+)\.png$/, (name) => videoPicture(640, 260, hueOf(name))],
+// Pictures named after a player, an artist or a banner, each in a colour of its own. A name
+// counts only through its hue, so however many names are asked, each kind has at most 360 drawings.
+const NAMED: Array<[RegExp, kind: string, (hue: number) => Buffer]> = [
+  [/^dynimage_user\/([^/]+)\.jpg$/, 'player', (hue) => personPicture(96, hue)],
+  [/^([^/]+)\/images\/\1\.jpg$/, 'artist', (hue) => personPicture(128, hue)],
+  [/^banners\/([^/]+)\.png$/, 'banner', (hue) => videoPicture(640, 260, hue)],
 ]
 
-const CACHE_SIZE = 500
-
-/** Pictures are drawn on first request and kept, up to a bound since names come from requests. */
-function cached() {
-  const store = new Map<string, Buffer>()
-  return (key: string, draw: () => Buffer) => {
-    let picture = store.get(key)
-    if (!picture) {
-      picture = draw()
-      if (store.size >= CACHE_SIZE) store.clear()
-      store.set(key, picture)
-    }
-    return picture
-  }
-}
-
 export function imageRoutes(app: Hono): void {
-  const picture = cached()
+  const picture = pictureCache({ maxEntries: 4000, maxBytes: 64 * 1024 * 1024 })
   const pngReply = (c: Context, key: string, draw: () => Buffer) =>
-    c.body(new Uint8Array(picture(key, draw)), 200, {
+    c.body(picture(key, draw) as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': 'image/png',
       'Cache-Control': 'public, max-age=86400',
     })
@@ -56,15 +42,18 @@ export function imageRoutes(app: Hono): void {
     const quality = THUMB_FILE.exec(c.req.param('file'))?.[1]
     if (!VIDEO_ID.test(id) || quality === undefined) return c.text('Not found', 404)
     const [w, h] = /^\d$/.test(quality) ? (THUMB_SIZES[Number(quality)] ?? [120, 90]) : [320, 180]
-    return pngReply(c, `vi/${id}/${w}`, () => videoPicture(w, h, hueOf(id)))
+    const hue = hueOf(id)
+    return pngReply(c, `video:${w}x${h}:${hue}`, () => videoPicture(w, h, hue))
   })
 
   app.get('/img/*', (c) => {
     const path = c.req.path.slice('/img/'.length)
     if (Object.hasOwn(FIXED, path)) return pngReply(c, path, FIXED[path])
-    for (const [pattern, draw] of NAMED) {
+    for (const [pattern, kind, draw] of NAMED) {
       const name = pattern.exec(path)?.[1]
-      if (name !== undefined && NAME.test(name)) return pngReply(c, path, () => draw(name))
+      if (name === undefined || !NAME.test(name)) continue
+      const hue = hueOf(name)
+      return pngReply(c, `${kind}:${hue}`, () => draw(hue))
     }
     return c.text('Not found', 404)
   })

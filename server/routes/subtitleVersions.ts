@@ -1,8 +1,12 @@
 import type { Hono } from 'hono'
 import type { Services } from '../context'
+import { callerAddress } from '../lib/caller'
+import { rateLimit } from '../lib/limits'
 import { jsonReply } from '../lib/wrapped'
 import { languageFilter, optionalSeconds, positiveInt } from '../lib/query'
 import { authorPhoto, BEST_FIRST, DURATION_TOLERANCE } from './subtitleRanking'
+
+const DAY_MS = 86400000
 
 interface VersionRow {
   sID: number
@@ -13,7 +17,7 @@ interface VersionRow {
 }
 
 /** The subtitle sheet's list of versions, and votes and reports on a version. */
-export function subtitleRoutes(app: Hono, { db }: Services): void {
+export function subtitleRoutes(app: Hono, { db, now }: Services): void {
   const VERSIONS = `SELECT t.id AS sID, t.len_secs, t.votes AS vt_count, u.name_show AS name, u.photo
     FROM subtitles t JOIN songs s ON s.id = t.song_id JOIN users u ON u.id = t.author_id
     WHERE t.song_id = ? AND (? = 0 OR s.lang = ?)`
@@ -21,6 +25,9 @@ export function subtitleRoutes(app: Hono, { db }: Services): void {
   const any = db.prepare(`${VERSIONS} ${BEST_FIRST}`)
   const report = db.prepare('UPDATE subtitles SET reports = reports + 1 WHERE id = ? AND song_id = ?')
   const vote = db.prepare('UPDATE subtitles SET votes = votes + 1 WHERE id = ? AND song_id = ?')
+  // Per client address: one vote and one report per version a day, and at most 10 changes an hour.
+  const counted = rateLimit({ burst: 1, refillMs: DAY_MS, maxKeys: 50000 })
+  const changes = rateLimit({ burst: 10, refillMs: 6 * 60000 })
 
   app.get('/game/ajax/subtitle-get.php', (c) => {
     const q = c.req.query()
@@ -51,7 +58,13 @@ export function subtitleRoutes(app: Hono, { db }: Services): void {
     const change = q.action === 'denunciaSubtitle' ? report : q.action === 'voteSubtitle' ? vote : null
     if (change === null) return jsonReply(c, [0, 'Ação desconhecida'], 400)
     if (song === null || sID === null) return jsonReply(c, [0, 'Parâmetros inválidos'], 400)
+    const done = [1, q.action === 'denunciaSubtitle' ? 'Legenda denunciada' : 'Voto registrado']
+    const address = callerAddress(c)
+    const at = now()
+    // A repeat by the same client is answered as done, and not counted again.
+    if (!changes(address, at)) return jsonReply(c, [0, 'Muitas solicitações, tente mais tarde'], 429)
+    if (!counted(`${address}|${q.action}|${sID}`, at)) return jsonReply(c, done)
     if (change.run(sID, song).changes === 0) return jsonReply(c, [0, 'Legenda não encontrada'], 404)
-    return jsonReply(c, [1, q.action === 'denunciaSubtitle' ? 'Legenda denunciada' : 'Voto registrado'])
+    return jsonReply(c, done)
   })
 }
