@@ -35,7 +35,7 @@ function requestHeader(c: Context, name: string): string | undefined {
   return Array.isArray(value) ? value.join(', ') : value
 }
 
-function createApp(options: ServerOptions, db: Db, origin: (requestUrl: string) => string): Hono {
+export function createApp(options: ServerOptions, db: Db, origin: (requestUrl: string) => string): Hono {
   const app = new Hono()
   const services: Services = { db, options, origin, now: options.clock ?? Date.now }
 
