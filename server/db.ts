@@ -98,7 +98,6 @@ CREATE TABLE IF NOT EXISTS scores (
 CREATE INDEX IF NOT EXISTS scores_week ON scores (week_key);
 CREATE INDEX IF NOT EXISTS scores_month ON scores (month_key);
 CREATE INDEX IF NOT EXISTS scores_song ON scores (song_id, mode);
-CREATE INDEX IF NOT EXISTS scores_user ON scores (user_id, song_id, mode);
 CREATE TABLE IF NOT EXISTS plays (
   id INTEGER PRIMARY KEY, song_id INTEGER NOT NULL REFERENCES songs(id), user_id INTEGER REFERENCES users(id),
   kind TEXT NOT NULL, at INTEGER NOT NULL

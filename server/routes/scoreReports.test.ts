@@ -18,7 +18,10 @@ const PLAY_MS = durationOf(twinkle.tune) * 1000
 type Player = { sessionID: string; sessionUser: string; login: string }
 
 async function newPlayer(login: string): Promise<Player> {
-  return { ...((await register(server.url, registration(login, { nameshow: login }))).body as Omit<Player, 'login'>), login }
+  return {
+    ...((await register(server.url, registration(login, { nameshow: login }))).body as Omit<Player, 'login'>),
+    login,
+  }
 }
 
 async function logon(login: string): Promise<Player> {
