@@ -2,7 +2,11 @@ import type { Db } from '../db'
 
 /** A reply written as JSON text once, for replies that many callers ask for unchanged. */
 export class Serialised {
-  constructor(readonly json: string) {}
+  /** The UTF-8 bytes, written once rather than on every reply. */
+  readonly bytes: Uint8Array<ArrayBuffer>
+  constructor(readonly json: string) {
+    this.bytes = new Uint8Array(Buffer.from(json, 'utf8'))
+  }
 }
 
 const MAX_ENTRIES = 64

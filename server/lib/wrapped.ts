@@ -18,7 +18,8 @@ export function jsonReply(
   status: 200 | 400 | 403 | 404 | 413 | 429 = 200,
   headers: Record<string, string> = {},
 ): Response {
-  return c.body(safeJson(value), status, { 'Content-Type': 'application/json; charset=utf-8', ...headers })
+  const body = value instanceof Serialised ? value.bytes : safeJson(value)
+  return c.body(body, status, { 'Content-Type': 'application/json; charset=utf-8', ...headers })
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { SONG_COLUMNS, type Services, type SongRow } from '../context'
-import { jsonReply } from '../lib/wrapped'
+import { replyCache } from '../lib/replyCache'
+import { jsonReply, safeJson } from '../lib/wrapped'
 import { positiveInt } from '../lib/query'
 
 const DAY_MS = 86400000
@@ -18,6 +19,7 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
   const hotspots = db.prepare(
     'SELECT type, title, mus_title, art_slug, mus_slug FROM hotspots ORDER BY position',
   )
+  const byPlays = replyCache(db, 'plays', safeJson)
   // Plays of the last 30 days, and all plays as a tiebreak so the list is never empty.
   const topSongs = db.prepare(
     `SELECT s.name, s.slug, a.slug AS art_slug, a.name AS art_name,
@@ -88,13 +90,21 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
       return jsonReply(c, { error: 'supported: type=mus, period=month, scope=lyrics, limit 1 to 100' }, 400)
     }
     const base = origin(c.req.url)
-    const rows = topSongs.all(Math.floor((Date.now() - MONTH_MS) / DAY_MS), limit) as Array<{
+    const since = Math.floor((Date.now() - MONTH_MS) / DAY_MS)
+    return jsonReply(
+      c,
+      byPlays(`${base} ${limit} ${since}`, () => topSongsReply(base, since, limit)),
+    )
+  })
+
+  function topSongsReply(base: string, since: number, limit: number) {
+    const rows = topSongs.all(since, limit) as Array<{
       name: string
       slug: string
       art_slug: string
       art_name: string
     }>
-    return jsonReply(c, {
+    return {
       mus: {
         month: {
           lyrics: rows.map((r) => ({
@@ -104,6 +114,6 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
           })),
         },
       },
-    })
-  })
+    }
+  }
 }
