@@ -65,6 +65,9 @@ export const startServices = (port: number, dataFile: string) =>
 export const startHello = (port: number) =>
   start(['bench/support/helloServer.ts', String(port)], `http://127.0.0.1:${port}/`)
 
+// What the app's browser asks for; bodies are counted, not unpacked.
+const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd'
+
 export interface Result {
   done: number
   failed: number
@@ -86,7 +89,8 @@ export interface LoadOptions {
 
 function once(url: URL, agent: Agent, init: ReturnType<NonNullable<LoadOptions['init']>>) {
   return new Promise<number>((done) => {
-    const req = request(url, { agent, method: init.method ?? 'GET', headers: init.headers }, (res) => {
+    const headers = { 'Accept-Encoding': BROWSER_ENCODINGS, ...init.headers }
+    const req = request(url, { agent, method: init.method ?? 'GET', headers }, (res) => {
       res.on('data', () => {})
       res.on('end', () => done(res.statusCode ?? 0))
       res.on('error', () => done(0))

@@ -1,11 +1,18 @@
+import { gzipSync } from 'node:zlib'
 import type { Db } from '../db'
 
 /** A reply written as JSON text once, for replies that many callers ask for unchanged. */
 export class Serialised {
   /** The UTF-8 bytes, written once rather than on every reply. */
   readonly bytes: Uint8Array<ArrayBuffer>
+  #gzipped: Uint8Array<ArrayBuffer> | undefined
   constructor(readonly json: string) {
     this.bytes = new Uint8Array(Buffer.from(json, 'utf8'))
+  }
+
+  /** Compressed on first use, for the large rankings that browsers take gzipped. */
+  get gzipped(): Uint8Array<ArrayBuffer> {
+    return (this.#gzipped ??= new Uint8Array(gzipSync(this.bytes)))
   }
 }
 

@@ -1,6 +1,9 @@
 import type { Context } from 'hono'
 import { Serialised } from './replyCache'
 
+// Smaller replies are not worth the compressing.
+const GZIP_FROM = 8 * 1024
+
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]{0,63}$/
 
 // `<`, U+2028 and U+2029 are escaped so the payload stays inert in any script or HTML context.
@@ -18,8 +21,12 @@ export function jsonReply(
   status: 200 | 400 | 403 | 404 | 413 | 429 = 200,
   headers: Record<string, string> = {},
 ): Response {
-  const body = value instanceof Serialised ? value.bytes : safeJson(value)
-  return c.body(body, status, { 'Content-Type': 'application/json; charset=utf-8', ...headers })
+  const type = { 'Content-Type': 'application/json; charset=utf-8', ...headers }
+  if (!(value instanceof Serialised)) return c.body(safeJson(value), status, type)
+  if (value.bytes.byteLength < GZIP_FROM || !/\bgzip\b/.test(c.req.header('accept-encoding') ?? ''))
+    return c.body(value.bytes, status, type)
+  c.header('Vary', 'Accept-Encoding', { append: true })
+  return c.body(value.gzipped, status, { ...type, 'Content-Encoding': 'gzip' })
 }
 
 /**

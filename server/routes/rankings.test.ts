@@ -131,6 +131,14 @@ describe('rankings over many players and weeks', () => {
       const server = await startServer({ port: 0, dataFile: file, appOrigins: [APP_ORIGIN], ...KEYS })
       try {
         expect(await answers(server.url)).toEqual(want)
+        const week = `${server.url}/game/ajax/trevolaAPI.php?action=getYearWeekRank&year=${YEAR}`
+        const zipped = await fetch(week, { headers: { 'Accept-Encoding': 'gzip' } })
+        expect(zipped.headers.get('content-encoding')).toBe('gzip')
+        expect(zipped.headers.get('vary')).toBe('Origin, Accept-Encoding')
+        expect(((await zipped.json()) as { data: unknown }).data).toEqual(want.week)
+        const plain = await fetch(week, { headers: { 'Accept-Encoding': 'identity' } })
+        expect(plain.headers.get('content-encoding')).toBeNull()
+        expect(((await plain.json()) as { data: unknown }).data).toEqual(want.week)
       } finally {
         await server.close()
       }
