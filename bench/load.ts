@@ -2,7 +2,8 @@
  * Read endpoints of the local services under 50 keep-alive connections, each measured beside a
  * bare Hono hello-world in the same run. The services and the hello-world each run in a process
  * of their own on loopback, over a data file grown to many players, weeks and plays.
- * Run: npx tsx bench/load.ts [requests per endpoint, default 3000]
+ * The client runs in 4 threads so that it does not cap the rates it measures.
+ * Run: npx tsx bench/load.ts [requests per endpoint, default 20000]
  * Goal: every endpoint at >= 0.5x the hello-world's requests/s with a p99 <= 20 ms.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -10,10 +11,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { openDatabase } from '../server/db'
 import { monthKey, weekKey } from '../server/lib/calendar'
-import { load, startHello, startServices, type Result } from './support/serverProcess'
+import { loadInThreads, startHello, startServices, type Result } from './support/serverProcess'
 
 const CONNECTIONS = 50
-const REQUESTS = Number(process.argv[2] ?? 3000)
+const REQUESTS = Number(process.argv[2] ?? 20000)
 const TIME_LIMIT_MS = 10000
 const PLAYERS = 3000
 const SCORES_PER_PLAYER = 40
@@ -106,17 +107,29 @@ const cases: Array<[string, string[]]> = [
 ]
 
 const options = { connections: CONNECTIONS, requests: REQUESTS, timeLimitMs: TIME_LIMIT_MS }
+const THREADS = 4
+const load = (urls: string[], o: typeof options) => loadInThreads(urls, o, THREADS)
 const cell = (r: Result) => `${r.rps.toFixed(0).padStart(7)} ${r.p99.toFixed(1).padStart(7)}`
 try {
-  await load([hello.url], options)
-  await load([`${services.url}/health`], options)
+  // Both servers warmed alike, every endpoint included, before anything is counted.
+  const warm = { ...options, requests: 5000 }
+  for (let round = 0; round < 3; round++) await load([hello.url], warm)
+  for (const [, urls] of cases) await load(urls, warm)
   console.log(
-    `${CONNECTIONS} connections, up to ${REQUESTS} requests or ${TIME_LIMIT_MS / 1000} s per run; ${PLAYERS} players, ${PLAYERS * SCORES_PER_PLAYER} scores\n`,
+    `${CONNECTIONS} connections, up to ${REQUESTS} requests or ${TIME_LIMIT_MS / 1000} s per run; ${PLAYERS} players, ${PLAYERS * SCORES_PER_PLAYER} scores`,
   )
+  console.log('hello-world measured just before and just after each endpoint; its mean rate and worse p99\n')
   console.log('endpoint               req/s  p99 ms | hello req/s  p99 ms | ratio  p99<=20  failed')
   for (const [name, urls] of cases) {
-    const baseline = await load([hello.url], options)
+    const before = await load([hello.url], options)
     const r = await load(urls, options)
+    const after = await load([hello.url], options)
+    const baseline = {
+      ...before,
+      rps: (before.rps + after.rps) / 2,
+      p99: Math.max(before.p99, after.p99),
+      failed: before.failed + after.failed,
+    }
     const ratio = r.rps / baseline.rps
     console.log(
       `${name.padEnd(20)} ${cell(r)} | ${cell(baseline).padStart(19)} | ${ratio.toFixed(2).padStart(5)} ${(r.p99 <= 20 ? 'yes' : 'NO').padStart(7)} ${String(r.failed + baseline.failed).padStart(7)}${ratio < 0.5 ? '  below 0.5' : ''}`,

@@ -3,6 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { Agent, request } from 'node:http'
 import { resolve } from 'node:path'
+import { Worker } from 'node:worker_threads'
 
 const root = resolve(import.meta.dirname, '..', '..')
 
@@ -65,6 +66,12 @@ export const startServices = (port: number, dataFile: string) =>
 export const startHello = (port: number) =>
   start(['bench/support/helloServer.ts', String(port)], `http://127.0.0.1:${port}/`)
 
+// A worker thread does not inherit the TypeScript loader: it registers it before the worker's module.
+const WORKER_BOOT = `import('tsx/esm/api').then(({ register }) => {
+  register()
+  return import(${JSON.stringify(new URL('./loadWorker.ts', import.meta.url).href)})
+})`
+
 // What the app's browser asks for; bodies are counted, not unpacked.
 const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd'
 
@@ -102,6 +109,62 @@ function once(url: URL, agent: Agent, init: ReturnType<NonNullable<LoadOptions['
 
 /** Requests `urls` in turn from `connections` keep-alive clients until the count or the time runs out. */
 export async function load(urls: string[], options: LoadOptions): Promise<Result> {
+  return summary(await latencies(urls, options))
+}
+
+function summary({ latencies, failed, seconds }: Measured): Result {
+  latencies.sort((a, b) => a - b)
+  return {
+    done: latencies.length,
+    failed,
+    rps: latencies.length / seconds,
+    p99: latencies[Math.floor(latencies.length * 0.99)] ?? 0,
+  }
+}
+
+export interface Measured {
+  latencies: number[]
+  failed: number
+  seconds: number
+}
+
+/**
+ * The same load spread over `threads` worker threads, so one client thread does not cap what a
+ * fast server can answer. Plain GETs only.
+ */
+export async function loadInThreads(
+  urls: string[],
+  options: Omit<LoadOptions, 'init' | 'localAddress' | 'stopSignal'>,
+  threads: number,
+): Promise<Result> {
+  const share = (total: number, i: number) => Math.floor(total / threads) + (i < total % threads ? 1 : 0)
+  const parts = await Promise.all(
+    Array.from(
+      { length: threads },
+      (_, i) =>
+        new Promise<Measured>((done, fail) => {
+          const workerData = {
+            urls,
+            options: {
+              ...options,
+              connections: share(options.connections, i),
+              requests: share(options.requests, i),
+            },
+          }
+          const worker = new Worker(WORKER_BOOT, { eval: true, workerData })
+          worker.once('message', done)
+          worker.once('error', fail)
+        }),
+    ),
+  )
+  return summary({
+    latencies: parts.flatMap((p) => p.latencies),
+    failed: parts.reduce((n, p) => n + p.failed, 0),
+    seconds: Math.max(...parts.map((p) => p.seconds)),
+  })
+}
+
+export async function latencies(urls: string[], options: LoadOptions): Promise<Measured> {
   const latencies: number[] = []
   const parsed = urls.map((u) => new URL(u))
   let next = 0
@@ -123,12 +186,5 @@ export async function load(urls: string[], options: LoadOptions): Promise<Result
     agent.destroy()
   }
   await Promise.all(Array.from({ length: options.connections }, (_, n) => client(n)))
-  const seconds = (performance.now() - started) / 1000
-  latencies.sort((a, b) => a - b)
-  return {
-    done: latencies.length,
-    failed,
-    rps: latencies.length / seconds,
-    p99: latencies[Math.floor(latencies.length * 0.99)] ?? 0,
-  }
+  return { latencies, failed, seconds: (performance.now() - started) / 1000 }
 }

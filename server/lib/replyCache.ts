@@ -18,15 +18,28 @@ export class Serialised {
 
 const MAX_ENTRIES = 64
 
+/** A version of what `table` holds that moves whenever a row is added: its highest row id. */
+export const rowsAdded = (db: Db, table: 'scores' | 'plays' | 'hotspots') => {
+  const highest = db.prepare(`SELECT MAX(rowid) AS v FROM ${table}`).pluck()
+  return (): unknown => highest.get()
+}
+
+/** Counts the changes to the subtitle versions (votes, reports) of one database. */
+const subtitleEdits = new WeakMap<Db, { n: number }>()
+export const subtitleChanges = (db: Db) => {
+  let counter = subtitleEdits.get(db)
+  if (!counter) subtitleEdits.set(db, (counter = { n: 0 }))
+  return counter
+}
+
 /**
- * Keeps replies built from `table` until a row is added to it: the table's highest row id tells
- * whether anything changed, which costs one index step per request.
+ * Keeps replies, as JSON text, until `version` moves; a look-up costs what `version` costs (one
+ * index step for `rowsAdded`). At most 64 keys, the least recently built going first.
  */
-export function replyCache(db: Db, table: 'scores' | 'plays', write: (value: unknown) => string) {
-  const version = db.prepare(`SELECT MAX(rowid) AS v FROM ${table}`).pluck()
+export function replyCache(version: () => unknown, write: (value: unknown) => string) {
   const entries = new Map<string, { version: unknown; reply: Serialised }>()
   return (key: string, build: () => unknown): Serialised => {
-    const current = version.get()
+    const current = version()
     const entry = entries.get(key)
     if (entry && entry.version === current) return entry.reply
     const reply = new Serialised(write(build()))

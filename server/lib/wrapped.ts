@@ -1,6 +1,8 @@
 import type { Context } from 'hono'
 import { Serialised } from './replyCache'
 
+const UNSAFE = /[<\u2028\u2029]/
+
 // Smaller replies are not worth the compressing.
 const GZIP_FROM = 8 * 1024
 
@@ -9,7 +11,9 @@ const CALLBACK_NAME = /^[A-Za-z_$][\w$]{0,63}$/
 // `<`, U+2028 and U+2029 are escaped so the payload stays inert in any script or HTML context.
 export function safeJson(value: unknown): string {
   if (value instanceof Serialised) return value.json
-  return JSON.stringify(value)
+  const json = JSON.stringify(value)
+  if (!UNSAFE.test(json)) return json
+  return json
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029')

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { SONG_COLUMNS, type Services, type SongRow } from '../context'
-import { replyCache } from '../lib/replyCache'
+import { replyCache, rowsAdded } from '../lib/replyCache'
 import { jsonReply, safeJson } from '../lib/wrapped'
 import { positiveInt } from '../lib/query'
 
@@ -19,7 +19,7 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
   const hotspots = db.prepare(
     'SELECT type, title, mus_title, art_slug, mus_slug FROM hotspots ORDER BY position',
   )
-  const byPlays = replyCache(db, 'plays', safeJson)
+  const byPlays = replyCache(rowsAdded(db, 'plays'), safeJson)
   // Plays of the last 30 days, and all plays as a tiebreak so the list is never empty.
   const topSongs = db.prepare(
     `SELECT s.name, s.slug, a.slug AS art_slug, a.name AS art_name,
@@ -60,8 +60,16 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
     })
   })
 
+  const byHotspots = replyCache(rowsAdded(db, 'hotspots'), safeJson)
   app.get('/catalogue/hotspots.php', (c) => {
     const base = origin(c.req.url)
+    return jsonReply(
+      c,
+      byHotspots(base, () => hotspotsReply(base)),
+    )
+  })
+
+  function hotspotsReply(base: string) {
     const rows = hotspots.all() as Array<{
       type: string
       title: string
@@ -69,7 +77,7 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
       art_slug: string
       mus_slug: string
     }>
-    return jsonReply(c, {
+    return {
       hotspots: rows.map((h, i) => ({
         type: h.type,
         pic_src: `${base}/img/banners/${h.art_slug || 'trevola'}-${i}.png`,
@@ -78,8 +86,8 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
         artUrl: h.art_slug,
         musUrl: h.mus_slug,
       })),
-    })
-  })
+    }
+  }
 
   app.get('/catalogue/rank.php', (c) => {
     const { type, period, scope } = c.req.query()

@@ -3,7 +3,7 @@ import type { Services } from '../context'
 import { E, fail, ok, type Envelope } from '../lib/envelope'
 import { sameSecret } from '../lib/passwords'
 import { positiveInt } from '../lib/query'
-import { replyCache, type Serialised } from '../lib/replyCache'
+import { replyCache, rowsAdded, type Serialised } from '../lib/replyCache'
 import { safeJson } from '../lib/wrapped'
 import { decodeReport, playerTotal, scoreReporter } from './scoreReports'
 
@@ -63,8 +63,8 @@ export function scoreActions(services: Services) {
   )
   const scoreReport = scoreReporter(services)
   // Rankings and play lists change only when a score or a play is added.
-  const byScores = replyCache(db, 'scores', safeJson)
-  const byPlays = replyCache(db, 'plays', safeJson)
+  const byScores = replyCache(rowsAdded(db, 'scores'), safeJson)
+  const byPlays = replyCache(rowsAdded(db, 'plays'), safeJson)
 
   const byPeriod = (rows: Array<RankRow & { period: string }>) => {
     const periods: Record<string, RankRow[]> = {}
@@ -113,11 +113,12 @@ export function scoreActions(services: Services) {
           )
     },
     getGeneralRank: (): Reply => byScores('all', () => ok(generalRank.all())),
-    getGameRank(c: Context): Envelope {
+    getGameRank(c: Context): Reply {
       const song = songId(c.req.query('pointerID'))
       const mode = c.req.query('gameMode')
       if (mode !== 'video' && mode !== 'verse') return fail(E.BAD_PARAMS, 'gameMode must be video or verse')
-      return song === null ? fail(E.NOT_FOUND, 'song not found') : ok(songRank.all(song, mode))
+      if (song === null) return fail(E.NOT_FOUND, 'song not found')
+      return byScores(`song${song}${mode}`, () => ok(songRank.all(song, mode)))
     },
     getUserScore(c: Context): Envelope {
       const user = userByLogin.get(c.req.query('login') ?? '') as

@@ -1,9 +1,11 @@
 import type { Context } from 'hono'
 import { SONG_COLUMNS, type Services, type SongRow } from '../context'
 import { E, fail, ok, type Envelope } from '../lib/envelope'
+import { replyCache, subtitleChanges, type Serialised } from '../lib/replyCache'
+import { safeJson } from '../lib/wrapped'
 import { optionalSeconds, positiveInt } from '../lib/query'
 import type { SeedLine } from '../seed/catalogue'
-import { lineForLevel } from '../seed/subtitles'
+import { lineForLevel, type SubtitleLine } from '../seed/subtitles'
 import { levelNumber } from './levels'
 import { authorPhoto, BEST_FIRST, DURATION_TOLERANCE } from './subtitleRanking'
 
@@ -62,6 +64,55 @@ export function songActions({ db }: Services) {
      WHERE s.lang = ? AND r.level <= ? ORDER BY random() LIMIT 10`,
   )
 
+  // The choice of version moves with votes and reports.
+  const bySubtitles = replyCache(() => subtitleChanges(db).n, safeJson)
+  // A version's lines never change: each is built once per level.
+  const built = new Map<string, SubtitleLine[]>()
+  const timedLines = (row: SubtitleRow, level: number) => {
+    const key = `${row.id}:${level}`
+    let lines = built.get(key)
+    if (!lines) {
+      lines = (JSON.parse(row.lines) as SeedLine[]).map((line) => lineForLevel(line, level))
+      built.set(key, lines)
+    }
+    return lines
+  }
+
+  function subtitleReply(
+    found: SongRow,
+    sID: number | undefined,
+    duration: number | undefined,
+    level: number,
+    q: Record<string, string>,
+  ): Envelope {
+    let row: SubtitleRow | undefined
+    if (sID !== undefined) {
+      row = subtitleById.get(found.id, sID) as SubtitleRow | undefined
+    } else {
+      row =
+        (duration === undefined
+          ? undefined
+          : (subtitlesNear.get(found.id, duration, DURATION_TOLERANCE) as SubtitleRow | undefined)) ??
+        (subtitlesAny.get(found.id) as SubtitleRow | undefined)
+    }
+    if (!row) return fail(E.NOT_FOUND, 'no subtitle for this song')
+    return ok({
+      sID: row.id,
+      offset: JSON.parse(row.offset) as number | string,
+      len_secs: row.len_secs,
+      pointerID: String(found.id),
+      videoID: q.videoID ?? '',
+      level: q.level,
+      mode: 'video',
+      langID: found.lang,
+      userData: {
+        name: row.author_name,
+        photo: authorPhoto(row.author_photo),
+      },
+      subtitles: timedLines(row, level),
+    })
+  }
+
   const song = (id: string | undefined) => {
     const n = positiveInt(id)
     return n === null ? undefined : (songById.get(n) as SongRow | undefined)
@@ -80,7 +131,7 @@ export function songActions({ db }: Services) {
       return ok((videosOf.all(found.id) as Array<{ id: string }>).map((v) => v.id))
     },
 
-    getSongSubtitle(c: Context): Envelope {
+    getSongSubtitle(c: Context): Envelope | Serialised {
       const q = c.req.query()
       const level = levelNumber(q.level)
       const duration = optionalSeconds(q.duration)
@@ -90,34 +141,10 @@ export function songActions({ db }: Services) {
       if (q.mode !== undefined && q.mode !== 'video') return fail(E.BAD_PARAMS, 'mode must be video')
       const found = song(q.pointerID)
       if (!found) return fail(E.NOT_FOUND, 'song not found')
-      let row: SubtitleRow | undefined
-      if (q.sID !== undefined && q.sID !== '') {
-        const sID = positiveInt(q.sID)
-        if (sID === null) return fail(E.BAD_PARAMS, 'sID must be a subtitle id')
-        row = subtitleById.get(found.id, sID) as SubtitleRow | undefined
-      } else {
-        row =
-          (duration === undefined
-            ? undefined
-            : (subtitlesNear.get(found.id, duration, DURATION_TOLERANCE) as SubtitleRow | undefined)) ??
-          (subtitlesAny.get(found.id) as SubtitleRow | undefined)
-      }
-      if (!row) return fail(E.NOT_FOUND, 'no subtitle for this song')
-      return ok({
-        sID: row.id,
-        offset: JSON.parse(row.offset) as number | string,
-        len_secs: row.len_secs,
-        pointerID: String(found.id),
-        videoID: q.videoID ?? '',
-        level: q.level,
-        mode: 'video',
-        langID: found.lang,
-        userData: {
-          name: row.author_name,
-          photo: authorPhoto(row.author_photo),
-        },
-        subtitles: (JSON.parse(row.lines) as SeedLine[]).map((line) => lineForLevel(line, level)),
-      })
+      const sID = q.sID === undefined || q.sID === '' ? undefined : positiveInt(q.sID)
+      if (sID === null) return fail(E.BAD_PARAMS, 'sID must be a subtitle id')
+      const key = JSON.stringify([found.id, sID, duration, q.level, q.videoID])
+      return bySubtitles(key, () => subtitleReply(found, sID, duration, level, q))
     },
 
     getVerses(c: Context): Envelope {

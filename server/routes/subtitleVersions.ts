@@ -2,7 +2,8 @@ import type { Hono } from 'hono'
 import type { Services } from '../context'
 import { callerAddress } from '../lib/caller'
 import { rateLimit } from '../lib/limits'
-import { jsonReply } from '../lib/wrapped'
+import { replyCache, subtitleChanges } from '../lib/replyCache'
+import { jsonReply, safeJson } from '../lib/wrapped'
 import { languageFilter, optionalSeconds, positiveInt } from '../lib/query'
 import { authorPhoto, BEST_FIRST, DURATION_TOLERANCE } from './subtitleRanking'
 
@@ -27,6 +28,7 @@ export function subtitleRoutes(app: Hono, { db, now }: Services): void {
   const vote = db.prepare('UPDATE subtitles SET votes = votes + 1 WHERE id = ? AND song_id = ?')
   // Per client address: one vote and one report per version a day, and at most 10 changes an hour.
   const counted = rateLimit({ burst: 1, refillMs: DAY_MS, maxKeys: 50000 })
+  const byChanges = replyCache(() => subtitleChanges(db).n, safeJson)
   const changes = rateLimit({ burst: 10, refillMs: 6 * 60000 })
 
   app.get('/game/ajax/subtitle-get.php', (c) => {
@@ -38,18 +40,25 @@ export function subtitleRoutes(app: Hono, { db, now }: Services): void {
     if (song === null || lang === null || duration === null) {
       return jsonReply(c, { error: 'pointerID, langID and duration must be numbers' }, 400)
     }
+    return jsonReply(
+      c,
+      byChanges(JSON.stringify([song, lang, duration]), () => versions(song, lang, duration)),
+    )
+  })
+
+  function versions(song: number, lang: number, duration: number | undefined) {
     // Versions timed for another length are offered only when none fits this video.
     let rows = duration === undefined ? [] : (near.all(song, lang, lang, duration) as VersionRow[])
     if (rows.length === 0) rows = any.all(song, lang, lang) as VersionRow[]
-    return jsonReply(c, {
+    return {
       subtitles: rows.map((r) => ({
         sID: r.sID,
         len_secs: r.len_secs,
         vt_count: r.vt_count,
         userData: { name: r.name, photo: authorPhoto(r.photo) },
       })),
-    })
-  })
+    }
+  }
 
   app.get('/game/ajax/subtitle-post.php', (c) => {
     const q = c.req.query()
@@ -65,6 +74,7 @@ export function subtitleRoutes(app: Hono, { db, now }: Services): void {
     if (!changes(address, at)) return jsonReply(c, [0, 'Muitas solicitações, tente mais tarde'], 429)
     if (!counted(`${address}|${q.action}|${sID}`, at)) return jsonReply(c, done)
     if (change.run(sID, song).changes === 0) return jsonReply(c, [0, 'Legenda não encontrada'], 404)
+    subtitleChanges(db).n++
     return jsonReply(c, done)
   })
 }
