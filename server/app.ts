@@ -2,7 +2,7 @@ import { serve } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { AddressInfo } from 'node:net'
-import type { IncomingMessage, Server } from 'node:http'
+import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import type { ServerOptions, Services } from './context'
 import { openDatabase, type Db } from './db'
 import { jsonReply } from './lib/wrapped'
@@ -28,6 +28,12 @@ export interface RunningServer {
 
 const MAX_BODY = 64 * 1024
 
+/** Sets a header on the Node response when there is one, else on the context's reply. */
+function commonHeaders(c: Context): (name: string, value: string) => void {
+  const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing
+  return outgoing ? (name, value) => outgoing.setHeader(name, value) : (name, value) => c.header(name, value)
+}
+
 /** A request header read straight from the Node request, without building a Fetch Request. */
 function requestHeader(c: Context, name: string): string | undefined {
   const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming
@@ -43,30 +49,31 @@ export function createApp(options: ServerOptions, db: Db, origin: (requestUrl: s
     maxSize: MAX_BODY,
     onError: (c) => jsonReply(c, { error: 5, message: 'body too large', data: null }, 413),
   })
-  // Headers go in before the handler answers, so its reply is built once with them; a GET has no
-  // body to measure.
+  // The headers every reply carries go straight onto the Node response before the handler runs,
+  // which merges them into its own; a GET has no body to measure.
   app.use('*', async (c, next) => {
+    const set = commonHeaders(c)
     const origin = requestHeader(c, 'origin')
-    const allowed = origin !== undefined && options.appOrigins.includes(origin)
-    if (allowed) c.header('Access-Control-Allow-Origin', origin)
-    c.header('Vary', 'Origin')
-    c.header('X-Content-Type-Options', 'nosniff')
-    c.header('Referrer-Policy', 'no-referrer')
+    if (origin !== undefined && options.appOrigins.includes(origin))
+      set('Access-Control-Allow-Origin', origin)
+    set('X-Content-Type-Options', 'nosniff')
+    set('Referrer-Policy', 'no-referrer')
     if (c.req.method === 'OPTIONS') {
-      c.header('Access-Control-Allow-Methods', 'GET,POST')
+      set('Access-Control-Allow-Methods', 'GET,POST')
       const asked = requestHeader(c, 'access-control-request-headers')
       if (asked) {
-        c.header(
+        set(
           'Access-Control-Allow-Headers',
           asked
             .split(',')
             .map((h) => h.trim())
             .join(','),
         )
-        c.header('Vary', 'Access-Control-Request-Headers', { append: true })
-      }
+        set('Vary', 'Origin, Access-Control-Request-Headers')
+      } else set('Vary', 'Origin')
       return c.body(null, 204)
     }
+    set('Vary', 'Origin')
     return c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limitBody(c, next)
   })
 

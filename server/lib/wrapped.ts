@@ -29,8 +29,11 @@ export function jsonReply(
   if (!(value instanceof Serialised)) return c.body(safeJson(value), status, type)
   if (value.bytes.byteLength < GZIP_FROM || !/\bgzip\b/.test(c.req.header('accept-encoding') ?? ''))
     return c.body(value.bytes, status, type)
-  c.header('Vary', 'Accept-Encoding', { append: true })
-  return c.body(value.gzipped, status, { ...type, 'Content-Encoding': 'gzip' })
+  return c.body(value.gzipped, status, {
+    ...type,
+    'Content-Encoding': 'gzip',
+    Vary: 'Origin, Accept-Encoding',
+  })
 }
 
 /**
