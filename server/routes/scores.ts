@@ -139,10 +139,10 @@ export function scoreActions(services: Services) {
         ? fail(E.BAD_PARAMS, 'limit must be 1 to 100')
         : byPlays(`recent${n}`, () => ok(recentPlayed.all(n)))
     },
-    getLangVideos(c: Context): Envelope {
+    getLangVideos(c: Context): Reply {
       const lang = c.req.query('lang') ?? ''
       return Object.hasOwn(LANG_SLUGS, lang)
-        ? ok(langSongs.all(LANG_SLUGS[lang]))
+        ? byPlays(`lang${lang}`, () => ok(langSongs.all(LANG_SLUGS[lang])))
         : fail(E.BAD_PARAMS, 'unknown language')
     },
     terminate(body: unknown, now = services.now()): Envelope {

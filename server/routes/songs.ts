@@ -38,7 +38,8 @@ interface RandomVerseRow extends VerseRow {
 /** Song actions of the game service: videos, subtitles, verses and random picks. */
 export function songActions({ db }: Services) {
   const songById = db.prepare(`SELECT ${SONG_COLUMNS} WHERE s.id = ?`)
-  const videosOf = db.prepare('SELECT id FROM videos WHERE song_id = ? ORDER BY position')
+  const songExists = db.prepare('SELECT 1 FROM songs WHERE id = ?')
+  const videosOf = db.prepare('SELECT id FROM videos WHERE song_id = ? ORDER BY position').pluck()
   const RANKED = `SELECT t.id, t.len_secs, t.offset, t.lines, u.name_show AS author_name, u.photo AS author_photo
     FROM subtitles t JOIN users u ON u.id = t.author_id WHERE t.song_id = ?`
   const subtitleById = db.prepare(`${RANKED} AND t.id = ?`)
@@ -126,9 +127,9 @@ export function songActions({ db }: Services) {
 
   return {
     getVideos(c: Context): Envelope {
-      const found = song(c.req.query('pointerID'))
-      if (!found) return fail(E.NOT_FOUND, 'song not found')
-      return ok((videosOf.all(found.id) as Array<{ id: string }>).map((v) => v.id))
+      const id = positiveInt(c.req.query('pointerID'))
+      if (id === null || !songExists.get(id)) return fail(E.NOT_FOUND, 'song not found')
+      return ok(videosOf.all(id))
     },
 
     getSongSubtitle(c: Context): Envelope | Serialised {
