@@ -35,7 +35,7 @@ await fetch(`${services.url}/account/login/add.php?action=addUser`, {
 })
 
 /** Fires guesses on a clock, whether or not earlier ones were answered, as an attacker would. */
-function guess(seconds: number) {
+function guess(seconds: number, login: (n: number) => string) {
   const latencies: number[] = []
   let sent = 0
   const timers = Array.from({ length: GUESSERS }, (_, n) =>
@@ -43,7 +43,7 @@ function guess(seconds: number) {
       () => {
         const t = performance.now()
         sent++
-        const url = `${services.url}/account/login/json.php?action=logon&login=${LOGIN}&pass=guess${sent}&getSession=1&callback=cb`
+        const url = `${services.url}/account/login/json.php?action=logon&login=${login(sent)}&pass=guess${sent}&getSession=1&callback=cb`
         get(url, { localAddress: `127.0.0.${n + 2}` }, (res) => {
           res.resume()
           res.on('end', () => latencies.push(performance.now() - t))
@@ -62,18 +62,26 @@ function guess(seconds: number) {
 }
 
 const line = (name: string, r: Result) =>
-  `${name.padEnd(22)} ${r.rps.toFixed(0).padStart(7)} req/s  p99 ${r.p99.toFixed(1).padStart(7)} ms`
+  `${name.padEnd(30)} ${r.rps.toFixed(0).padStart(7)} req/s  p99 ${r.p99.toFixed(1).padStart(7)} ms`
 try {
   await load([`${services.url}/health`], { ...health, timeLimitMs: 1000 })
   const alone = await load([`${services.url}/health`], health)
-  const guesses = guess(SECONDS)
-  const during = await load([`${services.url}/health`], health)
-  const g = await guesses
   console.log(`${GUESSERS} guessers at ${GUESSES_PER_SECOND} guesses/s in all, ${SECONDS} s each run\n`)
   console.log(line('/health alone', alone))
-  console.log(line('/health with guesses', during))
-  console.log(`guesses sent ${g.sent}, answered ${g.answered}, median answer ${g.p50.toFixed(1)} ms`)
-  console.log(`ratio ${(during.rps / alone.rps).toFixed(2)} (goal >= 0.5)`)
+  // One account guessed at, as an attacker would; then a new login each guess, which no per-login
+  // delay stops, so every guess pays for a hash.
+  for (const [name, login] of [
+    ['one login', () => LOGIN],
+    ['a login per guess', (n: number) => `guess${n}`],
+  ] as const) {
+    const guesses = guess(SECONDS, login)
+    const during = await load([`${services.url}/health`], health)
+    const g = await guesses
+    console.log(line(`/health, ${name}`, during))
+    console.log(
+      `  guesses sent ${g.sent}, answered ${g.answered}, median answer ${g.p50.toFixed(1)} ms; ratio ${(during.rps / alone.rps).toFixed(2)} (goal >= 0.5)`,
+    )
+  }
 } finally {
   await services.stop()
   rmSync(dir, { recursive: true, force: true })

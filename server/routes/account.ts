@@ -64,9 +64,14 @@ export function accountRoutes(app: Hono, { db, now }: Services): void {
     'SELECT account FROM signin_grants WHERE hash = ? AND service = ? AND expires_at > ?',
   )
 
+  const dropExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
+  let opened = 0
+
   function openSession(userId: number) {
     const id = newToken()
     insertSession.run(digest(id), userId, Date.now() + SESSION_MS)
+    // Every so often, the sessions that ran out go.
+    if (++opened % 100 === 0) dropExpired.run(Date.now())
     return { ID: id, User: String(userId) }
   }
 

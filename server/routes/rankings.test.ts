@@ -146,9 +146,20 @@ describe('rankings over many players and weeks', () => {
   })
 })
 
-// Tables that grow with use; catalogue tables (songs, videos, subtitles, verses) do not.
+// Tables that grow with use; catalogue tables (songs, videos, subtitles, verses) do not, nor
+// song_plays, one row per song.
 const GROWING =
-  /\bSCAN (scores|plays|events|sessions|signin_grants|score_reports|score_totals|song_best|song_plays|song_play_days|users)\b/
+  'scores|plays|events|sessions|signin_grants|score_reports|score_totals|song_best|song_play_days|users'
+
+/** A plan step that reads a whole growing table, named or by its alias in `sql`. */
+function scansGrowing(sql: string) {
+  const aliases = [
+    ...sql.matchAll(new RegExp(`\\b(?:FROM|JOIN)\\s+(?:${GROWING})\\s+(?:AS\\s+)?(\\w+)`, 'gi')),
+  ]
+    .map((m) => m[1])
+    .filter((a) => !/^(WHERE|JOIN|ON|LEFT|GROUP|ORDER|LIMIT|VALUES)$/i.test(a))
+  return new RegExp(`\\bSCAN (${[GROWING, ...aliases].join('|')})\\b`)
+}
 
 // A walk back from the last row id, stopped by its LIMIT.
 const BOUNDED = ['SELECT event, props, at FROM events ORDER BY id DESC LIMIT ?']
@@ -170,8 +181,9 @@ describe('query plans', () => {
             ? [Object.fromEntries(named.map((n) => [n, null]))]
             : Array(sql.split('?').length - 1).fill(null)
         const plan = prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as Array<{ detail: string }>
+        const scan = scansGrowing(sql)
         return plan
-          .filter((step) => GROWING.test(step.detail))
+          .filter((step) => scan.test(step.detail))
           .map((step) => `${step.detail} in ${sql.replace(/\s+/g, ' ')}`)
       })
     expect(scans).toEqual([])
