@@ -26,7 +26,7 @@ async function collectFlood() {
   const body = JSON.stringify({
     events: Array.from({ length: 100 }, (_, i) => ({ event: 'Jogo', props: { n: i }, at: i })),
   })
-  let accepted = 0
+
   const r = await load([`${base}/collect`], {
     connections: 10,
     requests: Number.MAX_SAFE_INTEGER,
@@ -34,7 +34,7 @@ async function collectFlood() {
     init: () => ({ method: 'POST', body, headers: { 'Content-Type': 'text/plain' } }),
   })
   const db = new Database(dataFile, { readonly: true })
-  accepted = (db.prepare('SELECT COUNT(*) AS n FROM events').get() as { n: number }).n
+  const accepted = (db.prepare('SELECT COUNT(*) AS n FROM events').get() as { n: number }).n
   db.close()
   console.log(
     `analytics from one caller: ${r.rps.toFixed(0)} posts/s, ${(accepted / SECONDS).toFixed(0)} events/s stored, ${accepted} rows kept, ${r.failed} posts refused`,

@@ -117,15 +117,17 @@ export function accountRoutes(app: Hono, { db, now }: Services): void {
       if (login === '') return { success: false, error: 'INVALID_LOGIN' }
       if (pass === '') return { success: false, error: 'INVALID_PASS' }
       const address = callerAddress(c)
-      const waitMs = guard.wait(login, address, now())
-      if (waitMs > 0) return delayed(c, waitMs)
       const user = byLoginOrEmail.get(login, login) as UserRow | undefined
+      // One account's failures count together, whether it is named by login or by e-mail.
+      const account = user ? `#${user.id}` : login
+      const waitMs = guard.wait(account, address, now())
+      if (waitMs > 0) return delayed(c, waitMs)
       const dummy = await DUMMY
       const valid =
         user?.pass_hash && user.pass_salt
           ? await checkPassword(pass, user.pass_hash, user.pass_salt)
           : await checkPassword(pass, dummy.hash, dummy.salt).then(() => false)
-      guard.outcome(login, address, valid, now())
+      guard.outcome(account, address, valid, now())
       if (!user || !valid) return NO_USER
       // No code: "LOGGED" and "TRUSTED_LOGGED" mean an already signed-in player, so the client
       // would not announce the new login.

@@ -49,6 +49,12 @@ describe('password login throttle', () => {
     expect(right.retryAfter).toBeUndefined()
   })
 
+  it('counts failures by login and by e-mail against the one account', async () => {
+    await register(server.url, registration('dupla'))
+    for (let n = 0; n < 5; n++) await logon(n % 2 ? 'dupla' : 'dupla@exemplo.com', `wrong ${n}`, '127.0.0.7')
+    expect((await logon('dupla', RIGHT, '127.0.0.8')).retryAfter).toBe('1')
+  })
+
   it('forgets a login’s failures after the right password', async () => {
     await register(server.url, registration('joana'))
     await failInTurn('joana', 4, '127.0.0.4')
