@@ -2,9 +2,10 @@ import { serve } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { AddressInfo } from 'node:net'
-import type { IncomingMessage, Server, ServerResponse } from 'node:http'
+import type { Server, ServerResponse } from 'node:http'
 import type { ServerOptions, Services } from './context'
 import { openDatabase, type Db } from './db'
+import { requestHeader } from './lib/caller'
 import { jsonReply } from './lib/wrapped'
 import { accountRoutes } from './routes/account'
 import { catalogueRoutes } from './routes/catalogue'
@@ -32,13 +33,6 @@ const MAX_BODY = 64 * 1024
 function commonHeaders(c: Context): (name: string, value: string) => void {
   const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing
   return outgoing ? (name, value) => outgoing.setHeader(name, value) : (name, value) => c.header(name, value)
-}
-
-/** A request header read straight from the Node request, without building a Fetch Request. */
-function requestHeader(c: Context, name: string): string | undefined {
-  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming
-  const value = incoming ? incoming.headers[name] : c.req.header(name)
-  return Array.isArray(value) ? value.join(', ') : value
 }
 
 export function createApp(options: ServerOptions, db: Db, origin: (requestUrl: string) => string): Hono {

@@ -1,4 +1,5 @@
 import type { Context } from 'hono'
+import { requestHeader } from './caller'
 import { Serialised } from './replyCache'
 
 const UNSAFE = /[<\u2028\u2029]/
@@ -27,7 +28,7 @@ export function jsonReply(
 ): Response {
   const type = { 'Content-Type': 'application/json; charset=utf-8', ...headers }
   if (!(value instanceof Serialised)) return c.body(safeJson(value), status, type)
-  if (value.bytes.byteLength < GZIP_FROM || !/\bgzip\b/.test(c.req.header('accept-encoding') ?? ''))
+  if (value.bytes.byteLength < GZIP_FROM || !/\bgzip\b/.test(requestHeader(c, 'accept-encoding') ?? ''))
     return c.body(value.bytes, status, type)
   return c.body(value.gzipped, status, {
     ...type,
