@@ -1,11 +1,11 @@
 import { serve } from '@hono/node-server'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import { cors } from 'hono/cors'
 import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import type { Server, ServerResponse } from 'node:http'
 import type { ServerOptions, Services } from './context'
 import { openDatabase, type Db } from './db'
+import { requestHeader } from './lib/caller'
 import { jsonReply } from './lib/wrapped'
 import { accountRoutes } from './routes/account'
 import { catalogueRoutes } from './routes/catalogue'
@@ -29,26 +29,47 @@ export interface RunningServer {
 
 const MAX_BODY = 64 * 1024
 
-function createApp(options: ServerOptions, db: Db, origin: (requestUrl: string) => string): Hono {
-  const app = new Hono()
-  const services: Services = { db, options, origin }
+/** Sets a header on the Node response when there is one, else on the context's reply. */
+function commonHeaders(c: Context): (name: string, value: string) => void {
+  const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing
+  return outgoing ? (name, value) => outgoing.setHeader(name, value) : (name, value) => c.header(name, value)
+}
 
-  app.use('*', async (c, next) => {
-    await next()
-    c.header('X-Content-Type-Options', 'nosniff')
-    c.header('Referrer-Policy', 'no-referrer')
+export function createApp(options: ServerOptions, db: Db, origin: (requestUrl: string) => string): Hono {
+  const app = new Hono()
+  const services: Services = { db, options, origin, now: options.clock ?? Date.now }
+
+  const limitBody = bodyLimit({
+    maxSize: MAX_BODY,
+    onError: (c) => jsonReply(c, { error: 5, message: 'body too large', data: null }, 413),
   })
-  app.use(
-    '*',
-    cors({ origin: (o) => (options.appOrigins.includes(o) ? o : null), allowMethods: ['GET', 'POST'] }),
-  )
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: MAX_BODY,
-      onError: (c) => jsonReply(c, { error: 5, message: 'body too large', data: null }, 413),
-    }),
-  )
+  // The headers every reply carries go straight onto the Node response before the handler runs,
+  // which merges them into its own; a GET has no body to measure.
+  app.use('*', async (c, next) => {
+    const set = commonHeaders(c)
+    const origin = requestHeader(c, 'origin')
+    if (origin !== undefined && options.appOrigins.includes(origin))
+      set('Access-Control-Allow-Origin', origin)
+    set('X-Content-Type-Options', 'nosniff')
+    set('Referrer-Policy', 'no-referrer')
+    if (c.req.method === 'OPTIONS') {
+      set('Access-Control-Allow-Methods', 'GET,POST')
+      const asked = requestHeader(c, 'access-control-request-headers')
+      if (asked) {
+        set(
+          'Access-Control-Allow-Headers',
+          asked
+            .split(',')
+            .map((h) => h.trim())
+            .join(','),
+        )
+        set('Vary', 'Origin, Access-Control-Request-Headers')
+      } else set('Vary', 'Origin')
+      return c.body(null, 204)
+    }
+    set('Vary', 'Origin')
+    return c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limitBody(c, next)
+  })
 
   accountRoutes(app, services)
   catalogueRoutes(app, services)

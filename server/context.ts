@@ -9,6 +9,10 @@ export interface ServerOptions {
   scoreClientToken: string
   visitClientToken: string
   playerDir?: string
+  /** Milliseconds since 1970; tests move it to cross the throttles' delays. */
+  clock?: () => number
+  /** How many analytics events to keep, and for how long; defaults in routes/collect.ts. */
+  eventRetention?: { rows?: number; ageMs?: number }
 }
 
 /** What every route module gets: storage, settings, and the public address of this server. */
@@ -17,6 +21,7 @@ export interface Services {
   options: ServerOptions
   /** e.g. http://127.0.0.1:8787, for absolute picture and page addresses in the reply to `requestUrl`. */
   origin(requestUrl: string): string
+  now(): number
 }
 
 export interface SongRow {

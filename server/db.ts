@@ -7,6 +7,54 @@ export type Db = Database.Database
 
 export const DEFAULT_DATA_FILE = resolve(import.meta.dirname, 'data', 'trevola.sqlite')
 
+// Running tallies kept by triggers, so rankings and play counts read a bounded number of rows
+// however many scores and plays pile up. Periods: 'w' + week key, 'm' + month key, and 'all'.
+const TALLIES = `
+CREATE TABLE IF NOT EXISTS score_totals (
+  period TEXT NOT NULL, user_id INTEGER NOT NULL, points INTEGER NOT NULL, PRIMARY KEY (period, user_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS score_totals_rank ON score_totals (period, points DESC, user_id);
+CREATE TABLE IF NOT EXISTS song_best (
+  song_id INTEGER NOT NULL, mode TEXT NOT NULL, user_id INTEGER NOT NULL, points INTEGER NOT NULL,
+  PRIMARY KEY (song_id, mode, user_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS song_best_rank ON song_best (song_id, mode, points DESC, user_id);
+CREATE TABLE IF NOT EXISTS song_plays (
+  song_id INTEGER PRIMARY KEY, total INTEGER NOT NULL, visits INTEGER NOT NULL, last_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS song_play_days (
+  song_id INTEGER NOT NULL, day INTEGER NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (song_id, day)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS scores_tally AFTER INSERT ON scores BEGIN
+  INSERT INTO score_totals (period, user_id, points)
+    VALUES ('w' || NEW.week_key, NEW.user_id, NEW.points), ('m' || NEW.month_key, NEW.user_id, NEW.points),
+      ('all', NEW.user_id, NEW.points)
+    ON CONFLICT (period, user_id) DO UPDATE SET points = points + excluded.points;
+  INSERT INTO song_best (song_id, mode, user_id, points) VALUES (NEW.song_id, NEW.mode, NEW.user_id, NEW.points)
+    ON CONFLICT (song_id, mode, user_id) DO UPDATE SET points = max(points, excluded.points);
+END;
+CREATE TRIGGER IF NOT EXISTS plays_tally AFTER INSERT ON plays BEGIN
+  INSERT INTO song_plays (song_id, total, visits, last_at) VALUES (NEW.song_id, 1, NEW.kind = 'visit', NEW.at)
+    ON CONFLICT (song_id) DO UPDATE SET total = total + 1, visits = visits + excluded.visits,
+      last_at = max(last_at, excluded.last_at);
+  INSERT INTO song_play_days (song_id, day, n) VALUES (NEW.song_id, NEW.at / 86400000, 1)
+    ON CONFLICT (song_id, day) DO UPDATE SET n = n + 1;
+END;
+`
+
+// A data file from before the tallies: fill them once from what is stored.
+const BACKFILL = `
+INSERT INTO score_totals (period, user_id, points)
+  SELECT 'w' || week_key, user_id, SUM(points) FROM scores GROUP BY week_key, user_id
+  UNION ALL SELECT 'm' || month_key, user_id, SUM(points) FROM scores GROUP BY month_key, user_id
+  UNION ALL SELECT 'all', user_id, SUM(points) FROM scores GROUP BY user_id;
+INSERT INTO song_best (song_id, mode, user_id, points)
+  SELECT song_id, mode, user_id, MAX(points) FROM scores GROUP BY song_id, mode, user_id;
+INSERT INTO song_plays (song_id, total, visits, last_at)
+  SELECT song_id, COUNT(*), SUM(kind = 'visit'), MAX(at) FROM plays GROUP BY song_id;
+INSERT INTO song_play_days (song_id, day, n) SELECT song_id, at / 86400000, COUNT(*) FROM plays GROUP BY 1, 2;
+`
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS artists (
   id INTEGER PRIMARY KEY, slug TEXT NOT NULL UNIQUE, name TEXT NOT NULL
@@ -55,6 +103,11 @@ CREATE TABLE IF NOT EXISTS plays (
   kind TEXT NOT NULL, at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS plays_song ON plays (song_id);
+CREATE INDEX IF NOT EXISTS videos_song ON videos (song_id, position);
+CREATE INDEX IF NOT EXISTS subtitles_song ON subtitles (song_id);
+CREATE INDEX IF NOT EXISTS verses_song ON verses (song_id, position);
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions (expires_at);
+CREATE INDEX IF NOT EXISTS users_photo ON users (photo);
 CREATE TABLE IF NOT EXISTS hotspots (
   position INTEGER PRIMARY KEY, type TEXT NOT NULL, title TEXT NOT NULL, mus_title TEXT NOT NULL,
   art_slug TEXT NOT NULL, mus_slug TEXT NOT NULL
@@ -62,6 +115,14 @@ CREATE TABLE IF NOT EXISTS hotspots (
 CREATE TABLE IF NOT EXISTS events (
   id INTEGER PRIMARY KEY, event TEXT NOT NULL, props TEXT NOT NULL, at TEXT NOT NULL, received_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS events_received ON events (received_at);
+CREATE TABLE IF NOT EXISTS score_reports (
+  replay_key TEXT PRIMARY KEY, session_hash TEXT NOT NULL, song_id INTEGER NOT NULL, mode TEXT NOT NULL,
+  at INTEGER NOT NULL, reply TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS score_reports_session ON score_reports (session_hash, song_id, mode, at);
+CREATE INDEX IF NOT EXISTS score_reports_at ON score_reports (at);
+${TALLIES}
 `
 
 /** Opens the data file, creating and seeding it on first use. */
@@ -70,7 +131,12 @@ export function openDatabase(file: string): Db {
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
-  db.exec(SCHEMA)
+  const tallied = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'scores_tally'").get() !== undefined
+  const existing = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'scores'").get() !== undefined
+  db.transaction(() => {
+    db.exec(SCHEMA)
+    if (existing && !tallied) db.exec(BACKFILL)
+  })()
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM songs').get() as { n: number }
   if (n === 0) seedDatabase(db)
   return db

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { startServer } from './app'
 import { DEFAULT_DATA_FILE } from './db'
+import { isLoopback } from './lib/caller'
 
 const envFile = resolve(import.meta.dirname, '..', '.env.local')
 if (existsSync(envFile)) process.loadEnvFile(envFile)
@@ -29,8 +30,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
+const host = env.TREVOLA_HOST || '127.0.0.1'
+if (!isLoopback(host))
+  console.warn(`Bound to ${host}, not a loopback address: the sign-in stand-in (/signin/*) is off.`)
+
 const running = await startServer({
-  host: env.TREVOLA_HOST || '127.0.0.1',
+  host,
   port,
   dataFile: env.TREVOLA_DATA || DEFAULT_DATA_FILE,
   appOrigins: (

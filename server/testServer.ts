@@ -1,5 +1,6 @@
 import { afterAll, beforeAll } from 'vitest'
-import { startServer, type RunningServer, type ServerOptions } from './app'
+import { createApp, startServer, type RunningServer, type ServerOptions } from './app'
+import { openDatabase } from './db'
 
 export const KEYS = {
   videoDataApiKey: 'testVideoKey000000000000000000000000000',
@@ -62,4 +63,25 @@ export function unwrap(text: string, name: string): unknown {
   if (!text.startsWith(prefix) || !text.endsWith(')'))
     throw new Error(`not a ${name}(...) reply: ${text.slice(0, 80)}`)
   return JSON.parse(text.slice(prefix.length, -1))
+}
+
+/**
+ * The app without a socket, called as if from `address`: for callers a loopback test server
+ * cannot have (another machine).
+ */
+export function appAt(address: string, extra: Partial<ServerOptions> = {}) {
+  const options = { dataFile: ':memory:', appOrigins: [APP_ORIGIN], ...KEYS, ...extra }
+  const app = createApp(options, openDatabase(':memory:'), () => 'http://test')
+  return (path: string, init: RequestInit = {}) => {
+    const headers: Record<string, string> = {}
+    new Headers(init.headers).forEach((value, name) => (headers[name] = value))
+    const incoming = { socket: { remoteAddress: address }, headers }
+    return app.fetch(new Request(`http://test${path}`, init), { incoming })
+  }
+}
+
+/** A clock the test moves by hand. */
+export function handClock(start = Date.UTC(2026, 5, 10, 12)) {
+  const clock = { now: start, read: () => clock.now }
+  return clock
 }

@@ -1,15 +1,21 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 
 const KEY_LENGTH = 32
 
-export function hashPassword(password: string): { hash: string; salt: string } {
+// The hash runs on the thread pool, so guesses never hold up other requests.
+const derive = (password: string, salt: string) =>
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key))),
+  )
+
+export async function hashPassword(password: string): Promise<{ hash: string; salt: string }> {
   const salt = randomBytes(16).toString('hex')
-  return { hash: scryptSync(password, salt, KEY_LENGTH).toString('hex'), salt }
+  return { hash: (await derive(password, salt)).toString('hex'), salt }
 }
 
-export function checkPassword(password: string, hash: string, salt: string): boolean {
+export async function checkPassword(password: string, hash: string, salt: string): Promise<boolean> {
   const expected = Buffer.from(hash, 'hex')
-  const actual = scryptSync(password, salt, KEY_LENGTH)
+  const actual = await derive(password, salt)
   return expected.length === actual.length && timingSafeEqual(expected, actual)
 }
 

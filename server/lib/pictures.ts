@@ -12,10 +12,13 @@ export function videoPicture(width: number, height: number, hue: number): Buffer
   const cx = width / 2
   const cy = height / 2
   const size = Math.min(width, height) / 5
+  // The gradient runs along the diagonals, so one colour per value of x + y.
+  const shades = Array.from({ length: width + height - 1 }, (_, d) =>
+    hsl(hue, 0.6, 0.35 + (0.25 * d) / (width + height)),
+  )
   return png(width, height, (x, y) => {
     const inTriangle = x >= cx - size / 2 && x <= cx + size && Math.abs(y - cy) <= (cx + size - x) * 0.6
-    if (inTriangle) return WHITE
-    return hsl(hue, 0.6, 0.35 + (0.25 * (x + y)) / (width + height))
+    return inTriangle ? WHITE : shades[x + y]
   })
 }
 

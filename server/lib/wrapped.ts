@@ -1,18 +1,41 @@
 import type { Context } from 'hono'
+import { requestHeader } from './caller'
 import { toJson } from './orderedJson'
+import { Serialised } from './replyCache'
+
+const UNSAFE = /[<\u2028\u2029]/
+
+// Smaller replies are not worth the compressing.
+const GZIP_FROM = 8 * 1024
 
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]{0,63}$/
 
 // `<`, U+2028 and U+2029 are escaped so the payload stays inert in any script or HTML context.
-function safeJson(value: unknown): string {
-  return (toJson(value) ?? 'null')
+export function safeJson(value: unknown): string {
+  if (value instanceof Serialised) return value.json
+  const json = toJson(value) ?? 'null'
+  if (!UNSAFE.test(json)) return json
+  return json
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029')
 }
 
-export function jsonReply(c: Context, value: unknown, status: 200 | 400 | 404 | 413 = 200): Response {
-  return c.body(safeJson(value), status, { 'Content-Type': 'application/json; charset=utf-8' })
+export function jsonReply(
+  c: Context,
+  value: unknown,
+  status: 200 | 400 | 403 | 404 | 413 | 429 = 200,
+  headers: Record<string, string> = {},
+): Response {
+  const type = { 'Content-Type': 'application/json; charset=utf-8', ...headers }
+  if (!(value instanceof Serialised)) return c.body(safeJson(value), status, type)
+  if (value.bytes.byteLength < GZIP_FROM || !/\bgzip\b/.test(requestHeader(c, 'accept-encoding') ?? ''))
+    return c.body(value.bytes, status, type)
+  return c.body(value.gzipped, status, {
+    ...type,
+    'Content-Encoding': 'gzip',
+    Vary: 'Origin, Accept-Encoding',
+  })
 }
 
 /**

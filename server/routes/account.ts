@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono'
 import type { Services } from '../context'
 import { jsonBody } from '../lib/body'
+import { callerAddress } from '../lib/caller'
+import { loginGuard } from '../lib/loginGuard'
 import { checkPassword, digest, hashPassword, newToken } from '../lib/passwords'
 import { sessionCheck } from '../lib/sessions'
 import { jsonReply, wrappedReply } from '../lib/wrapped'
@@ -9,6 +11,7 @@ const SESSION_MS = 90 * 86400000
 const BAD_CALLBACK = { success: false, error: 'INVALID_CALLBACK' }
 // Unknown logins still pay for one scrypt, so timing does not tell them from wrong passwords.
 const DUMMY = hashPassword('not-a-password')
+const NO_USER = { success: false, error: 'NO_USER_DATA' }
 
 interface UserRow {
   id: number
@@ -42,7 +45,9 @@ const REGISTRATION_RULES: Array<
   ['aboutMe', (v) => v === undefined || (typeof v === 'string' && v.length <= 500)],
 ]
 
-export function accountRoutes(app: Hono, { db }: Services): void {
+export function accountRoutes(app: Hono, { db, now }: Services): void {
+  const guard = loginGuard()
+  const signup = loginGuard()
   const byLoginOrEmail = db.prepare('SELECT * FROM users WHERE login = ? OR email = ?')
   const byId = db.prepare('SELECT * FROM users WHERE id = ?')
   const byExternal = db.prepare('SELECT * FROM users WHERE external_service = ? AND external_account = ?')
@@ -59,9 +64,14 @@ export function accountRoutes(app: Hono, { db }: Services): void {
     'SELECT account FROM signin_grants WHERE hash = ? AND service = ? AND expires_at > ?',
   )
 
+  const dropExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
+  let opened = 0
+
   function openSession(userId: number) {
     const id = newToken()
     insertSession.run(digest(id), userId, Date.now() + SESSION_MS)
+    // Every so often, the sessions that ran out go.
+    if (++opened % 100 === 0) dropExpired.run(Date.now())
     return { ID: id, User: String(userId) }
   }
 
@@ -95,16 +105,30 @@ export function accountRoutes(app: Hono, { db }: Services): void {
     user_photo: u.photo,
   })
 
+  /** Tells the caller when to try again; the reply itself reads as a wrong password. */
+  const delayed = (c: Context, waitMs: number) => {
+    c.header('Retry-After', String(Math.ceil(waitMs / 1000)))
+    return NO_USER
+  }
+
   const sessionActions: Record<string, (c: Context) => unknown> = {
-    logon(c) {
+    async logon(c) {
       const { login = '', pass = '' } = c.req.query()
       if (login === '') return { success: false, error: 'INVALID_LOGIN' }
       if (pass === '') return { success: false, error: 'INVALID_PASS' }
+      const address = callerAddress(c)
       const user = byLoginOrEmail.get(login, login) as UserRow | undefined
-      let valid = false
-      if (user?.pass_hash && user.pass_salt) valid = checkPassword(pass, user.pass_hash, user.pass_salt)
-      else checkPassword(pass, DUMMY.hash, DUMMY.salt)
-      if (!user || !valid) return { success: false, error: 'NO_USER_DATA' }
+      // One account's failures count together, whether it is named by login or by e-mail.
+      const account = user ? `#${user.id}` : login
+      const waitMs = guard.wait(account, address, now())
+      if (waitMs > 0) return delayed(c, waitMs)
+      const dummy = await DUMMY
+      const valid =
+        user?.pass_hash && user.pass_salt
+          ? await checkPassword(pass, user.pass_hash, user.pass_salt)
+          : await checkPassword(pass, dummy.hash, dummy.salt).then(() => false)
+      guard.outcome(account, address, valid, now())
+      if (!user || !valid) return NO_USER
       // No code: "LOGGED" and "TRUSTED_LOGGED" mean an already signed-in player, so the client
       // would not announce the new login.
       return { success: true, session: openSession(user.id) }
@@ -120,10 +144,10 @@ export function accountRoutes(app: Hono, { db }: Services): void {
     },
   }
 
-  app.get('/account/login/json.php', (c) => {
+  app.get('/account/login/json.php', async (c) => {
     const action = c.req.query('action') ?? ''
     const reply = Object.hasOwn(sessionActions, action)
-      ? sessionActions[action](c)
+      ? await sessionActions[action](c)
       : { success: false, error: 'NO_SERVICE' }
     return wrappedReply(c, reply, BAD_CALLBACK)
   })
@@ -169,13 +193,29 @@ export function accountRoutes(app: Hono, { db }: Services): void {
     if (record === null || typeof record !== 'object' || Array.isArray(record))
       return jsonReply(c, { error: 'INVALID_DATA' }, 400)
     const fields = record as Record<string, unknown>
+    const address = callerAddress(c)
+    const login = typeof fields.login === 'string' ? fields.login : ''
+    // Refused like a lost reply, which the app words as a failed registration.
+    const waitMs = signup.wait(login, address, now())
+    if (waitMs > 0)
+      return jsonReply(c, { error: 'timeout' }, 200, { 'Retry-After': String(Math.ceil(waitMs / 1000)) })
     const failed = REGISTRATION_RULES.find(([field, valid]) => !valid(fields[field], fields))
-    if (failed) return jsonReply(c, { error: failed[0] })
-    const login = fields.login as string
+    const taken = failed
+      ? undefined
+      : loginTaken.get(login)
+        ? 'login'
+        : emailTaken.get(fields.email)
+          ? 'email'
+          : undefined
+    const refusal = failed?.[0] ?? taken
+    if (refusal !== undefined) {
+      signup.outcome(login, address, false, now())
+      return jsonReply(c, { error: refusal })
+    }
+    if (!signup.newAccount(address, now()))
+      return jsonReply(c, { error: 'timeout' }, 200, { 'Retry-After': '60' })
     const email = fields.email as string
-    if (loginTaken.get(login)) return jsonReply(c, { error: 'login' })
-    if (emailTaken.get(email)) return jsonReply(c, { error: 'email' })
-    const { hash, salt } = hashPassword(fields.pass as string)
+    const { hash, salt } = await hashPassword(fields.pass as string)
     const name = (fields.name as string).trim()
     const info = insertUser.run({
       login,

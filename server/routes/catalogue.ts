@@ -1,9 +1,11 @@
 import type { Hono } from 'hono'
 import { SONG_COLUMNS, type Services, type SongRow } from '../context'
-import { jsonReply } from '../lib/wrapped'
+import { replyCache, rowsAdded } from '../lib/replyCache'
+import { jsonReply, safeJson } from '../lib/wrapped'
 import { positiveInt } from '../lib/query'
 
-const MONTH_MS = 30 * 86400000
+const DAY_MS = 86400000
+const MONTH_MS = 30 * DAY_MS
 
 const artistPicture = (origin: string, slug: string) => `${origin}/img/${slug}/images/${slug}.jpg`
 const songPage = (origin: string, art: string, mus: string) => `${origin}/site/${art}/${mus}.html`
@@ -17,12 +19,14 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
   const hotspots = db.prepare(
     'SELECT type, title, mus_title, art_slug, mus_slug FROM hotspots ORDER BY position',
   )
+  const byPlays = replyCache(rowsAdded(db, 'plays'), safeJson)
   // Plays of the last 30 days, and all plays as a tiebreak so the list is never empty.
   const topSongs = db.prepare(
     `SELECT s.name, s.slug, a.slug AS art_slug, a.name AS art_name,
-       SUM(CASE WHEN p.at >= ? THEN 1 ELSE 0 END) AS recent, COUNT(p.id) AS total
-     FROM songs s JOIN artists a ON a.id = s.artist_id LEFT JOIN plays p ON p.song_id = s.id
-     GROUP BY s.id ORDER BY recent DESC, total DESC, s.name LIMIT ?`,
+       (SELECT COALESCE(SUM(d.n), 0) FROM song_play_days d WHERE d.song_id = s.id AND d.day >= ?) AS recent,
+       COALESCE(p.total, 0) AS total
+     FROM songs s JOIN artists a ON a.id = s.artist_id LEFT JOIN song_plays p ON p.song_id = s.id
+     ORDER BY recent DESC, total DESC, s.name LIMIT ?`,
   )
 
   app.get('/catalogue/search.php', (c) => {
@@ -56,8 +60,16 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
     })
   })
 
+  const byHotspots = replyCache(rowsAdded(db, 'hotspots'), safeJson)
   app.get('/catalogue/hotspots.php', (c) => {
     const base = origin(c.req.url)
+    return jsonReply(
+      c,
+      byHotspots(base, () => hotspotsReply(base)),
+    )
+  })
+
+  function hotspotsReply(base: string) {
     const rows = hotspots.all() as Array<{
       type: string
       title: string
@@ -65,7 +77,7 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
       art_slug: string
       mus_slug: string
     }>
-    return jsonReply(c, {
+    return {
       hotspots: rows.map((h, i) => ({
         type: h.type,
         pic_src: `${base}/img/banners/${h.art_slug || 'trevola'}-${i}.png`,
@@ -74,8 +86,8 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
         artUrl: h.art_slug,
         musUrl: h.mus_slug,
       })),
-    })
-  })
+    }
+  }
 
   app.get('/catalogue/rank.php', (c) => {
     const { type, period, scope } = c.req.query()
@@ -86,13 +98,21 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
       return jsonReply(c, { error: 'supported: type=mus, period=month, scope=lyrics, limit 1 to 100' }, 400)
     }
     const base = origin(c.req.url)
-    const rows = topSongs.all(Date.now() - MONTH_MS, limit) as Array<{
+    const since = Math.floor((Date.now() - MONTH_MS) / DAY_MS)
+    return jsonReply(
+      c,
+      byPlays(`${base} ${limit} ${since}`, () => topSongsReply(base, since, limit)),
+    )
+  })
+
+  function topSongsReply(base: string, since: number, limit: number) {
+    const rows = topSongs.all(since, limit) as Array<{
       name: string
       slug: string
       art_slug: string
       art_name: string
     }>
-    return jsonReply(c, {
+    return {
       mus: {
         month: {
           lyrics: rows.map((r) => ({
@@ -102,6 +122,6 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
           })),
         },
       },
-    })
-  })
+    }
+  }
 }

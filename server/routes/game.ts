@@ -2,11 +2,12 @@ import type { Context, Hono } from 'hono'
 import type { Services } from '../context'
 import { jsonBody } from '../lib/body'
 import { E, fail, type Envelope } from '../lib/envelope'
-import { jsonReply } from '../lib/wrapped'
+import { replyCache, rowsAdded, type Serialised } from '../lib/replyCache'
+import { jsonReply, safeJson } from '../lib/wrapped'
 import { scoreActions } from './scores'
 import { songActions } from './songs'
 
-type Action = (c: Context) => Envelope
+type Action = (c: Context) => Envelope | Serialised
 
 export function gameRoutes(app: Hono, services: Services): void {
   // `terminate` is the one POST action: it reads a body, not the query.
@@ -33,5 +34,11 @@ export function gameRoutes(app: Hono, services: Services): void {
      FROM hotspots h JOIN artists a ON a.slug = h.art_slug JOIN songs s ON s.artist_id = a.id AND s.slug = h.mus_slug
      WHERE h.type = 'music' ORDER BY h.position`,
   )
-  app.get('/game/ajax/homespot.php', (c) => jsonReply(c, highlights.all()))
+  const byHotspots = replyCache(rowsAdded(db, 'hotspots'), safeJson)
+  app.get('/game/ajax/homespot.php', (c) =>
+    jsonReply(
+      c,
+      byHotspots('highlights', () => highlights.all()),
+    ),
+  )
 }

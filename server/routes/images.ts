@@ -3,6 +3,7 @@ import { VIDEO_ID, type Services } from '../context'
 import { initialsOf } from '../lib/glyphs'
 import { hueOf } from '../lib/png'
 import { artistPicture, hotspotBanner, languageBanner, mobileLogo, randomBanner } from '../lib/artwork'
+import { pictureCache } from '../lib/pictureCache'
 import { cloverLogo, flagSprite, initialsPicture, personPicture, videoPicture } from '../lib/pictures'
 
 const THUMB_FILE = /^(\d|default|mqdefault|hqdefault|sddefault|maxresdefault)\.jpg$/
@@ -25,40 +26,41 @@ const FIXED: Record<string, () => Buffer> = {
   'images/my/no_photo_girl.jpg': () => personPicture(96, 330),
 }
 
-// Pictures named after a player, an artist or a banner, each in a colour of its own.
-function namedPictures({ db }: Services): Array<[RegExp, (name: string) => Buffer]> {
-  const playerName = db.prepare('SELECT name FROM users WHERE photo = ? ORDER BY id LIMIT 1')
+/** A drawing of a named picture: the cache key names all it depends on; none for an unknown name. */
+type NamedPicture = (name: string) => { key: string; draw: () => Buffer } | undefined
+
+// Pictures named after a player, an artist or a banner. Each key is bounded whatever names are
+// asked: a banner counts only through its hue, a player through its hue and initials, and an
+// artist picture is drawn only for an artist of the catalogue.
+function namedPictures({ db }: Services): Array<[RegExp, NamedPicture]> {
+  const playerName = db.prepare('SELECT name FROM users WHERE photo = ? ORDER BY id LIMIT 1').pluck()
+  const artist = db.prepare('SELECT 1 FROM artists WHERE slug = ?').pluck()
   // A player's own initials tell the rows of a ranking apart; an unknown picture shows its id's.
-  const initials = (photo: string) =>
-    initialsOf((playerName.get(photo) as { name: string } | undefined)?.name ?? photo)
+  const player: NamedPicture = (photo) => {
+    const initials = initialsOf((playerName.get(photo) as string | undefined) ?? photo)
+    const hue = hueOf(photo)
+    return { key: `player:${hue}:${initials}`, draw: () => initialsPicture(96, hue, initials) }
+  }
+  const artistArt: NamedPicture = (slug) =>
+    artist.get(slug) === undefined
+      ? undefined
+      : { key: `artist:${slug}`, draw: () => artistPicture(128, slug) }
+  const banner: NamedPicture = (name) => {
+    const hue = hueOf(name)
+    return { key: `banner:${hue}`, draw: () => hotspotBanner(800, 320, name) }
+  }
   return [
-    [/^dynimage_user\/([^/]+)\.jpg$/, (name) => initialsPicture(96, hueOf(name), initials(name))],
-    [/^([^/]+)\/images\/\1\.jpg$/, (name) => artistPicture(128, name)],
-    [/^banners\/([^/]+)\.png$/, (name) => hotspotBanner(800, 320, name)],
+    [/^dynimage_user\/([^/]+)\.jpg$/, player],
+    [/^([^/]+)\/images\/\1\.jpg$/, artistArt],
+    [/^banners\/([^/]+)\.png$/, banner],
   ]
 }
 
-const CACHE_SIZE = 500
-
-/** Pictures are drawn on first request and kept, up to a bound since names come from requests. */
-function cached() {
-  const store = new Map<string, Buffer>()
-  return (key: string, draw: () => Buffer) => {
-    let picture = store.get(key)
-    if (!picture) {
-      picture = draw()
-      if (store.size >= CACHE_SIZE) store.clear()
-      store.set(key, picture)
-    }
-    return picture
-  }
-}
-
 export function imageRoutes(app: Hono, services: Services): void {
-  const picture = cached()
+  const picture = pictureCache({ maxEntries: 4000, maxBytes: 64 * 1024 * 1024 })
   const NAMED = namedPictures(services)
   const pngReply = (c: Context, key: string, draw: () => Buffer) =>
-    c.body(new Uint8Array(picture(key, draw)), 200, {
+    c.body(picture(key, draw) as Uint8Array<ArrayBuffer>, 200, {
       'Content-Type': 'image/png',
       'Cache-Control': 'public, max-age=86400',
     })
@@ -68,15 +70,18 @@ export function imageRoutes(app: Hono, services: Services): void {
     const quality = THUMB_FILE.exec(c.req.param('file'))?.[1]
     if (!VIDEO_ID.test(id) || quality === undefined) return c.text('Not found', 404)
     const [w, h] = /^\d$/.test(quality) ? (THUMB_SIZES[Number(quality)] ?? [120, 90]) : [320, 180]
-    return pngReply(c, `vi/${id}/${w}`, () => videoPicture(w, h, hueOf(id)))
+    const hue = hueOf(id)
+    return pngReply(c, `video:${w}x${h}:${hue}`, () => videoPicture(w, h, hue))
   })
 
   app.get('/img/*', (c) => {
     const path = c.req.path.slice('/img/'.length)
     if (Object.hasOwn(FIXED, path)) return pngReply(c, path, FIXED[path])
-    for (const [pattern, draw] of NAMED) {
+    for (const [pattern, named] of NAMED) {
       const name = pattern.exec(path)?.[1]
-      if (name !== undefined && NAME.test(name)) return pngReply(c, path, () => draw(name))
+      if (name === undefined || !NAME.test(name)) continue
+      const found = named(name)
+      return found ? pngReply(c, found.key, found.draw) : c.text('Not found', 404)
     }
     return c.text('Not found', 404)
   })

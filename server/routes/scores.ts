@@ -1,17 +1,21 @@
 import type { Context } from 'hono'
 import type { Services } from '../context'
-import { monthKey, weekKey } from '../lib/calendar'
 import { E, fail, ok, type Envelope } from '../lib/envelope'
 import { sameSecret } from '../lib/passwords'
-import { sessionCheck } from '../lib/sessions'
 import { positiveInt } from '../lib/query'
 import { OrderedRecord } from '../lib/orderedJson'
+import { replyCache, rowsAdded, type Serialised } from '../lib/replyCache'
+import { safeJson } from '../lib/wrapped'
+import { decodeReport, playerTotal, scoreReporter } from './scoreReports'
 
 const RANK_SIZE = 50
 const SONG_RANK_SIZE = 12
-const MAX_GAME_SCORE = 100000
+// Week 1 starts on 1 January, so a year can touch 54 weeks.
+const WEEKS = 54
 /** The app's language page slugs and their language ids. */
 const LANG_SLUGS: Record<string, number> = { portugues: 1, ingles: 2, espanhol: 3, frances: 4, alemao: 5 }
+
+type Reply = Envelope | Serialised
 
 interface RankRow {
   name: string
@@ -19,68 +23,60 @@ interface RankRow {
   score: number
 }
 
-/** Decodes the Base64 text of a report into a record of texts, or null. */
-function decodeReport(value: unknown): Record<string, unknown> | null {
-  if (typeof value !== 'string' || value.length > 1024 || !/^[A-Za-z0-9+/]+={0,2}$/.test(value)) return null
-  try {
-    const parsed: unknown = JSON.parse(Buffer.from(value, 'base64').toString('utf8'))
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : null
-  } catch {
-    return null
-  }
-}
-
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
 
 /** Rankings, play lists and the game report. */
-export function scoreActions({ db, options }: Services) {
+export function scoreActions(services: Services) {
+  const { db, options } = services
   const PLAYER = `COALESCE(NULLIF(u.name_show, ''), u.name) AS name, u.photo AS picID`
-  const periodRank = (column: 'week_key' | 'month_key', order: 'ASC' | 'DESC') =>
+  // One index seek of at most RANK_SIZE rows per period of the year, however many players it has.
+  const periodRank = (prefix: 'w' | 'm', periods: number) =>
     db.prepare(
-      `SELECT sc.${column} AS period, ${PLAYER}, SUM(sc.points) AS score
-       FROM scores sc JOIN users u ON u.id = sc.user_id
-       WHERE substr(sc.${column}, 1, 4) = ? GROUP BY sc.${column}, u.id
-       ORDER BY sc.${column} ${order}, score DESC, u.id`,
+      `SELECT substr(t.period, 2) AS period, ${PLAYER}, t.points AS score FROM (${Array.from(
+        { length: periods },
+        () =>
+          `SELECT * FROM (SELECT period, user_id, points FROM score_totals WHERE period = ? ORDER BY points DESC, user_id LIMIT ${RANK_SIZE})`,
+      ).join(' UNION ALL ')}) t JOIN users u ON u.id = t.user_id ORDER BY t.period, t.points DESC, t.user_id`,
     )
-  // Weeks newest first, as the maker's service sends them; months in calendar order.
-  const weekRank = periodRank('week_key', 'DESC')
-  const monthRank = periodRank('month_key', 'ASC')
+  const periodKeys = (prefix: string, year: string, periods: number) =>
+    Array.from({ length: periods }, (_, i) => `${prefix}${year}${String(i + 1).padStart(2, '0')}`)
+  const weekRank = periodRank('w', WEEKS)
+  const monthRank = periodRank('m', 12)
   const generalRank = db.prepare(
-    `SELECT ${PLAYER}, SUM(sc.points) AS score FROM scores sc JOIN users u ON u.id = sc.user_id
-     GROUP BY u.id ORDER BY score DESC, u.id LIMIT ${RANK_SIZE}`,
+    `SELECT ${PLAYER}, t.points AS score FROM score_totals t JOIN users u ON u.id = t.user_id
+     WHERE t.period = 'all' ORDER BY t.points DESC, t.user_id LIMIT ${RANK_SIZE}`,
   )
   const songRank = db.prepare(
-    `SELECT ${PLAYER}, MAX(sc.points) AS score FROM scores sc JOIN users u ON u.id = sc.user_id
-     WHERE sc.song_id = ? AND sc.mode = ? GROUP BY u.id ORDER BY score DESC, u.id LIMIT ${SONG_RANK_SIZE}`,
+    `SELECT ${PLAYER}, b.points AS score FROM song_best b JOIN users u ON u.id = b.user_id
+     WHERE b.song_id = ? AND b.mode = ? ORDER BY b.points DESC, b.user_id LIMIT ${SONG_RANK_SIZE}`,
   )
-  const userTotal = db.prepare(`SELECT COALESCE(SUM(points), 0) AS score FROM scores WHERE user_id = ?`)
+  const userTotal = playerTotal(db)
   const userByLogin = db.prepare(`SELECT u.id, u.login, ${PLAYER} FROM users u WHERE u.login = ?`)
   const PLAYED = `SELECT a.slug AS bandSlug, s.slug AS songSlug, s.name AS songName, a.name AS bandName
-    FROM songs s JOIN artists a ON a.id = s.artist_id LEFT JOIN plays p ON p.song_id = s.id`
-  const mostPlayed = db.prepare(`${PLAYED} GROUP BY s.id ORDER BY COUNT(p.id) DESC, s.name LIMIT ?`)
-  const recentPlayed = db.prepare(
-    `${PLAYED} WHERE p.id IS NOT NULL GROUP BY s.id ORDER BY MAX(p.at) DESC LIMIT ?`,
-  )
-  const langSongs = db.prepare(`${PLAYED} WHERE s.lang = ? GROUP BY s.id ORDER BY COUNT(p.id) DESC, s.name`)
+    FROM songs s JOIN artists a ON a.id = s.artist_id LEFT JOIN song_plays p ON p.song_id = s.id`
+  const mostPlayed = db.prepare(`${PLAYED} ORDER BY COALESCE(p.total, 0) DESC, s.name LIMIT ?`)
+  const recentPlayed = db.prepare(`${PLAYED} WHERE p.total > 0 ORDER BY p.last_at DESC LIMIT ?`)
+  const langSongs = db.prepare(`${PLAYED} WHERE s.lang = ? ORDER BY COALESCE(p.total, 0) DESC, s.name`)
   const songExists = db.prepare('SELECT 1 FROM songs WHERE id = ?')
-  const sessionOwner = sessionCheck(db)
-  const insertScore = db.prepare(
-    'INSERT INTO scores (user_id, song_id, mode, points, at, week_key, month_key) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
   const insertPlay = db.prepare('INSERT INTO plays (song_id, user_id, kind, at) VALUES (?, ?, ?, ?)')
-  const visitsOf = db.prepare("SELECT COUNT(*) AS visits FROM plays WHERE song_id = ? AND kind = 'visit'")
+  const visitsOf = db.prepare(
+    'SELECT COALESCE((SELECT visits FROM song_plays WHERE song_id = ?), 0) AS visits',
+  )
+  const scoreReport = scoreReporter(services)
+  // Rankings and play lists change only when a score or a play is added.
+  const byScores = replyCache(rowsAdded(db, 'scores'), safeJson)
+  const byPlays = replyCache(rowsAdded(db, 'plays'), safeJson)
 
-  /** Period key to ranking, the keys in the order of the rows. */
-  const byPeriod = (rows: Array<RankRow & { period: string }>) => {
+  /** Period key to ranking; weeks go out newest first, as the maker's service sends them. */
+  const byPeriod = (rows: Array<RankRow & { period: string }>, newestFirst: boolean) => {
     const periods = new Map<string, RankRow[]>()
     for (const { period, ...entry } of rows) {
       const list = periods.get(period) ?? []
       periods.set(period, list)
-      if (list.length < RANK_SIZE) list.push(entry)
+      list.push(entry)
     }
-    return new OrderedRecord([...periods])
+    const entries = [...periods]
+    return new OrderedRecord(newestFirst ? entries.reverse() : entries)
   }
   const year = (c: Context) => {
     const value = c.req.query('year')
@@ -95,26 +91,6 @@ export function scoreActions({ db, options }: Services) {
     return id !== null && songExists.get(id) ? id : null
   }
 
-  function scoreReport(body: Record<string, unknown>, now: number): Envelope {
-    if (!sameSecret(text(body.h) ?? '', options.scoreClientToken))
-      return fail(E.REFUSED, 'invalid client token')
-    const report = decodeReport(body.v)
-    const points = positiveInt(text(report?.v), MAX_GAME_SCORE)
-    const song = songId(report?.p)
-    const mode = text(report?.m)
-    if (points === null || song === null || (mode !== 'video' && mode !== 'verse'))
-      return fail(E.BAD_PARAMS, 'malformed score report')
-    const userId = sessionOwner(text(body.l) ?? '', text(body.m), now)
-    if (userId === undefined) return fail(E.REFUSED, 'invalid session')
-    const date = new Date(now)
-    db.transaction(() => {
-      insertScore.run(userId, song, mode, points, now, weekKey(date), monthKey(date))
-      insertPlay.run(song, userId, 'score', now)
-    })()
-    const { score } = userTotal.get(userId) as { score: number }
-    return ok({ score, gameScore: points, week: weekKey(date), month: monthKey(date) })
-  }
-
   function visitReport(body: Record<string, unknown>, now: number): Envelope {
     if (!sameSecret(text(body.h) ?? '', options.visitClientToken))
       return fail(E.REFUSED, 'invalid client token')
@@ -125,24 +101,31 @@ export function scoreActions({ db, options }: Services) {
   }
 
   return {
-    getYearWeekRank(c: Context): Envelope {
+    getYearWeekRank(c: Context): Reply {
       const y = year(c)
       return y === null
         ? fail(E.BAD_PARAMS, 'year must have four digits')
-        : ok(byPeriod(weekRank.all(y) as Array<RankRow & { period: string }>))
+        : byScores(`w${y}`, () =>
+            ok(
+              byPeriod(weekRank.all(periodKeys('w', y, WEEKS)) as Array<RankRow & { period: string }>, true),
+            ),
+          )
     },
-    getYearMonthRank(c: Context): Envelope {
+    getYearMonthRank(c: Context): Reply {
       const y = year(c)
       return y === null
         ? fail(E.BAD_PARAMS, 'year must have four digits')
-        : ok(byPeriod(monthRank.all(y) as Array<RankRow & { period: string }>))
+        : byScores(`m${y}`, () =>
+            ok(byPeriod(monthRank.all(periodKeys('m', y, 12)) as Array<RankRow & { period: string }>, false)),
+          )
     },
-    getGeneralRank: (): Envelope => ok(generalRank.all()),
-    getGameRank(c: Context): Envelope {
+    getGeneralRank: (): Reply => byScores('all', () => ok(generalRank.all())),
+    getGameRank(c: Context): Reply {
       const song = songId(c.req.query('pointerID'))
       const mode = c.req.query('gameMode')
       if (mode !== 'video' && mode !== 'verse') return fail(E.BAD_PARAMS, 'gameMode must be video or verse')
-      return song === null ? fail(E.NOT_FOUND, 'song not found') : ok(songRank.all(song, mode))
+      if (song === null) return fail(E.NOT_FOUND, 'song not found')
+      return byScores(`song${song}${mode}`, () => ok(songRank.all(song, mode)))
     },
     getUserScore(c: Context): Envelope {
       const user = userByLogin.get(c.req.query('login') ?? '') as
@@ -151,25 +134,29 @@ export function scoreActions({ db, options }: Services) {
       const { score } = userTotal.get(user.id) as { score: number }
       return ok({ login: user.login, name: user.name, picID: user.picID, score })
     },
-    getMostPlayedSongs(c: Context): Envelope {
+    getMostPlayedSongs(c: Context): Reply {
       const n = limit(c, 15)
-      return n === null ? fail(E.BAD_PARAMS, 'limit must be 1 to 100') : ok(mostPlayed.all(n))
+      return n === null
+        ? fail(E.BAD_PARAMS, 'limit must be 1 to 100')
+        : byPlays(`most${n}`, () => ok(mostPlayed.all(n)))
     },
-    getRecentPlayedSongs(c: Context): Envelope {
+    getRecentPlayedSongs(c: Context): Reply {
       const n = limit(c, 15)
-      return n === null ? fail(E.BAD_PARAMS, 'limit must be 1 to 100') : ok(recentPlayed.all(n))
+      return n === null
+        ? fail(E.BAD_PARAMS, 'limit must be 1 to 100')
+        : byPlays(`recent${n}`, () => ok(recentPlayed.all(n)))
     },
-    getLangVideos(c: Context): Envelope {
+    getLangVideos(c: Context): Reply {
       const lang = c.req.query('lang') ?? ''
       return Object.hasOwn(LANG_SLUGS, lang)
-        ? ok(langSongs.all(LANG_SLUGS[lang]))
+        ? byPlays(`lang${lang}`, () => ok(langSongs.all(LANG_SLUGS[lang])))
         : fail(E.BAD_PARAMS, 'unknown language')
     },
-    terminate(body: unknown, now = Date.now()): Envelope {
+    terminate(body: unknown, now = services.now()): Envelope {
       if (body === null || typeof body !== 'object' || Array.isArray(body))
         return fail(E.BAD_BODY, 'the body must be a JSON object')
       const record = body as Record<string, unknown>
-      if ('v' in record) return scoreReport(record, now)
+      if ('v' in record) return scoreReport(record, now, songId)
       if ('p' in record) return visitReport(record, now)
       return fail(E.BAD_PARAMS, 'neither a score report nor a visit report')
     },

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { Services } from '../context'
 import { jsonBody } from '../lib/body'
 import { digest, newToken } from '../lib/passwords'
+import { isLoopback } from '../lib/caller'
 import { escapeHtml } from '../lib/text'
 import { jsonReply } from '../lib/wrapped'
 
@@ -56,6 +57,17 @@ function page(service: string, origin: string): string {
 
 /** A stand-in for the Google and Facebook sign-in windows: issues tokens external_login.php accepts. */
 export function signinRoutes(app: Hono, { db, options }: Services): void {
+  // It signs in anyone as anyone: served only to this machine, never on a public bind.
+  const open = isLoopback(options.host ?? '127.0.0.1')
+  app.use('/signin/*', async (c, next) => {
+    if (open) return next()
+    return jsonReply(
+      c,
+      { error: 'the sign-in stand-in serves only a server bound to a loopback address' },
+      403,
+    )
+  })
+
   const insertGrant = db.prepare(
     'INSERT INTO signin_grants (hash, service, account, expires_at) VALUES (?, ?, ?, ?)',
   )

@@ -1,10 +1,12 @@
 import type { Context } from 'hono'
 import { SONG_COLUMNS, type Services, type SongRow } from '../context'
 import { E, fail, ok, type Envelope } from '../lib/envelope'
+import { replyCache, subtitleChanges, type Serialised } from '../lib/replyCache'
+import { safeJson } from '../lib/wrapped'
 import { optionalSeconds, positiveInt } from '../lib/query'
 import type { SeedLine } from '../seed/catalogue'
 import { fairLines } from '../seed/blanks'
-import { lineForLevel } from '../seed/subtitles'
+import { lineForLevel, type SubtitleLine } from '../seed/subtitles'
 import { levelNumber } from './levels'
 import { authorPhoto, BEST_FIRST, DURATION_TOLERANCE } from './subtitleRanking'
 
@@ -37,7 +39,8 @@ interface RandomVerseRow extends VerseRow {
 /** Song actions of the game service: videos, subtitles, verses and random picks. */
 export function songActions({ db }: Services) {
   const songById = db.prepare(`SELECT ${SONG_COLUMNS} WHERE s.id = ?`)
-  const videosOf = db.prepare('SELECT id FROM videos WHERE song_id = ? ORDER BY position')
+  const songExists = db.prepare('SELECT 1 FROM songs WHERE id = ?')
+  const videosOf = db.prepare('SELECT id FROM videos WHERE song_id = ? ORDER BY position').pluck()
   const RANKED = `SELECT t.id, t.len_secs, t.offset, t.lines, u.name_show AS author_name, u.photo AS author_photo
     FROM subtitles t JOIN users u ON u.id = t.author_id WHERE t.song_id = ?`
   const subtitleById = db.prepare(`${RANKED} AND t.id = ?`)
@@ -63,6 +66,55 @@ export function songActions({ db }: Services) {
      WHERE s.lang = ? AND r.level <= ? ORDER BY random() LIMIT 10`,
   )
 
+  // The choice of version moves with votes and reports.
+  const bySubtitles = replyCache(() => subtitleChanges(db).n, safeJson)
+  // A version's lines never change: each is built once per level.
+  const built = new Map<string, SubtitleLine[]>()
+  const timedLines = (row: SubtitleRow, lyrics: string, level: number) => {
+    const key = `${row.id}:${level}`
+    let lines = built.get(key)
+    if (!lines) {
+      lines = fairLines(JSON.parse(row.lines) as SeedLine[], lyrics).map((line) => lineForLevel(line, level))
+      built.set(key, lines)
+    }
+    return lines
+  }
+
+  function subtitleReply(
+    found: SongRow,
+    sID: number | undefined,
+    duration: number | undefined,
+    level: number,
+    q: Record<string, string>,
+  ): Envelope {
+    let row: SubtitleRow | undefined
+    if (sID !== undefined) {
+      row = subtitleById.get(found.id, sID) as SubtitleRow | undefined
+    } else {
+      row =
+        (duration === undefined
+          ? undefined
+          : (subtitlesNear.get(found.id, duration, DURATION_TOLERANCE) as SubtitleRow | undefined)) ??
+        (subtitlesAny.get(found.id) as SubtitleRow | undefined)
+    }
+    if (!row) return fail(E.NOT_FOUND, 'no subtitle for this song')
+    return ok({
+      sID: row.id,
+      offset: JSON.parse(row.offset) as number | string,
+      len_secs: row.len_secs,
+      pointerID: String(found.id),
+      videoID: q.videoID ?? '',
+      level: q.level,
+      mode: 'video',
+      langID: found.lang,
+      userData: {
+        name: row.author_name,
+        photo: authorPhoto(row.author_photo),
+      },
+      subtitles: timedLines(row, found.text, level),
+    })
+  }
+
   const song = (id: string | undefined) => {
     const n = positiveInt(id)
     return n === null ? undefined : (songById.get(n) as SongRow | undefined)
@@ -76,12 +128,12 @@ export function songActions({ db }: Services) {
 
   return {
     getVideos(c: Context): Envelope {
-      const found = song(c.req.query('pointerID'))
-      if (!found) return fail(E.NOT_FOUND, 'song not found')
-      return ok((videosOf.all(found.id) as Array<{ id: string }>).map((v) => v.id))
+      const id = positiveInt(c.req.query('pointerID'))
+      if (id === null || !songExists.get(id)) return fail(E.NOT_FOUND, 'song not found')
+      return ok(videosOf.all(id))
     },
 
-    getSongSubtitle(c: Context): Envelope {
+    getSongSubtitle(c: Context): Envelope | Serialised {
       const q = c.req.query()
       const level = levelNumber(q.level)
       const duration = optionalSeconds(q.duration)
@@ -91,36 +143,10 @@ export function songActions({ db }: Services) {
       if (q.mode !== undefined && q.mode !== 'video') return fail(E.BAD_PARAMS, 'mode must be video')
       const found = song(q.pointerID)
       if (!found) return fail(E.NOT_FOUND, 'song not found')
-      let row: SubtitleRow | undefined
-      if (q.sID !== undefined && q.sID !== '') {
-        const sID = positiveInt(q.sID)
-        if (sID === null) return fail(E.BAD_PARAMS, 'sID must be a subtitle id')
-        row = subtitleById.get(found.id, sID) as SubtitleRow | undefined
-      } else {
-        row =
-          (duration === undefined
-            ? undefined
-            : (subtitlesNear.get(found.id, duration, DURATION_TOLERANCE) as SubtitleRow | undefined)) ??
-          (subtitlesAny.get(found.id) as SubtitleRow | undefined)
-      }
-      if (!row) return fail(E.NOT_FOUND, 'no subtitle for this song')
-      return ok({
-        sID: row.id,
-        offset: JSON.parse(row.offset) as number | string,
-        len_secs: row.len_secs,
-        pointerID: String(found.id),
-        videoID: q.videoID ?? '',
-        level: q.level,
-        mode: 'video',
-        langID: found.lang,
-        userData: {
-          name: row.author_name,
-          photo: authorPhoto(row.author_photo),
-        },
-        subtitles: fairLines(JSON.parse(row.lines) as SeedLine[], found.text).map((line) =>
-          lineForLevel(line, level),
-        ),
-      })
+      const sID = q.sID === undefined || q.sID === '' ? undefined : positiveInt(q.sID)
+      if (sID === null) return fail(E.BAD_PARAMS, 'sID must be a subtitle id')
+      const key = JSON.stringify([found.id, sID, duration, q.level, q.videoID])
+      return bySubtitles(key, () => subtitleReply(found, sID, duration, level, q))
     },
 
     getVerses(c: Context): Envelope {

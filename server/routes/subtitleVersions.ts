@@ -1,8 +1,13 @@
 import type { Hono } from 'hono'
 import type { Services } from '../context'
-import { jsonReply } from '../lib/wrapped'
+import { callerAddress } from '../lib/caller'
+import { rateLimit } from '../lib/limits'
+import { replyCache, subtitleChanges } from '../lib/replyCache'
+import { jsonReply, safeJson } from '../lib/wrapped'
 import { languageFilter, optionalSeconds, positiveInt } from '../lib/query'
 import { authorPhoto, BEST_FIRST, DURATION_TOLERANCE } from './subtitleRanking'
+
+const DAY_MS = 86400000
 
 interface VersionRow {
   sID: number
@@ -13,7 +18,7 @@ interface VersionRow {
 }
 
 /** The subtitle sheet's list of versions, and votes and reports on a version. */
-export function subtitleRoutes(app: Hono, { db }: Services): void {
+export function subtitleRoutes(app: Hono, { db, now }: Services): void {
   const VERSIONS = `SELECT t.id AS sID, t.len_secs, t.votes AS vt_count, u.name_show AS name, u.photo
     FROM subtitles t JOIN songs s ON s.id = t.song_id JOIN users u ON u.id = t.author_id
     WHERE t.song_id = ? AND (? = 0 OR s.lang = ?)`
@@ -21,6 +26,10 @@ export function subtitleRoutes(app: Hono, { db }: Services): void {
   const any = db.prepare(`${VERSIONS} ${BEST_FIRST}`)
   const report = db.prepare('UPDATE subtitles SET reports = reports + 1 WHERE id = ? AND song_id = ?')
   const vote = db.prepare('UPDATE subtitles SET votes = votes + 1 WHERE id = ? AND song_id = ?')
+  // Per client address: one vote and one report per version a day, and at most 10 changes an hour.
+  const counted = rateLimit({ burst: 1, refillMs: DAY_MS, maxKeys: 50000 })
+  const byChanges = replyCache(() => subtitleChanges(db).n, safeJson)
+  const changes = rateLimit({ burst: 10, refillMs: 6 * 60000 })
 
   app.get('/game/ajax/subtitle-get.php', (c) => {
     const q = c.req.query()
@@ -31,18 +40,25 @@ export function subtitleRoutes(app: Hono, { db }: Services): void {
     if (song === null || lang === null || duration === null) {
       return jsonReply(c, { error: 'pointerID, langID and duration must be numbers' }, 400)
     }
+    return jsonReply(
+      c,
+      byChanges(JSON.stringify([song, lang, duration]), () => versions(song, lang, duration)),
+    )
+  })
+
+  function versions(song: number, lang: number, duration: number | undefined) {
     // Versions timed for another length are offered only when none fits this video.
     let rows = duration === undefined ? [] : (near.all(song, lang, lang, duration) as VersionRow[])
     if (rows.length === 0) rows = any.all(song, lang, lang) as VersionRow[]
-    return jsonReply(c, {
+    return {
       subtitles: rows.map((r) => ({
         sID: r.sID,
         len_secs: r.len_secs,
         vt_count: r.vt_count,
         userData: { name: r.name, photo: authorPhoto(r.photo) },
       })),
-    })
-  })
+    }
+  }
 
   app.get('/game/ajax/subtitle-post.php', (c) => {
     const q = c.req.query()
@@ -51,7 +67,14 @@ export function subtitleRoutes(app: Hono, { db }: Services): void {
     const change = q.action === 'denunciaSubtitle' ? report : q.action === 'voteSubtitle' ? vote : null
     if (change === null) return jsonReply(c, [0, 'Ação desconhecida'], 400)
     if (song === null || sID === null) return jsonReply(c, [0, 'Parâmetros inválidos'], 400)
+    const done = [1, q.action === 'denunciaSubtitle' ? 'Legenda denunciada' : 'Voto registrado']
+    const address = callerAddress(c)
+    const at = now()
+    // A repeat by the same client is answered as done, and not counted again.
+    if (!changes(address, at)) return jsonReply(c, [0, 'Muitas solicitações, tente mais tarde'], 429)
+    if (!counted(`${address}|${q.action}|${sID}`, at)) return jsonReply(c, done)
     if (change.run(sID, song).changes === 0) return jsonReply(c, [0, 'Legenda não encontrada'], 404)
-    return jsonReply(c, [1, q.action === 'denunciaSubtitle' ? 'Legenda denunciada' : 'Voto registrado'])
+    subtitleChanges(db).n++
+    return jsonReply(c, done)
   })
 }
