@@ -50,6 +50,9 @@ function fakeGame(bus: FakeBus, line: string[][] = []) {
     progressTotal: 7,
     currentVerseIndex: -2,
     answerWait: false,
+    videoPlaying: true,
+    currentItem: undefined as
+      { verse: string; start: number; end: number; lines: number; words: string[][] } | undefined,
     line,
     video: Promise.resolve('v1') as Promise<string>,
     subtitles: Promise.resolve({}) as Promise<unknown>,
@@ -78,6 +81,7 @@ function fakeGame(bus: FakeBus, line: string[][] = []) {
       return hit
     },
     repeat: () => calls.push('repeat'),
+    pause: (fade: boolean) => calls.push(`pause ${String(fade)}`),
     replay: () => calls.push('replay'),
   })
   return { game: game as typeof game & VideoGameView, calls }

@@ -2,6 +2,8 @@
 import { shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { usePlatform } from '@/platform'
+import { playerFrameMessages } from '@/platform/playerFrameMessages'
+import { originOf } from '@/protocol/postMessenger'
 import { settings } from '@/settings'
 import {
   useEventBus,
@@ -44,6 +46,7 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
     route: routeTexts(useRoute(), 'artUrl', 'musUrl', 'level'),
     playerPageUrl: settings.playerPageUrl,
     dom: videoDom(root, window),
+    keys: { window, frame: playerFrameMessages(window, originOf(settings.playerPageUrl)) },
     buildSheets: (scope) => {
       menu.value = new ScreenMenuController({
         scope,
