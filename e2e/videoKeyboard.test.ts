@@ -89,7 +89,7 @@ test('a whole beginner game played with the keyboard alone', async ({ page }) =>
 
   // The second blank waits at its line's end: the region says so, R plays the line again.
   await expect(v.repeat).toBeEnabled({ timeout: 30_000 })
-  await expect(news(v)).toContainText('Sua vez: ')
+  await expect(news(v)).toContainText(/^Sua vez: .*…/)
   await page.keyboard.press('r')
   await expect(v.frame.locator('#play')).toBeHidden()
 
@@ -98,6 +98,8 @@ test('a whole beginner game played with the keyboard alone', async ({ page }) =>
   await page.keyboard.press('p')
   const menu = page.locator('ion-alert', { hasText: 'Jogo Pausado' })
   await expect(menu).toBeVisible()
+  await page.keyboard.press('p') // wherever the focus is, an open menu is not opened twice
+  await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(1)
   await menu.getByRole('button', { name: 'Continuar' }).focus()
   await page.keyboard.press('Enter')
   await expect(menu).toBeHidden()
@@ -139,7 +141,9 @@ test.describe('on a phone on its side', () => {
     const frameBox = await page.locator('#iframeYoutube').boundingBox()
     const inner = await v.frame.locator('#play').boundingBox()
     const picture = await centre(v.cover.locator('.play-picture'))
-    expect(frameBox && inner && picture).toBeTruthy()
+    const pictureBox = await v.cover.locator('.play-picture').boundingBox()
+    expect(frameBox && inner && picture && pictureBox).toBeTruthy()
+    expect(Math.abs(pictureBox!.width - inner!.width)).toBeLessThanOrEqual(4)
     expect(Math.abs(picture!.x - (inner!.x + inner!.width / 2))).toBeLessThanOrEqual(2)
     expect(Math.abs(picture!.y - (inner!.y + inner!.height / 2))).toBeLessThanOrEqual(2)
   })

@@ -117,6 +117,8 @@ class FakeDom implements VideoScreenDom {
 
 /** The window's key presses and the player frame's messages, pressed by hand. */
 class FakeKeys {
+  overlay = false
+  readonly overlayOpen = () => this.overlay
   readonly listeners: ((event: WindowKeyEvent) => void)[] = []
   readonly frameListeners: ((data: unknown) => void)[] = []
   readonly window = {

@@ -24,6 +24,11 @@ import { videoDom } from './videoDom'
 import type { VideoShell } from './types'
 import { routeTexts } from '../routeTexts'
 
+/** Ionic marks the overlays that are not presented. */
+const OPEN_OVERLAY = ['ion-alert', 'ion-modal', 'ion-popover', 'ion-action-sheet']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ')
+
 export function useGameVideoScreen(root: () => HTMLElement | null) {
   const mainController = useMainController()
   const shell: VideoShell = mainController
@@ -46,7 +51,11 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
     route: routeTexts(useRoute(), 'artUrl', 'musUrl', 'level'),
     playerPageUrl: settings.playerPageUrl,
     dom: videoDom(root, window),
-    keys: { window, frame: playerFrameMessages(window, originOf(settings.playerPageUrl)) },
+    keys: {
+      window,
+      frame: playerFrameMessages(window, originOf(settings.playerPageUrl)),
+      overlayOpen: () => document.querySelector(OPEN_OVERLAY) !== null,
+    },
     buildSheets: (scope) => {
       menu.value = new ScreenMenuController({
         scope,

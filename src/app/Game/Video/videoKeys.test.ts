@@ -73,6 +73,15 @@ describe('keyboard play', () => {
     expect(log).toEqual(['menuPopup video', 'menuPopup video'])
   })
 
+  it('does nothing while a dialog or sheet is open, whether the key comes from the page or the frame', async () => {
+    const { keys, log, calls } = await playing()
+    keys.overlay = true
+    keys.press('p')
+    keys.fromFrame({ type: 'keyPress', key: 'escape' })
+    keys.fromFrame({ type: 'keyPress', key: '1' })
+    expect([...log, ...calls]).toEqual([])
+  })
+
   it('leaves other keys, held keys and shortcuts to the page', async () => {
     const { keys, log, calls } = await playing()
     expect([keys.press('Enter'), keys.press(' '), keys.press('5'), keys.press('Tab')]).toEqual([

@@ -28,6 +28,8 @@ export interface KeySources {
     removeEventListener(type: 'keydown', fn: (event: WindowKeyEvent) => void): void
   }
   frame?: PlayerFrameMessages
+  /** A dialog or sheet is over the game: it has the player's attention, keys forwarded by the frame included. */
+  overlayOpen?: () => boolean
 }
 
 /** Dialogs and sheets over the game keep their keys (Escape closes them), and so do text fields. */
@@ -48,7 +50,7 @@ export function runKey(key: GameKey, actions: KeyActions): void {
 export function useVideoKeys(scope: ScreenScope, sources: KeySources, actions: () => KeyActions | null) {
   const press = (key: GameKey) => {
     const now = actions()
-    if (now && !scope.ended) runKey(key, now)
+    if (now && !scope.ended && !sources.overlayOpen?.()) runKey(key, now)
   }
   const onKey = (event: WindowKeyEvent) => {
     const key = gameKeyOf(event)
