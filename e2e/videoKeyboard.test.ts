@@ -55,6 +55,7 @@ test('the ready screen stays in place while Tab goes through its controls, none 
     expect(await layout(v)).toEqual(before)
   }
   await expect(v.screen.locator('.words-button')).toHaveAttribute('inert', '')
+  await expect(v.screen.getByRole('progressbar', { name: 'Tempo' })).toHaveAttribute('aria-valuenow', '100')
 })
 
 test('a whole beginner game played with the keyboard alone', async ({ page }) => {
@@ -83,6 +84,7 @@ test('a whole beginner game played with the keyboard alone', async ({ page }) =>
   await pressOption(page, v, wrong)
   await expect(v.fails).toHaveText('1')
   await expect(news(v)).toHaveText(`Errado: ${wrong}. 0 pontos.`)
+  await expect(v.screen.getByRole('progressbar', { name: 'Tempo' })).toHaveAttribute('aria-valuenow', '95')
   await pressOption(page, v, right)
   await expect(v.score).toHaveText('5')
   await expect(news(v)).toHaveText(`Certo: ${right}. 5 pontos.`)
