@@ -1,5 +1,6 @@
 import { PostMessenger } from '../src/protocol/postMessenger'
 import { LocalBackend } from './localBackend'
+import { forwardKeys } from './keys'
 import { fetchMedia } from './media'
 import { mountPicture } from './picture'
 import { appOrigins, readQuery, reportOrigins } from './query'
@@ -19,8 +20,7 @@ const stage = element<HTMLElement>('stage')
 stage.style.width = query.width
 stage.style.height = query.height
 
-function report(message: StateMessage): void {
-  if (message === 'error') element<HTMLElement>('notice').hidden = false
+function postToParent(message: unknown): void {
   if (window.parent === window) return
   for (const origin of targets) {
     try {
@@ -30,6 +30,13 @@ function report(message: StateMessage): void {
     }
   }
 }
+
+function report(message: StateMessage): void {
+  if (message === 'error') element<HTMLElement>('notice').hidden = false
+  postToParent(message)
+}
+
+forwardKeys(window, postToParent)
 
 let backend: Backend = idleBackend
 const messenger = new PostMessenger({ host: window, callers: { window: window.parent, origins: allowed } })

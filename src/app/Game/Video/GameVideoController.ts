@@ -8,10 +8,12 @@ import type { LevelCode } from '@/services/types'
 import { noNetworkNotice } from '@/shell/connectivity'
 import { useScreenScope, type ScreenScope } from '@/shell/screenScope'
 import type { RouteInfo } from '@/shell/types'
-import { motionState, useAnswerMotion } from './answerMotion'
-import { useGameEnd } from './gameEnd'
+import { announcerState, useAnnouncer } from './announcer'
+import { motionState, rowTakesAnswers, useAnswerMotion } from './answerMotion'
+import { gameEndState, useGameEnd } from './gameEnd'
 import type { GameVideoDeps, VideoGameView, VideoSummary } from './types'
 import { loadingState, useVideoLoading } from './videoLoading'
+import { useVideoKeys, type KeyActions } from './videoKeys'
 
 export { playerAddress, TEXTS } from './videoLoading'
 
@@ -23,7 +25,15 @@ const LEVEL_CODES: Readonly<Record<string, LevelCode>> = {
 }
 
 function createState() {
-  return { level: '', enableAnimation: true, isGameVideo: true, ...loadingState(), ...motionState() }
+  return {
+    level: '',
+    enableAnimation: true,
+    isGameVideo: true,
+    ...loadingState(),
+    ...motionState(),
+    ...gameEndState(),
+    ...announcerState(),
+  }
 }
 
 export type GameVideoState = ReturnType<typeof createState>
@@ -37,6 +47,7 @@ export class GameVideoController {
   private readonly life = effectScope()
   private readonly scope: ScreenScope
   private motion: ReturnType<typeof useAnswerMotion> | undefined
+  private announcer: ReturnType<typeof useAnnouncer> | undefined
   private summary: VideoSummary | undefined
   private summaryOpened = false
 
@@ -64,7 +75,9 @@ export class GameVideoController {
     Object.assign(state, createState())
     this.life.run(() => deps.buildSheets?.(scope))
     this.motion = useAnswerMotion({ deps, state, scope, game })
-    useGameEnd(bus, scope, game, () => this.openGameOverModal())
+    this.announcer = this.life.run(() => useAnnouncer({ bus, state, scope, game }))
+    useGameEnd(bus, scope, game, state, () => this.openGameOverModal())
+    if (deps.keys) useVideoKeys(scope, deps.keys, () => (this.summaryOpened ? null : this.keyActions))
     const level = LEVEL_CODES[route.level]
     if (!level) {
       void deps.nav.go('trevola.home')
@@ -97,12 +110,35 @@ export class GameVideoController {
     }
     void deps.phone.vibrate(200)
     motion.shake(text)
+    if (text !== '') this.announcer?.wrong(text)
     // The marks go on to the next blank of this line only: a finished line's marker is gone with its text.
     if (text === '' && game.answerWait) motion.moveMarks()
   }
 
   repeat(): void {
     this.game?.repeat()
+  }
+
+  /** "Ver resultado": after the last blank the summary need not wait for the video's end. */
+  showResult(): void {
+    if (!this.state.resultReady || this.summaryOpened) return
+    this.game?.pause(false)
+    this.openGameOverModal()
+  }
+
+  /** What each game key does: the same as its button, and nothing where the button does nothing. */
+  readonly keyActions: KeyActions = {
+    answer: (slot) => {
+      const word = this.state.currentBlanks[slot]
+      if (word && rowTakesAnswers(this.state)) this.verifyWord(word, false)
+    },
+    repeat: () => {
+      if (this.game?.answerWait) this.repeat()
+    },
+    skip: () => {
+      if (this.game?.answerWait) this.verifyWord('', true)
+    },
+    pause: () => this.deps.shell.menuPopup('video'),
   }
 
   /** Once per screen: a second opening would report the same game twice. */

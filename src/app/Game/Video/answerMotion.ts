@@ -28,7 +28,15 @@ export const motionState = () => ({
   textGuess: '',
   animateGuess: false,
   subtitleScroll: 0,
+  /** From an answer until the row is refilled: the words on show are the answered blank's. */
+  answering: false,
 })
+
+/** The row is on screen with words: only then can it be reached, by touch, Tab or key. */
+export const rowShown = (state: MotionState) => state.currentBlanks.length > 0 && state.wordsStyle === 0
+
+/** The words on show belong to the blank that waits. */
+export const rowTakesAnswers = (state: MotionState) => rowShown(state) && !state.answering
 
 export type MotionState = ReturnType<typeof motionState> & { enableAnimation: boolean }
 
@@ -54,6 +62,7 @@ export function useAnswerMotion({ deps, state, scope, game }: MotionContext) {
   const updateSubtitle = (first = false) =>
     later(() => {
       state.currentBlanks = game.getAnswerOptions()
+      state.answering = false
       if (state.currentBlanks.length > 0 && first) {
         dom.putMarks()
         state.animateWords = false
@@ -126,8 +135,11 @@ export function useAnswerMotion({ deps, state, scope, game }: MotionContext) {
     }, 50)
   }
 
-  const computeAnswer = (text: string, kind: AnswerKind, lineDone: boolean) =>
-    kind === 'hit' ? animateHit(text, lineDone) : animateSkip(lineDone)
+  const computeAnswer = (text: string, kind: AnswerKind, lineDone: boolean) => {
+    state.answering = true
+    if (kind === 'hit') animateHit(text, lineDone)
+    else animateSkip(lineDone)
+  }
 
   scope.own(bus.on('computeAnswer', computeAnswer))
   scope.own(

@@ -7,6 +7,7 @@ import type { ScreenScope } from '@/shell/screenScope'
 import type { RouteChangeDuty } from '@/shell/types'
 import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
 import { FakePhone } from '@/platform/fakes/fakePhone'
+import type { WindowKeyEvent } from './videoKeys'
 import type { GameVideoDeps, HitBoxes, VideoGameView, VideoScreenBus, VideoScreenDom } from './types'
 
 type Fn = (...args: never[]) => void
@@ -50,6 +51,9 @@ function fakeGame(bus: FakeBus, line: string[][] = []) {
     progressTotal: 7,
     currentVerseIndex: -2,
     answerWait: false,
+    videoPlaying: true,
+    currentItem: undefined as
+      { verse: string; start: number; end: number; lines: number; words: string[][] } | undefined,
     line,
     video: Promise.resolve('v1') as Promise<string>,
     subtitles: Promise.resolve({}) as Promise<unknown>,
@@ -78,6 +82,7 @@ function fakeGame(bus: FakeBus, line: string[][] = []) {
       return hit
     },
     repeat: () => calls.push('repeat'),
+    pause: (fade: boolean) => calls.push(`pause ${String(fade)}`),
     replay: () => calls.push('replay'),
   })
   return { game: game as typeof game & VideoGameView, calls }
@@ -110,11 +115,46 @@ class FakeDom implements VideoScreenDom {
   }
 }
 
+/** The window's key presses and the player frame's messages, pressed by hand. */
+class FakeKeys {
+  overlay = false
+  readonly overlayOpen = () => this.overlay
+  readonly listeners: ((event: WindowKeyEvent) => void)[] = []
+  readonly frameListeners: ((data: unknown) => void)[] = []
+  readonly window = {
+    addEventListener: (_type: 'keydown', fn: (event: WindowKeyEvent) => void) => this.listeners.push(fn),
+    removeEventListener: (_type: 'keydown', fn: (event: WindowKeyEvent) => void) =>
+      this.listeners.splice(this.listeners.indexOf(fn), 1),
+  }
+  readonly frame = {
+    listen: (fn: (data: unknown) => void) => {
+      this.frameListeners.push(fn)
+      return () => void this.frameListeners.splice(this.frameListeners.indexOf(fn), 1)
+    },
+  }
+
+  /** Presses `key` on the window with the focus on `target`; true when the game took it. */
+  press(key: string, target: unknown = null): boolean {
+    let taken = false
+    for (const fn of [...this.listeners]) fn({ key, target, preventDefault: () => (taken = true) })
+    return taken
+  }
+
+  fromFrame(data: unknown): void {
+    for (const fn of [...this.frameListeners]) fn(data)
+  }
+
+  count(): number {
+    return this.listeners.length + this.frameListeners.length
+  }
+}
+
 export function fakeDeps(line?: string[][]) {
   const bus = new FakeBus()
   const { game, calls } = fakeGame(bus, line)
   const duties: RouteChangeDuty[] = []
   const log: string[] = []
+  const keys = new FakeKeys()
   const deps = {
     engine: {
       get: (band: string, song: string) => {
@@ -142,10 +182,11 @@ export function fakeDeps(line?: string[][]) {
     route: { artUrl: 'beatles', musUrl: 'yesterday', level: 'iniciante' },
     playerPageUrl: 'http://player.test/player/',
     dom: new FakeDom(),
+    keys,
     buildSummary: (scope: ScreenScope) => {
       scope.onEnd(() => log.push('summary ended'))
       return { open: () => log.push('summary open') }
     },
   } satisfies GameVideoDeps
-  return { deps, bus, game, calls, duties, log }
+  return { deps, bus, game, calls, duties, log, keys }
 }

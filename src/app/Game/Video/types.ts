@@ -3,9 +3,10 @@ import type { AnalyticsPort, PhonePort } from '@/platform/ports'
 import type { Subscription } from '@/services/eventBus'
 import type { RootState } from '@/services/rootState'
 import type { ScoreSheet } from '@/services/GameScore'
-import type { LevelCode, SubtitleSet } from '@/services/types'
+import type { LevelCode, SubtitleSet, Verse } from '@/services/types'
 import type { AnswerKind, EndReason } from '@/services/videoEngine/types'
 import type { ScreenScope } from '@/shell/screenScope'
+import type { KeySources } from './videoKeys'
 import type { NavigationApi, RouteChangeDuty } from '@/shell/types'
 
 /** The fields and operations of a video game that this screen reads and calls. */
@@ -19,12 +20,15 @@ export interface VideoGameView {
   progressTotal: number
   currentVerseIndex: number
   answerWait: boolean
+  videoPlaying: boolean
+  currentItem?: Verse
   loadVideo(): Promise<string>
   loadSubtitles(level: LevelCode, sID: string | number | false): Promise<unknown>
   setAnswer(text: string, skip: boolean): boolean
   getAnswerOptions(): string[]
   repeat(): void
   replay(): void
+  pause(fade: boolean): unknown
 }
 
 export interface VideoEngine {
@@ -102,6 +106,8 @@ export interface GameVideoDeps {
   dom: VideoScreenDom
   /** Builds the summary sheet (hidden) in the screen's scope. */
   buildSummary(scope: ScreenScope): VideoSummary
+  /** Key presses of the window, and those the player frame forwards. */
+  keys?: KeySources
   /** Builds the screen menu's sheets (hidden) in the screen's scope. */
   buildSheets?(scope: ScreenScope): void
 }

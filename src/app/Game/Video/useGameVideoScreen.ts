@@ -2,6 +2,8 @@
 import { shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { usePlatform } from '@/platform'
+import { playerFrameMessages } from '@/platform/playerFrameMessages'
+import { originOf } from '@/protocol/postMessenger'
 import { settings } from '@/settings'
 import {
   useEventBus,
@@ -21,6 +23,11 @@ import { ScreenMenuController } from './ScreenMenuController'
 import { videoDom } from './videoDom'
 import type { VideoShell } from './types'
 import { routeTexts } from '../routeTexts'
+
+/** Ionic marks the overlays that are not presented. */
+const OPEN_OVERLAY = ['ion-alert', 'ion-modal', 'ion-popover', 'ion-action-sheet']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ')
 
 export function useGameVideoScreen(root: () => HTMLElement | null) {
   const mainController = useMainController()
@@ -44,6 +51,11 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
     route: routeTexts(useRoute(), 'artUrl', 'musUrl', 'level'),
     playerPageUrl: settings.playerPageUrl,
     dom: videoDom(root, window),
+    keys: {
+      window,
+      frame: playerFrameMessages(window, originOf(settings.playerPageUrl)),
+      overlayOpen: () => document.querySelector(OPEN_OVERLAY) !== null,
+    },
     buildSheets: (scope) => {
       menu.value = new ScreenMenuController({
         scope,
