@@ -3,14 +3,8 @@ import { shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { usePlatform } from '@/platform'
 import { settings } from '@/settings'
-import {
-  useEventBus,
-  useGameModel,
-  useGameVideo,
-  useRankModel,
-  useRootState,
-  useVideoModel,
-} from '@/services'
+import { useEventBus, useGameModel, useRankModel, useRootState, useVideoModel } from '@/services'
+import { useGameVideo } from '@/services/gameCore'
 import { useMainController } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
 import { addRouteChangeDuty } from '@/shell/routeChange'
