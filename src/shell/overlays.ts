@@ -2,7 +2,7 @@
  * The dialogs and the loading overlay the shell and the screens open, behind a small interface so
  * that their controllers run in tests without Ionic's overlays.
  */
-import { loadIonicOverlays } from '@/platform/overlayLoader'
+import { loadOverlay } from '@/platform/overlayLoader'
 import './overlays.css'
 
 export interface DialogButton {
@@ -51,7 +51,7 @@ function lateHandle(create: () => Promise<HTMLIonAlertElement | HTMLIonLoadingEl
 export const ionicOverlays: Overlays = {
   dialog(content) {
     return lateHandle(async () =>
-      (await loadIonicOverlays()).alertController.create({
+      (await loadOverlay('alert')).create({
         header: content.header,
         message: content.message,
         backdropDismiss: false,
@@ -66,7 +66,7 @@ export const ionicOverlays: Overlays = {
   },
   loading() {
     return lateHandle(async () =>
-      (await loadIonicOverlays()).loadingController.create({ spinner: 'crescent', showBackdrop: false }),
+      (await loadOverlay('loading')).create({ spinner: 'crescent', showBackdrop: false }),
     )
   },
 }
