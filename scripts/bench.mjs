@@ -10,7 +10,7 @@ const benches = readdirSync('bench')
   .filter((f) => f.endsWith('.ts'))
   .filter((f) => only.length === 0 || only.some((name) => f.includes(name)))
 
-// The frame-pacing bench plays against its own local services: the app and the player page are
+// The browser benches play against their own local services: the app and the player page are
 // built for its ports and fresh keys.
 const servicesPort = process.env.TREVOLA_BENCH_SERVICES_PORT ?? '8795'
 const appPort = process.env.TREVOLA_BENCH_APP_PORT ?? '4180'
