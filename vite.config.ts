@@ -24,28 +24,37 @@ export function ionicTreeShaking(): Plugin {
   }
 }
 
+const core = (tag: string) => `@ionic/core/components/${tag}.js`
+
 /** What only lazy screens (or overlays opened after the first paint) use, by export of `@ionic/vue`. */
 const lateIonic: Record<string, string> = {
-  IonModal: 'ion-modal',
-  IonPopover: 'ion-popover',
-  IonSpinner: 'ion-spinner',
-  IonThumbnail: 'ion-thumbnail',
-  modalController: 'ion-modal',
-  popoverController: 'ion-popover',
-  alertController: 'ion-alert',
-  loadingController: 'ion-loading',
-  toastController: 'ion-toast',
+  IonModal: core('ion-modal'),
+  IonPopover: core('ion-popover'),
+  IonSpinner: core('ion-spinner'),
+  IonThumbnail: core('ion-thumbnail'),
+  IonIcon: 'ionicons/components/ion-icon.js',
+  modalController: core('ion-modal'),
+  popoverController: core('ion-popover'),
+  alertController: core('ion-alert'),
+  loadingController: core('ion-loading'),
+  toastController: core('ion-toast'),
+  // The side menu: built once the first screen has painted.
+  IonMenu: core('ion-menu'),
+  IonMenuButton: core('ion-menu-button'),
+  IonMenuToggle: core('ion-menu-toggle'),
 }
-const lateTags = new Set(Object.values(lateIonic))
+const afterPaint = new Set(['IonMenu', 'IonMenuButton', 'IonMenuToggle'])
+const lateDefiners = new Set(Object.values(lateIonic))
 const lateModule = '\0trevola-ionic:'
 const definerImport =
-  /import \{ defineCustomElement(?: as ([\w$]+))? \} from '@ionic\/core\/components\/(ion-[a-z-]+)\.js';/g
+  /import \{ defineCustomElement(?: as ([\w$]+))? \} from '((?:@ionic\/core|ionicons)\/components\/[a-z-]+\.js)';/g
 const ionicVueImport = /(import|export)\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\3;?/g
 
 /**
  * `@ionic/vue` is one module that imports every component's definer, so whatever a lazy screen
  * takes from it sits in the first chunk. For the components above, the app's imports go through a
- * small module that defines the component where it is imported, and `@ionic/vue` defines nothing.
+ * small module that defines the component where it is imported (the side menu's after the first
+ * paint, in a chunk of its own), and `@ionic/vue` defines nothing.
  */
 export function lateIonicComponents(): Plugin {
   return {
@@ -55,17 +64,22 @@ export function lateIonicComponents(): Plugin {
     load(id) {
       if (!id.startsWith(lateModule)) return null
       const name = id.slice(lateModule.length)
+      const defined = afterPaint.has(name)
+        ? [
+            "import { afterFirstPaint } from '@/platform/afterFirstPaint'",
+            `void afterFirstPaint().then(() => import('${lateIonic[name]}')).then((m) => m.defineCustomElement())`,
+          ]
+        : [`import { defineCustomElement } from '${lateIonic[name]}'`, 'defineCustomElement()']
       return [
-        `import { defineCustomElement } from '@ionic/core/components/${lateIonic[name]}.js'`,
         `import { ${name} as component } from '@ionic/vue'`,
-        'defineCustomElement()',
+        ...defined,
         `export { component as ${name} }`,
       ].join('\n')
     },
     transform(code, id) {
       if (/\/node_modules\/@ionic\/vue\/dist\/index\.js$/.test(id))
-        return code.replace(definerImport, (all, alias: string | undefined, tag: string) =>
-          lateTags.has(tag) ? `const ${alias ?? 'defineCustomElement'} = () => undefined;` : all,
+        return code.replace(definerImport, (all, alias: string | undefined, definer: string) =>
+          lateDefiners.has(definer) ? `const ${alias ?? 'defineCustomElement'} = () => undefined;` : all,
         )
       if (id.startsWith(lateModule) || id.includes('/node_modules/') || !code.includes('@ionic/vue'))
         return null

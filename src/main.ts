@@ -21,6 +21,7 @@ import { startUp } from './shell/startUp'
 import { installMainController } from './shell/mainShell'
 import { gameCoreRouteChange, loadGameCore, loadGameCoreBeforeGames } from './shell/gameCore'
 import { afterFirstPaint } from './platform/afterFirstPaint'
+import { preloadOfflineScreens } from './shell/screenHost'
 import { loadIonicOverlays } from './platform/overlayLoader'
 
 const router = createTrevolaRouter(createWebHistory(import.meta.env.BASE_URL))
@@ -52,5 +53,6 @@ void router.isReady().then(() => {
   void afterFirstPaint().then(() => {
     loadGameCore().catch(() => undefined)
     loadIonicOverlays().catch(() => undefined)
+    preloadOfflineScreens().catch(() => undefined)
   })
 })

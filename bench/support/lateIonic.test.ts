@@ -49,4 +49,13 @@ describe('late Ionic components', () => {
     expect(late).toContain("import { defineCustomElement } from '@ionic/core/components/ion-spinner.js'")
     expect(late).toMatch(/defineCustomElement\(\)[\s\S]*export \{ component as IonSpinner \}/)
   })
+
+  it('defines the side menu only after the first paint, from a chunk of its own', () => {
+    const menu = call(plugin.load, '\0trevola-ionic:IonMenuButton') ?? ''
+    expect(menu).not.toMatch(/^import \{ defineCustomElement \}/m)
+    expect(menu).toContain(
+      "afterFirstPaint().then(() => import('@ionic/core/components/ion-menu-button.js')).then((m) => m.defineCustomElement())",
+    )
+    expect(menu).toContain('export { component as IonMenuButton }')
+  })
 })

@@ -36,6 +36,8 @@ describe('heavy modules in the first chunk', () => {
     ['/repo/src/services/GamePhraseService.ts', 'the verse game engine'],
     [`${nm}/@ionic/core/components/ion-modal.js`, 'lazy-only components'],
     [`${nm}/@ionic/core/components/ion-toast.js`, 'lazy-only components'],
+    [`${nm}/@ionic/core/components/ion-menu-button.js`, 'the side menu'],
+    [`${nm}/ionicons/components/index.js`, 'the side menu and its icons'],
   ])('%s fails the build (%s)', (id, name) => {
     expect(heavyFindings([id], 100)).toEqual([expect.stringContaining(name)])
   })
@@ -43,7 +45,8 @@ describe('heavy modules in the first chunk', () => {
   it('lets the shell, the services it needs and the first screen through', () => {
     const ids = [
       `${nm}/@ionic/core/components/ion-app.js`,
-      `${nm}/@ionic/core/components/ion-menu.js`,
+      `${nm}/@ionic/core/components/ion-router-outlet.js`,
+      `${nm}/ionicons/icons/index.mjs`,
       '/repo/src/services/sessionStore.ts',
       '/repo/src/services/GameModel.ts',
       '/repo/src/services/gameCore.ts.bak/other.ts',

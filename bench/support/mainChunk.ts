@@ -25,6 +25,11 @@ export const heavyModules: ReadonlyArray<{ name: string; test: RegExp }> = [
     name: "Ionic's overlays and lazy-only components",
     test: /\/@ionic\/core\/components\/ion-(modal|popover|alert|loading|toast|spinner|thumbnail)\.js$/,
   },
+  // Built after the first paint.
+  {
+    name: 'the side menu and its icons',
+    test: /\/@ionic\/core\/components\/ion-menu(-button|-toggle)?\.js$|\/ionicons\/components\//,
+  },
 ]
 
 /** More than this share of `@ionic/core`'s component definers means it is kept whole again. */
