@@ -64,16 +64,28 @@ export function lateIonicComponents(): Plugin {
     load(id) {
       if (!id.startsWith(lateModule)) return null
       const name = id.slice(lateModule.length)
-      const defined = afterPaint.has(name)
-        ? [
-            "import { afterFirstPaint } from '@/platform/afterFirstPaint'",
-            `void afterFirstPaint().then(() => import('${lateIonic[name]}')).then((m) => m.defineCustomElement())`,
-          ]
-        : [`import { defineCustomElement } from '${lateIonic[name]}'`, 'defineCustomElement()']
+      if (!afterPaint.has(name))
+        return [
+          `import { ${name} as component } from '@ionic/vue'`,
+          `import { defineCustomElement } from '${lateIonic[name]}'`,
+          'defineCustomElement()',
+          `export { component as ${name} }`,
+        ].join('\n')
+      // Rendered only once defined, so that Vue hands the element its properties, not attributes.
       return [
+        "import { defineComponent, h, shallowRef } from 'vue'",
         `import { ${name} as component } from '@ionic/vue'`,
-        ...defined,
-        `export { component as ${name} }`,
+        "import { afterFirstPaint } from '@/platform/afterFirstPaint'",
+        'const defined = shallowRef(false)',
+        `void afterFirstPaint().then(() => import('${lateIonic[name]}')).then((m) => {`,
+        '  m.defineCustomElement()',
+        '  defined.value = true',
+        '})',
+        `export const ${name} = defineComponent({`,
+        `  name: '${name}',`,
+        '  inheritAttrs: false,',
+        '  setup: (_, { attrs, slots }) => () => (defined.value ? h(component, attrs, slots) : null),',
+        '})',
       ].join('\n')
     },
     transform(code, id) {

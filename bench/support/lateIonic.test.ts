@@ -50,12 +50,13 @@ describe('late Ionic components', () => {
     expect(late).toMatch(/defineCustomElement\(\)[\s\S]*export \{ component as IonSpinner \}/)
   })
 
-  it('defines the side menu only after the first paint, from a chunk of its own', () => {
+  it('builds the side menu only after the first paint, once its chunk has defined it', () => {
     const menu = call(plugin.load, '\0trevola-ionic:IonMenuButton') ?? ''
     expect(menu).not.toMatch(/^import \{ defineCustomElement \}/m)
     expect(menu).toContain(
-      "afterFirstPaint().then(() => import('@ionic/core/components/ion-menu-button.js')).then((m) => m.defineCustomElement())",
+      "afterFirstPaint().then(() => import('@ionic/core/components/ion-menu-button.js'))",
     )
-    expect(menu).toContain('export { component as IonMenuButton }')
+    expect(menu).toContain('export const IonMenuButton = defineComponent(')
+    expect(menu).toContain('defined.value ? h(component, attrs, slots) : null')
   })
 })
