@@ -20,7 +20,7 @@ import { installNavigation } from './shell/navigation'
 import { startUp } from './shell/startUp'
 import { installMainController } from './shell/mainShell'
 import { gameCoreRouteChange, loadGameCore, loadGameCoreBeforeGames } from './shell/gameCore'
-import { afterFirstPaint } from './platform/afterFirstPaint'
+import { afterFirstPaint, appMounted } from './platform/afterFirstPaint'
 import { preloadOfflineScreens } from './shell/screenHost'
 import { loadIonicOverlays } from './platform/overlayLoader'
 
@@ -38,6 +38,7 @@ const platform = usePlatform()
 
 void router.isReady().then(() => {
   app.mount('#app')
+  appMounted()
   platform.phone.onReady(() => {
     void startUp({
       phone: platform.phone,
