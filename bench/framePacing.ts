@@ -1,23 +1,18 @@
 /**
- * Frame pacing of a scripted minute of video play on a phone-sized viewport in headless Chromium:
- * frames drawn against frames expected at 60 Hz, dropped frames and long tasks, with the CPU at
- * full speed and slowed down 4×, side by side. The game runs against the local services and the
- * real player page in its frame. Run through `node scripts/bench.mjs framePacing`, which builds the
- * app and the player page against the ports and keys it hands over here.
+ * Frame pacing of scripted video play on a phone-sized viewport in headless Chromium at 4× CPU
+ * slow-down: frames drawn against frames expected at 60 Hz, dropped frames and long tasks (over
+ * 50 ms), as the median of several runs with their spread. The game runs against the local
+ * services and the real player page in its frame. Run through `node scripts/bench.mjs framePacing`,
+ * which builds the app and the player page against the ports and keys it hands over here.
+ * TREVOLA_BENCH_PLAY_MS sets the length of the play (30 s by default, to keep the bench short).
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, devices, type Browser, type Page } from 'playwright-core'
-import { startServer } from '../server/app'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { loadSongs } from '../server/seed/catalogue'
-import { serve } from './support/staticServer'
+import { CPU_SLOWDOWN, slowPage, spread, startStage } from './support/stage'
 
-const MINUTE_MS = 60_000
+const PLAY_MS = Number(process.env.TREVOLA_BENCH_PLAY_MS ?? 30_000)
+const RUNS = Number(process.env.TREVOLA_BENCH_PACING_RUNS ?? 5)
 const FRAME_MS = 1000 / 60
-const env = process.env
-const servicesPort = Number(env.TREVOLA_BENCH_SERVICES_PORT)
-const appPort = Number(env.TREVOLA_BENCH_APP_PORT)
 const songPath = '/jogar/tradicional/twinkle-twinkle-little-star/video/iniciante/'
 const song = loadSongs().find((s) => s.slug === 'twinkle-twinkle-little-star')
 
@@ -28,6 +23,7 @@ interface Pacing {
   worstGapMs: number
   longTasks: number
   longTaskMs: number
+  longestTaskMs: number
 }
 
 /**
@@ -37,12 +33,13 @@ interface Pacing {
  */
 const COUNTERS = `
 (() => {
-  const p = { running: false, start: 0, last: 0, frames: 0, dropped: 0, worstGapMs: 0, longTasks: 0, longTaskMs: 0 }
+  const p = { running: false, start: 0, last: 0, frames: 0, dropped: 0, worstGapMs: 0, longTasks: 0, longTaskMs: 0, longestTaskMs: 0 }
   new PerformanceObserver((list) => {
     if (!p.running) return
     for (const entry of list.getEntries()) {
       p.longTasks += 1
       p.longTaskMs += entry.duration
+      p.longestTaskMs = Math.max(p.longestTaskMs, entry.duration)
     }
   }).observe({ type: 'longtask' })
   window.__pacingStart = (frameMs, durationMs) => {
@@ -67,7 +64,8 @@ const COUNTERS = `
   window.__pacingStop = () => {
     p.running = false
     return { elapsedMs: (p.end ?? performance.now()) - p.start, frames: p.frames, dropped: p.dropped,
-      worstGapMs: p.worstGapMs, longTasks: p.longTasks, longTaskMs: p.longTaskMs }
+      worstGapMs: p.worstGapMs, longTasks: p.longTasks, longTaskMs: p.longTaskMs,
+      longestTaskMs: p.longestTaskMs }
   }
 })()
 `
@@ -80,7 +78,7 @@ for (const subtitle of song?.subtitles ?? []) {
 }
 
 /**
- * What a player does for a minute: the first blank answered at once, the second after the video
+ * What a player does while the play lasts: the first blank answered at once, the second after the video
  * has stopped at its line's end and the line has been repeated, the rest skipped at their line's
  * end; then the video plays out and the summary counts up.
  */
@@ -119,19 +117,19 @@ async function play(page: Page, until: number, done: string[]): Promise<void> {
   }
 }
 
-async function measure(browser: Browser, appUrl: string, rate: number): Promise<Pacing & { steps: string }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
-  const page = await context.newPage()
+async function measure(browser: Browser, appUrl: string): Promise<Pacing & { steps: string }> {
+  // The load runs at full speed: the slow-down is for the play.
+  const { context, page } = await slowPage(browser, 1)
   const cdp = await context.newCDPSession(page)
   await page.addInitScript({ content: COUNTERS })
   await page.goto(new URL(songPath, appUrl).href)
   const cover = page.locator('.game-video:not(.ion-page-hidden) .loading-video')
   await cover.getByText('Toque no botão para iniciar o jogo!').waitFor({ timeout: 30_000 })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.frameLocator('#iframeYoutube').locator('#play').tap()
   await cover.waitFor({ state: 'detached', timeout: 30_000 })
-  await page.evaluate(`window.__pacingStart(${FRAME_MS}, ${MINUTE_MS})`)
-  const until = Date.now() + MINUTE_MS
+  await page.evaluate(`window.__pacingStart(${FRAME_MS}, ${PLAY_MS})`)
+  const until = Date.now() + PLAY_MS
   const done: string[] = []
   await play(page, until, done).catch(() => undefined)
   const summary = page.locator('.gameover-modal .game-score')
@@ -142,45 +140,35 @@ async function measure(browser: Browser, appUrl: string, rate: number): Promise<
   return { ...pacing, steps: done.join(', ') }
 }
 
-function report(rate: number, p: Pacing & { steps: string }): string {
-  const expected = p.elapsedMs / FRAME_MS
-  return [
-    `  CPU ×${rate}`.padEnd(10),
-    `frames ${p.frames} of ${Math.round(expected)} expected (ratio ${(p.frames / expected).toFixed(3)}),`,
-    `dropped ${p.dropped}, worst gap ${p.worstGapMs.toFixed(0)} ms,`,
-    `long tasks ${p.longTasks} (${p.longTaskMs.toFixed(0)} ms);`,
-    `played: ${p.steps}`,
-  ].join(' ')
-}
-
 async function main(): Promise<void> {
   if (!song) throw new Error('the seed song twinkle-twinkle-little-star is missing')
-  const dir = mkdtempSync(join(tmpdir(), 'trevola-bench-'))
-  const appOrigin = `http://127.0.0.1:${appPort}`
-  const services = await startServer({
-    port: servicesPort,
-    dataFile: join(dir, 'services.sqlite'),
-    appOrigins: [appOrigin],
-    playerDir: join(process.cwd(), 'dist-bench-player'),
-    videoDataApiKey: env.VITE_VIDEO_DATA_API_KEY ?? '',
-    scoreClientToken: env.VITE_SCORE_CLIENT_TOKEN ?? '',
-    visitClientToken: env.VITE_VISIT_CLIENT_TOKEN ?? '',
-  })
-  const app = await serve(join(process.cwd(), 'dist-bench-app'), appPort)
-  const browser = await chromium.launch({ executablePath: env.CHROMIUM_PATH || undefined })
+  const stage = await startStage()
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || undefined })
+  const runs: Array<Pacing & { steps: string }> = []
   try {
-    const results: Array<[number, Pacing & { steps: string }]> = []
-    for (const rate of [1, 4]) results.push([rate, await measure(browser, app.url, rate)])
-    console.log('a scripted minute of video play, Pixel 7 viewport, 60 Hz expected:')
-    for (const [rate, pacing] of results) console.log(report(rate, pacing))
-    const [[, full], [, slow]] = results
-    console.log(`  ratio ×4 / ×1 of frames drawn: ${(slow.frames / full.frames).toFixed(3)}`)
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, stage.appUrl))
   } finally {
     await browser.close()
-    app.server.close()
-    await services.close()
-    rmSync(dir, { recursive: true, force: true })
+    await stage.stop()
   }
+  const drawn = runs.map((p) => p.frames / (p.elapsedMs / FRAME_MS))
+  console.log(
+    `${(PLAY_MS / 1000).toFixed(0)} s of scripted video play, CPU ×${CPU_SLOWDOWN}, 412×915, 60 Hz expected,`,
+  )
+  console.log(`median of ${RUNS} runs (min–max):`)
+  console.log(
+    `  frames drawn   ${spread(
+      drawn.map((r) => r * 100),
+      1,
+    )} % (goal ≥ 97 %)`,
+  )
+  console.log(
+    `  dropped        ${spread(runs.map((p) => p.dropped))} frames, worst gap ${spread(runs.map((p) => p.worstGapMs))} ms`,
+  )
+  console.log(
+    `  long tasks     ${spread(runs.map((p) => p.longTasks))} over 50 ms (goal 0), longest ${spread(runs.map((p) => p.longestTaskMs))} ms`,
+  )
+  console.log(`  played         ${runs.map((p) => p.steps).join(' | ')}`)
 }
 
 await main()

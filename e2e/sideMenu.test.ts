@@ -76,3 +76,22 @@ test.describe('side menu', () => {
     await expect(box).toHaveCount(0)
   })
 })
+
+// The side menu is built after the first paint: it must still open from its button and lead on.
+test('the side menu opens from its button, by tap and by keyboard, and its entries open their routes', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const button = page.getByRole('button', { name: 'Menu' })
+  await button.tap()
+  await expect(menu(page).getByText('Ranking', { exact: true })).toBeVisible()
+  await menu(page).getByText('Ranking', { exact: true }).tap()
+  await expect(page).toHaveURL(/\/ranking\/$/)
+  await expect(menu(page)).not.toHaveClass(/show-menu/)
+
+  await button.focus()
+  await page.keyboard.press('Enter')
+  await expect(menu(page).getByText('Regras', { exact: true })).toBeVisible()
+  await menu(page).getByText('Regras', { exact: true }).tap()
+  await expect(page).toHaveURL(/\/regras\/$/)
+})

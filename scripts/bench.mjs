@@ -10,7 +10,7 @@ const benches = readdirSync('bench')
   .filter((f) => f.endsWith('.ts'))
   .filter((f) => only.length === 0 || only.some((name) => f.includes(name)))
 
-// The frame-pacing bench plays against its own local services: the app and the player page are
+// The browser benches play against their own local services: the app and the player page are
 // built for its ports and fresh keys.
 const servicesPort = process.env.TREVOLA_BENCH_SERVICES_PORT ?? '8795'
 const appPort = process.env.TREVOLA_BENCH_APP_PORT ?? '4180'
@@ -22,7 +22,7 @@ const benchEnv = {
   TREVOLA_BENCH_APP_PORT: appPort,
 }
 
-const needsBrowser = (f) => ['coldStart.ts', 'framePacing.ts'].includes(f)
+const needsBrowser = (f) => ['coldStart.ts', 'framePacing.ts', 'playAgain.ts', 'mainChunk.ts'].includes(f)
 if (benches.some(needsBrowser)) {
   if (!chromium) {
     console.error('Chromium not found: set CHROMIUM_PATH or install chromium.')
@@ -39,7 +39,11 @@ if (benches.some(needsBrowser)) {
     ['build', '--config', 'player/vite.config.ts', '--outDir', playerOut, '--logLevel', 'warn'],
     benchEnv,
   )
-  runOrExit(bin('vite'), ['build', '--config', 'bench/empty-ionic/vite.config.ts', '--logLevel', 'warn'])
+  // The empty page tree-shaken as the app is, and as Ionic ships it.
+  for (const untreated of ['0', '1'])
+    runOrExit(bin('vite'), ['build', '--config', 'bench/empty-ionic/vite.config.ts', '--logLevel', 'warn'], {
+      TREVOLA_EMPTY_UNTREATED: untreated,
+    })
 }
 
 for (const file of benches) {

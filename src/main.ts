@@ -13,25 +13,23 @@ import '@ionic/vue/css/display.css'
 
 import App from './App.vue'
 import { usePlatform } from './platform'
-import {
-  gameCoreRouteChange,
-  useGameVideo,
-  useLocalDatabase,
-  useRootState,
-  useSessionStore,
-} from './services'
+import { useLocalDatabase, useRootState, useSessionStore } from './services'
 import { createTrevolaRouter } from './shell/router'
 import { addRouteChangeDuty, installRouteChangeHook } from './shell/routeChange'
 import { installNavigation } from './shell/navigation'
 import { startUp } from './shell/startUp'
 import { installMainController } from './shell/mainShell'
+import { gameCoreRouteChange, loadGameCore, loadGameCoreBeforeGames } from './shell/gameCore'
+import { afterFirstPaint, appMounted } from './platform/afterFirstPaint'
+import { preloadOfflineScreens } from './shell/screenHost'
+import { loadIonicOverlays } from './platform/overlayLoader'
 
 const router = createTrevolaRouter(createWebHistory(import.meta.env.BASE_URL))
 // Before the first navigation, so that it too sets `isHome` and `search`.
 installRouteChangeHook(router, useRootState())
-// The engine, and through it the player bridge and the cross-frame listeners, exist from the start.
-useGameVideo()
+// The game core's duties come first among the duties, as when its engine is made at launch.
 addRouteChangeDuty(gameCoreRouteChange)
+loadGameCoreBeforeGames(router)
 
 const app = createApp(App).use(IonicVue).use(router)
 const navigation = installNavigation(app, router)
@@ -40,6 +38,7 @@ const platform = usePlatform()
 
 void router.isReady().then(() => {
   app.mount('#app')
+  appMounted()
   platform.phone.onReady(() => {
     void startUp({
       phone: platform.phone,
@@ -50,5 +49,11 @@ void router.isReady().then(() => {
       navigation,
       timers: window,
     })
+  })
+  // What the first screen does not show, ready before the player can ask for it (even offline).
+  void afterFirstPaint().then(() => {
+    loadGameCore().catch(() => undefined)
+    loadIonicOverlays().catch(() => undefined)
+    preloadOfflineScreens().catch(() => undefined)
   })
 })

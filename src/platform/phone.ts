@@ -6,12 +6,12 @@ import { Haptics } from '@capacitor/haptics'
 import { Keyboard } from '@capacitor/keyboard'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import { toastController } from '@ionic/vue'
 import type { PhonePort } from './ports'
 import { createConnectionTracker } from './phone/connection'
 import { onPause, onReady } from './phone/lifecycle'
 import { pluginListener, quietly } from './phone/quiet'
 import { share } from './phone/share'
+import { loadOverlay } from './overlayLoader'
 
 const TOAST_MS = 2000
 
@@ -32,7 +32,9 @@ export function createPhonePort(): PhonePort {
     // Ionic's toasts show in a browser too, where the toast plugin shows nothing.
     toast: (text, position) =>
       quietly(async () => {
-        const toast = await toastController.create({ message: text, duration: TOAST_MS, position })
+        const toast = await (
+          await loadOverlay('toast')
+        ).create({ message: text, duration: TOAST_MS, position })
         await toast.present()
       }),
     vibrate: (ms) => quietly(() => Haptics.vibrate({ duration: ms })),

@@ -1,13 +1,25 @@
 import { Capacitor } from '@capacitor/core'
 import type { SqlPort } from './ports'
-import { createWebSqlPort } from './sql/webSql'
+import { afterFirstPaint } from './afterFirstPaint'
 
-/** The phone's SQLite on a device, sql.js kept in IndexedDB in a browser. */
+/**
+ * The phone's SQLite on a device, sql.js kept in IndexedDB in a browser. Each is loaded on the
+ * first open; sql.js (its code and its wasm) only once the first screen has painted.
+ */
 export function createSqlPort(): SqlPort {
-  if (!Capacitor.isNativePlatform()) return createWebSqlPort()
-  // Loaded only on a device, so the browser build carries no native plugin code.
-  const native = import('./sql/nativeSql').then((m) => m.createNativeSqlPort())
+  let port: Promise<SqlPort> | undefined
+  const load = (): Promise<SqlPort> =>
+    Capacitor.isNativePlatform()
+      ? import('./sql/nativeSql').then((m) => m.createNativeSqlPort())
+      : afterFirstPaint()
+          .then(() => import('./sql/webSql'))
+          .then((m) => m.createWebSqlPort())
   return {
-    open: (name) => native.then((port) => port.open(name)).catch(() => null),
+    open(name) {
+      port ??= load()
+      // A chunk that could not be fetched may be tried again by the next open.
+      port.catch(() => (port = undefined))
+      return port.then((p) => p.open(name)).catch(() => null)
+    },
   }
 }

@@ -14,14 +14,9 @@ import { createRootState } from './rootState'
 import { SessionStore } from './sessionStore'
 import { SessionUser } from './sessionUser'
 import { VideoModel } from './VideoModel'
-import { GamePhraseService } from './GamePhrase'
-import { GameVideo } from './videoEngine/GameVideo'
-import { YoutubeQuindaraPlayer } from './YoutubeQuindaraPlayer'
 import { LocalDatabase } from './localDatabase'
-import { PostMessenger, originOf } from '@/protocol/postMessenger'
-import { playerFrameMessages } from '@/platform/playerFrameMessages'
 
-function single<T>(make: () => T): () => T {
+export function single<T>(make: () => T): () => T {
   let made = false
   let value: T
   return () => {
@@ -56,40 +51,4 @@ export const useGameModel = single(
 export const useRankModel = single(() => new RankModel({ http: usePlatform().http, settings }))
 export const useRequestModel = single(() => new RequestModel({ http: usePlatform().http, settings }))
 
-// ---------------------------------------------------------------- game core
-
-// The frame's window messages and the cross-frame calls: the container is where the window comes in.
-export const usePostMessenger = single(
-  () => new PostMessenger({ host: window, targetOrigin: originOf(settings.playerPageUrl) }),
-)
-export const useYoutubeQuindaraPlayer = single(
-  () =>
-    new YoutubeQuindaraPlayer({
-      caller: usePostMessenger(),
-      messages: playerFrameMessages(window, originOf(settings.playerPageUrl)),
-      bus: useEventBus(),
-    }),
-)
-export const useGameVideo = single(
-  () =>
-    new GameVideo({
-      artistModel: useArtistModel(),
-      videoModel: useVideoModel(),
-      gameModel: useGameModel(),
-      messenger: usePostMessenger(),
-      player: useYoutubeQuindaraPlayer(),
-      bus: useEventBus(),
-      rootState: useRootState(),
-    }),
-)
-export const useGamePhrase = single(() => new GamePhraseService({ gameModel: useGameModel() }))
-
-/**
- * The game core's route-change duties, for the shell's hook: the video engine releases the
- * countdown, the player bridge stops its time scan, and a verse game that was left goes quiet.
- */
-export function gameCoreRouteChange(): void {
-  useGameVideo().onRouteChange()
-  useYoutubeQuindaraPlayer().onRouteChange()
-  useGamePhrase().onRouteChange()
-}
+// The game core (engines, player bridge, cross-frame calls) is in `./gameCore`, its own chunk.

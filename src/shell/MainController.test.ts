@@ -185,8 +185,9 @@ describe('menuPopup', () => {
     },
   )
 
-  it('"Reiniciar" asks on the next turn, and "Sim" tracks and reloads the app', () => {
-    const { shell, overlays, analytics, navigation } = setup()
+  it('"Reiniciar" asks on the next turn, and "Sim" tracks and builds the game anew', () => {
+    const { shell, overlays, analytics, navigation, rootState } = setup()
+    Object.assign(rootState, { sID: 7, videoId: 'v2', gameOver: true })
     shell.menuPopup('video')
     overlays.last().press('Reiniciar')
     expect(overlays.dialogs).toHaveLength(1)
@@ -197,7 +198,10 @@ describe('menuPopup', () => {
     expect(dialog.buttons.map((b) => b.text)).toEqual(['Não', 'Sim'])
     dialog.press('Sim')
     expect(analytics.named('Reiniciar jogo')[0].props).toMatchObject({ modo: 'video', nível: 'iniciante' })
-    expect(navigation.appReloads).toBe(1)
+    // The route's screen again, with no choice of the last game left over; the app keeps running.
+    expect(navigation.routeReloads).toBe(1)
+    expect(navigation.appReloads).toBe(0)
+    expect(rootState).toMatchObject({ sID: undefined, videoId: undefined, gameOver: false })
   })
 
   it.each([

@@ -80,12 +80,21 @@ export class MainController {
     return this.state.user
   }
 
+  /**
+   * A new game of the current route ("Reiniciar", "jogar novamente"): its screen is built again
+   * with the same parameters and no subtitle or video chosen, as after a reload of the whole app,
+   * without paying the app's start again.
+   */
   reload(): void {
-    this.deps.navigation.reloadApp()
+    const { rootState } = this.deps
+    rootState.sID = undefined
+    rootState.videoId = undefined
+    rootState.gameOver = false
+    void this.deps.navigation.reloadRoute()
   }
 
   logout(): void {
-    this.deps.sessionUser.logoff(() => this.reload())
+    this.deps.sessionUser.logoff(() => this.deps.navigation.reloadApp())
   }
 
   goSettings(): void {

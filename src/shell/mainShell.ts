@@ -2,7 +2,8 @@
 import { inject, type App } from 'vue'
 import { usePlatform } from '@/platform'
 import { settings } from '@/settings'
-import { useEventBus, useGamePhrase, useGameVideo, useRootState, useSessionUser } from '@/services'
+import { useEventBus, useRootState, useSessionUser } from '@/services'
+import { currentVerseGame, currentVideoGame } from './gameCore'
 import { MainController, mainControllerKey } from './MainController'
 import { ionicOverlays } from './overlays'
 import type { NavigationApi } from './types'
@@ -16,8 +17,8 @@ export function installMainController(app: App, navigation: NavigationApi): Main
     bus: useEventBus(),
     rootState: useRootState(),
     sessionUser: useSessionUser(),
-    videoGames: { get: () => useGameVideo().get() },
-    verseGames: { get: () => useGamePhrase().get() },
+    videoGames: currentVideoGame,
+    verseGames: currentVerseGame,
     overlays: ionicOverlays,
     settings,
   })

@@ -2,7 +2,7 @@
  * The dialogs and the loading overlay the shell and the screens open, behind a small interface so
  * that their controllers run in tests without Ionic's overlays.
  */
-import { alertController, loadingController } from '@ionic/vue'
+import { loadOverlay } from '@/platform/overlayLoader'
 import './overlays.css'
 
 export interface DialogButton {
@@ -50,8 +50,8 @@ function lateHandle(create: () => Promise<HTMLIonAlertElement | HTMLIonLoadingEl
 
 export const ionicOverlays: Overlays = {
   dialog(content) {
-    return lateHandle(() =>
-      alertController.create({
+    return lateHandle(async () =>
+      (await loadOverlay('alert')).create({
         header: content.header,
         message: content.message,
         backdropDismiss: false,
@@ -65,6 +65,8 @@ export const ionicOverlays: Overlays = {
     )
   },
   loading() {
-    return lateHandle(() => loadingController.create({ spinner: 'crescent', showBackdrop: false }))
+    return lateHandle(async () =>
+      (await loadOverlay('loading')).create({ spinner: 'crescent', showBackdrop: false }),
+    )
   },
 }

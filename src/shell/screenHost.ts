@@ -9,19 +9,22 @@ import { currentBuild, screenId } from './screenBuilds'
 
 type LayoutModule = { default: Component }
 
-// The screens shown without a network are in the first bundle: a browser cannot fetch them then.
-const bundled = import.meta.glob<LayoutModule>(
-  ['../app/Shared/trevola-menu.vue', '../app/Home/no-connection.vue'],
-  {
-    eager: true,
-  },
-)
+// The side-menu shell holds the home route, so it is in the first bundle.
+const bundled = import.meta.glob<LayoutModule>(['../app/Shared/trevola-menu.vue'], { eager: true })
 const lazy = import.meta.glob<LayoutModule>([
   '../app/**/*.vue',
   '!../app/RoutePlaceholder.vue',
   '!../app/Shared/trevola-menu.vue',
-  '!../app/Home/no-connection.vue',
 ])
+const offlineScreens = ['../app/Home/no-connection.vue']
+
+/**
+ * The screens shown without a network, loaded after the first paint: a browser that loses the
+ * network later cannot fetch them then.
+ */
+export function preloadOfflineScreens(): Promise<unknown> {
+  return Promise.all(offlineScreens.map((file) => lazy[file]?.()))
+}
 
 export function hostScreen(name: string, layout: Component, props: Record<string, unknown> = {}): Component {
   return defineComponent({

@@ -3,14 +3,8 @@ import { shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { usePlatform } from '@/platform'
 import { settings } from '@/settings'
-import {
-  useCountdown,
-  useEventBus,
-  useGameModel,
-  useGamePhrase,
-  useRankModel,
-  useRootState,
-} from '@/services'
+import { useCountdown, useEventBus, useGameModel, useRankModel, useRootState } from '@/services'
+import { useGamePhrase } from '@/services/gameCore'
 import { useMainController } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
 import { ionicOverlays } from '@/shell/overlays'

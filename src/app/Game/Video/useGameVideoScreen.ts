@@ -5,14 +5,8 @@ import { usePlatform } from '@/platform'
 import { playerFrameMessages } from '@/platform/playerFrameMessages'
 import { originOf } from '@/protocol/postMessenger'
 import { settings } from '@/settings'
-import {
-  useEventBus,
-  useGameModel,
-  useGameVideo,
-  useRankModel,
-  useRootState,
-  useVideoModel,
-} from '@/services'
+import { useEventBus, useGameModel, useRankModel, useRootState, useVideoModel } from '@/services'
+import { useGameVideo } from '@/services/gameCore'
 import { useMainController } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
 import { addRouteChangeDuty } from '@/shell/routeChange'
