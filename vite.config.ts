@@ -38,12 +38,12 @@ const lateIonic: Record<string, string> = {
   alertController: core('ion-alert'),
   loadingController: core('ion-loading'),
   toastController: core('ion-toast'),
-  // The side menu: built once the first screen has painted.
+  // The side menu and the icons of its top bar: built once the first screen has painted.
   IonMenu: core('ion-menu'),
   IonMenuButton: core('ion-menu-button'),
   IonMenuToggle: core('ion-menu-toggle'),
 }
-const afterPaint = new Set(['IonMenu', 'IonMenuButton', 'IonMenuToggle'])
+const afterPaint = new Set(['IonMenu', 'IonMenuButton', 'IonMenuToggle', 'IonIcon'])
 const lateDefiners = new Set(Object.values(lateIonic))
 const lateModule = '\0trevola-ionic:'
 const definerImport =

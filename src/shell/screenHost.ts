@@ -11,8 +11,9 @@ type LayoutModule = { default: Component }
 
 // The side-menu shell holds the home route, so it is in the first bundle.
 const bundled = import.meta.glob<LayoutModule>(['../app/Shared/trevola-menu.vue'], { eager: true })
+// Route layouts are named in lower case ("game-video.vue"); the pieces they use are not.
 const lazy = import.meta.glob<LayoutModule>([
-  '../app/**/*.vue',
+  '../app/**/[a-z]*.vue',
   '!../app/RoutePlaceholder.vue',
   '!../app/Shared/trevola-menu.vue',
 ])
