@@ -47,6 +47,20 @@ test.describe('home screen', () => {
     expect(hotspots).toHaveLength(1)
   })
 
+  test('the list tabs answer the arrow keys, as the other tab bars do', async ({ page }) => {
+    const h = homeScreen(page)
+    await page.goto('/')
+    await expect(h.rows.first()).toBeVisible()
+    await h.tab('Top Jogadas').focus()
+    await page.keyboard.press('ArrowRight')
+    await expect(h.tab('Top Músicas')).toBeFocused()
+    await expect(h.tab('Top Músicas')).toHaveAttribute('aria-selected', 'true')
+    await expect(h.rows.first()).toBeVisible()
+    // The last tab wraps round to the first.
+    await page.keyboard.press('ArrowRight')
+    await expect(h.tab('Top Jogadas')).toHaveAttribute('aria-selected', 'true')
+  })
+
   test('suggestions: an accent-free query finds an accented title, and a row opens the song', async ({
     page,
   }) => {

@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
-import { SONG, seedSong, songPath } from './videoPlay'
+import { SONG, openFromSongPage, seedSong } from './videoPlay'
 
 export { SONG }
 export const versePath = (level: string, song = SONG) =>
@@ -61,9 +61,7 @@ export async function tapWords(v: VerseScreen, words: string[]): Promise<void> {
 
 /** From the song page, "Modo texto" and a level, to the verse route, and the play button. */
 export async function openVerseFromSongPage(page: Page, levelLabel = 'Iniciante'): Promise<VerseScreen> {
-  await page.goto(songPath)
-  await page.getByRole('button', { name: /Modo texto/ }).click()
-  await page.getByRole('button', { name: new RegExp(`^${levelLabel}`) }).click()
+  await openFromSongPage(page, levelLabel, 'Modo texto')
   await expect(page).toHaveURL(/\/frase\/iniciante\/$/)
   return verseScreen(page)
 }

@@ -76,10 +76,14 @@ export async function timeLeft(v: VideoScreen): Promise<number> {
   return Number(await v.timeBar.getAttribute('data-time-left'))
 }
 
-/** From the song page, "Modo vídeo" and a level, to the video route. */
-export async function openFromSongPage(page: Page, levelLabel = 'Iniciante'): Promise<void> {
+/** From the song page, a mode ("Modo vídeo" unless told) and a level, to the game's route. */
+export async function openFromSongPage(
+  page: Page,
+  levelLabel = 'Iniciante',
+  mode: 'Modo vídeo' | 'Modo texto' = 'Modo vídeo',
+): Promise<void> {
   await page.goto(songPath)
-  await page.getByRole('button', { name: /Modo vídeo/ }).click()
+  await page.getByRole('button', { name: new RegExp(mode) }).click()
   await page.getByRole('button', { name: new RegExp(`^${levelLabel}`) }).click()
 }
 

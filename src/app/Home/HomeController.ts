@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { AnalyticsPort, PhonePort } from '@/platform/ports'
+import { bandPicture } from '@/services/pictures'
 import type { RootState } from '@/services/rootState'
 import type { Callback, Hotspot, PlayedSong, TopSong } from '@/services/types'
 import { requireNetwork } from '@/shell/connectivity'
@@ -143,7 +144,7 @@ export class HomeController {
   }
 
   artistPicture(slug: string): string {
-    return `${this.deps.imageHostBase}${slug}/images/${slug}.jpg`
+    return bandPicture(this.deps.imageHostBase, slug)
   }
 
   private hotspotResult(list: Hotspot[] | false): void {
