@@ -37,7 +37,9 @@ function lateHandle(create: () => Promise<HTMLIonAlertElement | HTMLIonLoadingEl
   create()
     .then((made) => {
       element = made
-      if (!dismissed) return made.present()
+      // Dismissed while its controller was still loading: it never shows, and leaves no element.
+      if (dismissed) made.remove()
+      else return made.present()
     })
     .catch(() => undefined)
   return {
