@@ -21,7 +21,9 @@ describe('the verse footer', () => {
     const bar = footer(timeLeft).find('[role="progressbar"]')
     expect(bar.classes().includes('time-low')).toBe(low)
     expect(bar.attributes('aria-valuenow')).toBe(String(timeLeft))
-    expect(bar.find('.time-bar-fill').attributes('style')).toContain(`width: ${timeLeft}%`)
+    expect(bar.attributes('aria-label')).toBe('Tempo')
+    expect(bar.attributes('aria-valuetext')).toBe(`${timeLeft}%`)
+    expect(bar.find('.time-bar-fill').attributes('style')).toContain(`scaleX(${timeLeft / 100})`)
   })
 
   it('counts the verses played out of all, the hits and the fails, and passes the three buttons on', async () => {

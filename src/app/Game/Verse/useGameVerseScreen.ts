@@ -1,14 +1,12 @@
 /** Builds the verse screen's controller and summary on the app's own services. */
-import { shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import { usePlatform } from '@/platform'
-import { settings } from '@/settings'
-import { useCountdown, useEventBus, useGameModel, useRankModel, useRootState } from '@/services'
+import { useCountdown, useEventBus, useRootState } from '@/services'
 import { useGamePhrase } from '@/services/gameCore'
 import { useMainController } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
-import { ionicOverlays } from '@/shell/overlays'
-import { GameOverController, verseGameOverMode } from '../gameover/GameOverController'
+import { verseGameOverMode } from '../gameover/GameOverController'
+import { useGameSummary } from '../gameSummary'
 import { routeTexts } from '../routeTexts'
 import { GameVerseController } from './GameVerseController'
 import type { LyricView } from './types'
@@ -30,7 +28,7 @@ export function useGameVerseScreen(frame: () => HTMLElement | null) {
   const platform = usePlatform()
   const navigation = useNavigation()
   const rootState = useRootState()
-  const summary = shallowRef<GameOverController>()
+  const summaries = useGameSummary({ navigation, analytics: platform.analytics, rootState, shell })
 
   const controller = new GameVerseController({
     engine: useGamePhrase(),
@@ -44,18 +42,7 @@ export function useGameVerseScreen(frame: () => HTMLElement | null) {
     route: routeTexts(useRoute(), 'artUrl', 'musUrl', 'level'),
     lyricView: lyricViewOf(frame),
     buildSummary: (game) => {
-      const built = new GameOverController({
-        mode: verseGameOverMode(game),
-        gameModel: useGameModel(),
-        rankModel: useRankModel(),
-        navigation,
-        analytics: platform.analytics,
-        rootState,
-        overlays: ionicOverlays,
-        shell,
-        imageHostBase: settings.imageHostBase,
-      })
-      summary.value = built
+      const built = summaries.build(verseGameOverMode(game))
       return {
         open: () => built.openGameOverModal(),
         remove: () => built.remove(),
@@ -64,5 +51,5 @@ export function useGameVerseScreen(frame: () => HTMLElement | null) {
       }
     },
   })
-  return { controller, summary }
+  return { controller, summary: summaries.summary }
 }

@@ -5,13 +5,14 @@ import { usePlatform } from '@/platform'
 import { playerFrameMessages } from '@/platform/playerFrameMessages'
 import { originOf } from '@/protocol/postMessenger'
 import { settings } from '@/settings'
-import { useEventBus, useGameModel, useRankModel, useRootState, useVideoModel } from '@/services'
+import { useEventBus, useGameModel, useRootState, useVideoModel } from '@/services'
 import { useGameVideo } from '@/services/gameCore'
 import { useMainController } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
 import { addRouteChangeDuty } from '@/shell/routeChange'
 import { ionicOverlays } from '@/shell/overlays'
-import { GameOverController, videoGameOverMode } from '../gameover/GameOverController'
+import { videoGameOverMode } from '../gameover/GameOverController'
+import { useGameSummary } from '../gameSummary'
 import { GameVideoController } from './GameVideoController'
 import { ScreenMenuController } from './ScreenMenuController'
 import { videoDom } from './videoDom'
@@ -30,7 +31,12 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
   const navigation = useNavigation()
   const rootState = useRootState()
   const engine = useGameVideo()
-  const summary = shallowRef<GameOverController>()
+  const summaries = useGameSummary({
+    navigation,
+    analytics: platform.analytics,
+    rootState,
+    shell: mainController,
+  })
   const menu = shallowRef<ScreenMenuController>()
 
   const controller: GameVideoController = new GameVideoController({
@@ -65,21 +71,12 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
       })
     },
     buildSummary: (scope) => {
-      const built = new GameOverController({
+      const built = summaries.build(
+        videoGameOverMode(() => engine.get()),
         scope,
-        mode: videoGameOverMode(() => engine.get()),
-        gameModel: useGameModel(),
-        rankModel: useRankModel(),
-        navigation,
-        analytics: platform.analytics,
-        rootState,
-        overlays: ionicOverlays,
-        shell: mainController,
-        imageHostBase: settings.imageHostBase,
-      })
-      summary.value = built
+      )
       return { open: () => built.openGameOverModal() }
     },
   })
-  return { controller, shell, summary, menu }
+  return { controller, shell, summary: summaries.summary, menu }
 }
