@@ -8,6 +8,7 @@ import {
   useEventBus,
   useGameModel,
   useGamePhrase,
+  usePendingReports,
   useRankModel,
   useRootState,
 } from '@/services'
@@ -54,6 +55,7 @@ export function useGameVerseScreen(frame: () => HTMLElement | null) {
         mode: verseGameOverMode(game),
         gameModel: useGameModel(),
         rankModel: useRankModel(),
+        pendingReports: usePendingReports(),
         navigation,
         analytics: platform.analytics,
         rootState,
