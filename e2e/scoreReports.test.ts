@@ -66,7 +66,7 @@ async function expectNotSaved(summary: ReturnType<Page['locator']>, page: Page) 
   // Well past the count-up and its rest: no transfer has run.
   await page.waitForTimeout(3000)
   await expect(summary.locator('.game-score strong')).toHaveText('5')
-  await expect(summary.locator('.total-score strong')).toHaveText('–')
+  await expect(summary.locator('.total-score strong')).toHaveText('–desconhecido')
 }
 
 /** A fresh start with the service back: the kept report goes out once, and never again. */

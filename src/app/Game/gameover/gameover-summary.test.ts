@@ -119,7 +119,7 @@ describe('gameover summary sheet', () => {
     const sheet = document.querySelector('.gameover') as HTMLElement
     expect(sheet.querySelector('.report-line')?.textContent).toMatch(/^Não foi possível salvar seus pontos\./)
     expect(sheet.querySelector('.report-line')?.getAttribute('role')).toBe('status')
-    expect(sheet.querySelector('.total-score')?.textContent).toMatch(/Total\s*–\s*pts/)
+    expect(sheet.querySelector('.total-score')?.textContent).toMatch(/Total\s*–desconhecido\s*pts/)
     const retry = sheet.querySelector('.report-retry') as HTMLElement
     expect(retry.textContent?.trim()).toBe('Tentar novamente')
     retry.click()
