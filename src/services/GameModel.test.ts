@@ -95,16 +95,36 @@ describe('terminate', () => {
     expect(callback).not.toHaveBeenCalled()
   })
 
-  it.each<[string, FakeReply, unknown[][]]>([
-    ['error 1: no answer', { data: { error: 1, data: {} } }, []],
-    ['failed request: false', { fail: 'network' }, [[false]]],
-  ])('%s', async (_name, reply, calls) => {
-    const { http, model } = setUp()
+  it.each<[string, FakeReply, unknown[][], string]>([
+    ['accepted', { data: { error: 0, data: { score: 20 } } }, [[{ score: 20 }]], 'saved'],
+    ['error 1: no answer, refused for good', { data: { error: 1, data: {} } }, [], 'refused'],
+    ['no envelope: no answer, refused for good', { data: { data: {} } }, [], 'refused'],
+    ['failed request: false, worth a retry', { fail: 'network' }, [[false]], 'failed'],
+    ['no reply in time: false, worth a retry', { fail: 'timeout' }, [[false]], 'failed'],
+    ['error status: false, worth a retry', { fail: 'status' }, [[false]], 'failed'],
+    ['unreadable reply: false, worth a retry', { fail: 'unreadable' }, [[false]], 'failed'],
+  ])('%s', async (_name, reply, calls, status) => {
+    const { http, model } = setUp(['sess', 'user9'])
     http.on('trevolaAPI.php', reply)
     const callback = vi.fn()
-    model.terminate(0, '321', 'video', callback)
+    const result = model.terminate(20, '321', 'video', callback)
     await vi.runAllTimersAsync()
     expect(callback.mock.calls).toEqual(calls)
+    expect((await result)?.outcome.status).toBe(status)
+    // The score report as it went out, to be kept and sent again unchanged.
+    expect((await result)?.report).toEqual({
+      url: http.requests[0].url,
+      query: http.requests[0].query,
+      body: http.requests[0].body,
+      player: 'user9',
+    })
+  })
+
+  it('a visit carries no report to keep, and nothing sent answers null', async () => {
+    const { http, model } = setUp()
+    http.on('trevolaAPI.php', { fail: 'network' })
+    expect(await model.terminate(0, '321', 'video')).toEqual({ outcome: { status: 'failed' }, report: null })
+    expect(await model.terminate(0, '', 'video')).toBeNull()
   })
 
   it('a quote in the song id cannot end its field of the payload', async () => {

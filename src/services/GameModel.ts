@@ -8,6 +8,7 @@ import { base64Utf8, scoreReportText, visitReportText } from './gameReport'
 import { getLines, getWordCount } from './lyrics'
 import { randomSongs, ranking, userScore } from './discovery'
 import { shuffle } from './shuffle'
+import { sendReport, type SentReport, type TerminateResult } from './reportOutcome'
 import { decimal, envelopeOk, isList, isRecord, joinUrl, soon, num, once, text, type Json } from './reply'
 import type {
   Callback,
@@ -167,12 +168,17 @@ export class GameModel implements GameModelApi {
     })
   }
 
+  /**
+   * Reports a finished game. The callback keeps its old contract (the total, or false for a failed
+   * request, nothing when the service says `error`); the promise tells all three apart and, for a
+   * score report, carries the report as sent. Null when nothing was sent.
+   */
   terminate(
     incScore: number | undefined,
     pointerID: string,
     gameMode: ServiceMode,
     callback?: Callback<UserScore | false>,
-  ): void {
+  ): Promise<TerminateResult | null> {
     const { settings, session } = this.deps
     const l = session.getSessionID()
     const m = session.getSessionUserID()
@@ -187,13 +193,19 @@ export class GameModel implements GameModelApi {
     } else if (pointerID) {
       body = { p: base64Utf8(visitReportText(pointerID)), h: settings.visitClientToken }
     } else {
-      return
+      return Promise.resolve(null)
     }
     const done = once(callback)
-    const url = joinUrl(settings.gameApiBase, API)
-    void this.deps.http.postJson(url, body, [['action', 'terminate']]).then((reply) => {
-      if (!reply.ok) return done(false)
-      if (envelopeOk(reply.data)) done(userScore(reply.data.data))
+    const sent: SentReport = {
+      url: joinUrl(settings.gameApiBase, API),
+      query: [['action', 'terminate']],
+      body,
+      player: m || '',
+    }
+    return sendReport(this.deps.http, sent).then((outcome) => {
+      if (outcome.status === 'saved') done(outcome.data)
+      else if (outcome.status === 'failed') done(false)
+      return { outcome, report: 'l' in body ? sent : null }
     })
   }
 

@@ -4,6 +4,7 @@
  * faked in tests.
  */
 import type { Countdown } from './countdown'
+import type { TerminateResult } from './reportOutcome'
 import type {
   Callback,
   LevelCode,
@@ -75,8 +76,8 @@ export interface GameModelApi {
     incScore: number | undefined,
     pointerID: string,
     gameMode: ServiceMode,
-    callback: Callback<UserScore | false>,
-  ): void
+    callback?: Callback<UserScore | false>,
+  ): Promise<TerminateResult | null>
   getSubtitlesOptions(
     pointerID: string,
     langID: number,

@@ -15,6 +15,7 @@ import { SessionStore } from './sessionStore'
 import { SessionUser } from './sessionUser'
 import { VideoModel } from './VideoModel'
 import { LocalDatabase } from './localDatabase'
+import { PendingReports } from './pendingReports'
 
 export function single<T>(make: () => T): () => T {
   let made = false
@@ -35,9 +36,16 @@ export const useRootState = single(createRootState)
 // The one app-wide handle: start-up opens it and creates `info`; statements issued earlier wait for that.
 export const useLocalDatabase = single(() => new LocalDatabase())
 export const useCountdown = single(() => new Countdown())
-export const useSessionStore = single(
-  () => new SessionStore({ db: useLocalDatabase(), rootState: useRootState(), bus: useEventBus() }),
-)
+export const useSessionStore = single(() => {
+  // The report queue listens before the store's first read of `info` can emit `userLogged`.
+  usePendingReports()
+  return new SessionStore({ db: useLocalDatabase(), rootState: useRootState(), bus: useEventBus() })
+})
+export const usePendingReports = single(() => {
+  const { http, phone } = usePlatform()
+  const deps = { db: useLocalDatabase(), http, network: phone, bus: useEventBus(), rootState: useRootState() }
+  return new PendingReports(deps)
+})
 export const useSessionUser = single(() => {
   const { http, google, facebook } = usePlatform()
   return new SessionUser({ http, google, facebook, settings, store: useSessionStore(), bus: useEventBus() })

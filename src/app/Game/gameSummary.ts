@@ -1,7 +1,7 @@
 /** The summary both game screens open at the end, built on the app's own services. */
 import { shallowRef } from 'vue'
 import { settings } from '@/settings'
-import { useGameModel, useRankModel } from '@/services'
+import { useGameModel, usePendingReports, useRankModel } from '@/services'
 import { ionicOverlays } from '@/shell/overlays'
 import type { ScreenScope } from '@/shell/screenScope'
 import { GameOverController, type GameOverDeps, type GameOverMode } from './gameover/GameOverController'
@@ -17,6 +17,7 @@ export function useGameSummary(deps: ScreenDeps) {
       mode,
       gameModel: useGameModel(),
       rankModel: useRankModel(),
+      pendingReports: usePendingReports(),
       overlays: ionicOverlays,
       imageHostBase: settings.imageHostBase,
     })

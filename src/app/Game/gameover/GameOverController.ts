@@ -12,6 +12,7 @@ import type { AnalyticsPort } from '@/platform/ports'
 import type { NavigationApi } from '@/shell/types'
 import type { OverlayHandle, Overlays } from '@/shell/overlays'
 import { useScreenScope, type ScreenScope } from '@/shell/screenScope'
+import { SummaryReport, type ReportQueue, type ReportState } from './summaryReport'
 
 export interface GameOverMode {
   analyticsMode: 'vídeo' | 'texto'
@@ -57,6 +58,8 @@ export interface GameOverDeps {
   mode: GameOverMode
   gameModel: Pick<GameModelApi, 'terminate' | 'getGameRank'>
   rankModel: RankModelApi
+  /** Keeps a score report that got no answer and sends it again. */
+  pendingReports: ReportQueue
   navigation: NavigationApi
   analytics: AnalyticsPort
   rootState: RootState
@@ -79,6 +82,8 @@ export interface GameOverState {
   gameScore: number | undefined
   gameRank: RankEntry[] | null
   moreGames: PlayedSong[] | null
+  /** What came of the score report, for the line under the total. */
+  report: ReportState
 }
 
 const REST_MS = 2000
@@ -104,14 +109,19 @@ export class GameOverController {
     gameScore: undefined,
     gameRank: null,
     moreGames: null,
+    report: 'none',
   })
   private readonly scope: ScreenScope
   /** Cancels the count's next step. */
   private stopCount = () => {}
   private prompt: OverlayHandle | undefined
+  private readonly report: SummaryReport
+  /** Set once the count-up has rested: a confirmation after that starts the transfer itself. */
+  private rested: { step: number } | undefined
 
   constructor(private readonly deps: GameOverDeps) {
     this.scope = deps.scope ?? useScreenScope()
+    this.report = new SummaryReport(deps.pendingReports, this.state, (data) => this.confirmed(data))
     this.scope.onEnd(() => {
       this.dropLoginPrompt()
       this.remove()
@@ -145,11 +155,15 @@ export class GameOverController {
     const score = mode.gameScore()
     const songId = mode.songId()
     if (this.signedIn) {
-      gameModel.terminate(score, songId, mode.serviceMode, (reply) => {
-        state.totalScore = totalBefore(reply, score)
+      void gameModel.terminate(score, songId, mode.serviceMode).then((result) => {
+        // A game without points sends a visit: there is nothing to keep, the total is only shown.
+        if (result && !result.report) {
+          state.totalScore = totalBefore(result.outcome.status === 'saved' && result.outcome.data, 0)
+        }
+        this.report.take(result)
       })
     } else {
-      gameModel.terminate(undefined, songId, mode.serviceMode, () => undefined)
+      void gameModel.terminate(undefined, songId, mode.serviceMode)
     }
     gameModel.getGameRank(songId, mode.serviceMode, (ranking) => {
       state.gameRank = ranking || null
@@ -164,6 +178,15 @@ export class GameOverController {
     state.subtitle = mode.songFirst ? mode.bandName() : mode.songName()
     this.countUp(score, stepMs(score))
     state.open = true
+  }
+
+  /** The summary's retry of a report that got no answer. */
+  get canRetryReport(): boolean {
+    return this.report.canRetry
+  }
+
+  retryReport(): Promise<void> {
+    return this.report.retry()
   }
 
   loginPopup(): void {
@@ -240,9 +263,20 @@ export class GameOverController {
 
   private rest(target: number, step: number): void {
     const state = this.state
+    this.rested = { step }
     state.gameScore = state.totalScore === undefined ? undefined : Math.trunc(state.totalScore) + target
     if (this.signedIn) this.transfer(step)
     else if (this.deps.mode.gameScore() > 0 && !this.scope.ended) this.loginPopup()
+  }
+
+  /** The service counted the game: the total before it, and the transfer once the count has rested. */
+  private confirmed(data: UserScore): void {
+    const state = this.state
+    const points = state.score
+    state.totalScore = totalBefore(data, points)
+    if (!this.rested || !this.signedIn) return
+    state.gameScore = Math.trunc(state.totalScore) + points
+    this.transfer(this.rested.step)
   }
 
   private transfer(step: number): void {

@@ -5,22 +5,25 @@ import { IonicVue } from '@ionic/vue'
 import { createRootState } from '@/services/rootState'
 import { GameScore } from '@/services/GameScore'
 import type { VideoGameApi } from '@/services/contracts'
-import type { PlayedSong, Ranking, UserRecord, UserScore } from '@/services/types'
+import type { PlayedSong, Ranking, UserRecord } from '@/services/types'
+import type { TerminateResult } from '@/services/reportOutcome'
 import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
 import { FakeNavigation } from '@/shell/testing/fakeNavigation'
 import { FakeOverlays } from '@/shell/testing/fakeOverlays'
 import GameoverModal from '../Video/gameover-modal.vue'
 import { GameOverController, videoGameOverMode } from './GameOverController'
+import { fakeQueue, reportResult } from './summarySetup'
 
 function summaryFor(points: number, user: UserRecord) {
   const sheet = GameScore.create()
   sheet.score = points
   const game = { songId: '1', songName: 'Hello', bandName: 'Adele', score: sheet } as VideoGameApi
   const replies = {} as {
-    terminate: (total: UserScore | false) => void
+    terminate: (result: TerminateResult | null) => void
     rank: (ranking: Ranking | false) => void
     most: (songs: PlayedSong[] | false) => void
   }
+  const queue = fakeQueue()
   const navigation = new FakeNavigation()
   navigation.route = { name: 'video', params: { artUrl: 'adele', musUrl: 'hello', level: 'iniciante' } }
   const summary = effectScope().run(
@@ -28,10 +31,11 @@ function summaryFor(points: number, user: UserRecord) {
       new GameOverController({
         mode: videoGameOverMode(() => game),
         gameModel: {
-          terminate: (_s, _id, _m, reply) => void (replies.terminate = reply),
+          terminate: () => new Promise((reply) => void (replies.terminate = reply)),
           getGameRank: (_id, _m, reply) => void (replies.rank = reply),
         },
         rankModel: { getMostPlayed: (reply) => void (replies.most = reply) },
+        pendingReports: queue,
         navigation,
         analytics: new FakeAnalytics(),
         rootState: createRootState(),
@@ -40,11 +44,11 @@ function summaryFor(points: number, user: UserRecord) {
         imageHostBase: 'https://img.example/',
       }),
   )!
-  return { summary, replies }
+  return { summary, replies, queue }
 }
 
 async function open(points: number, user: UserRecord = {}) {
-  const { summary, replies } = summaryFor(points, user)
+  const { summary, replies, queue } = summaryFor(points, user)
   const wrapper = mount(GameoverModal, {
     props: { summary },
     global: { plugins: [IonicVue] },
@@ -52,7 +56,7 @@ async function open(points: number, user: UserRecord = {}) {
   })
   summary.openGameOverModal()
   await flushPromises()
-  return { summary, replies, wrapper }
+  return { summary, replies, queue, wrapper }
 }
 
 afterEach(() => {
@@ -63,7 +67,7 @@ afterEach(() => {
 describe('gameover summary sheet', () => {
   it('shows the success look, the six ranked players and four suggestions', async () => {
     const { replies, wrapper } = await open(30, { login: 'ana' })
-    replies.terminate({ score: 130 })
+    replies.terminate(reportResult({ score: 130 }))
     replies.rank(
       Array.from({ length: 6 }, (_, i) => ({ name: `Jogador ${i}`, picID: i ? `${i}` : '', score: 10 })),
     )
@@ -105,6 +109,28 @@ describe('gameover summary sheet', () => {
     expect(sheet.querySelector('.total-score')).toBeNull()
     expect(sheet.querySelector('.ranking')).toBeNull()
     expect(sheet.querySelector('.more-games')).toBeNull()
+    wrapper.unmount()
+  })
+
+  it('says plainly that the points were not saved, and its retry button sends the kept report', async () => {
+    const { replies, queue, wrapper } = await open(15, { login: 'ana' })
+    replies.terminate(reportResult(false))
+    await flushPromises()
+    const sheet = document.querySelector('.gameover') as HTMLElement
+    expect(sheet.querySelector('.report-line')?.textContent).toMatch(/^Não foi possível salvar seus pontos\./)
+    expect(sheet.querySelector('.report-line')?.getAttribute('role')).toBe('status')
+    expect(sheet.querySelector('.total-score')?.textContent).toMatch(/Total\s*–desconhecido\s*pts/)
+    const retry = sheet.querySelector('.report-retry') as HTMLElement
+    expect(retry.textContent?.trim()).toBe('Tentar novamente')
+    retry.click()
+    await flushPromises()
+    expect(queue.retries).toHaveLength(1)
+    expect(sheet.querySelector('.report-line')?.textContent).toBe('Salvando seus pontos…')
+    queue.retries[0].answer({ status: 'saved', data: { score: 15 } })
+    await flushPromises()
+    expect(sheet.querySelector('.report-line')?.textContent).toBe('Seus pontos foram salvos.')
+    expect(sheet.querySelector('.report-retry')).toBeNull()
+    expect(sheet.querySelector('.total-score')?.textContent).toMatch(/Total\s*0\s*pts/)
     wrapper.unmount()
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { UserScore } from '@/services/types'
-import { setup } from './summarySetup'
+import { reportResult, sentReport, setup } from './summarySetup'
 
 vi.mock('@/shell/overlays', () => ({}))
 beforeEach(() => vi.useFakeTimers())
@@ -47,10 +48,13 @@ describe('count-up and transfer', () => {
     expect(navigation.visits).toEqual([{ name: 'login', params: {} }])
   })
 
-  it('signed in, 200 before and 15 points: the total rises to 215 while the game score falls to 0', () => {
-    const { summary, terminate, overlays } = setup({ points: 15, user: { login: 'ana' } })
+  it('signed in, 200 before and 15 points: the total rises to 215 while the game score falls to 0', async () => {
+    const { summary, terminate, overlays, queue } = setup({ points: 15, user: { login: 'ana' } })
     summary.openGameOverModal()
-    terminate[0].reply({ score: 215 })
+    terminate[0].reply(reportResult({ score: 215 }))
+    await flushPromises()
+    expect(queue.kept).toEqual([])
+    expect(summary.state.report).toBe('none')
     expect(summary.state.totalScore).toBe(200)
     vi.advanceTimersByTime(15 * 20 + 2000)
     expect(summary.state).toMatchObject({ aScore: 15, totalScore: 200, gameScore: 215 })
@@ -63,32 +67,26 @@ describe('count-up and transfer', () => {
     expect(overlays.dialogs).toHaveLength(0)
   })
 
-  it('a failed report counts the total before as 0', () => {
-    const { summary, terminate } = setup({ points: 15, user: { login: 'ana' } })
-    summary.openGameOverModal()
-    terminate[0].reply(false)
-    vi.advanceTimersByTime(15 * 20 + 2000 + 15 * 20)
-    expect(summary.state).toMatchObject({ aScore: 0, totalScore: 15, gameScore: 15 })
-  })
-
-  it('a reply that comes after the rest moves nothing', () => {
+  it('a confirmation that comes after the rest still moves the points', async () => {
     const { summary, terminate } = setup({ points: 15, user: { login: 'ana' } })
     summary.openGameOverModal()
     vi.advanceTimersByTime(15 * 20 + 2000)
     expect(summary.state.gameScore).toBeUndefined()
-    terminate[0].reply({ score: 215 })
-    vi.advanceTimersByTime(5000)
-    expect(summary.state).toMatchObject({ aScore: 15, totalScore: 200 })
+    terminate[0].reply(reportResult({ score: 215 }))
+    await flushPromises()
+    vi.advanceTimersByTime(15 * 20)
+    expect(summary.state).toMatchObject({ aScore: 0, totalScore: 215, gameScore: 215 })
   })
-
   it.each<[UserScore | false, number]>([
     [{ score: 215 }, 215],
     [{ rank: 3 }, 0],
     [false, 0],
-  ])('score 0, signed in, reply %j: nothing counts and the total is %i', (reply, total) => {
-    const { summary, terminate, overlays } = setup({ points: 0, user: { login: 'ana' } })
+  ])('score 0, signed in, visit answered %j: nothing counts and the total is %i', async (reply, total) => {
+    const { summary, terminate, overlays, queue } = setup({ points: 0, user: { login: 'ana' } })
     summary.openGameOverModal()
-    terminate[0].reply(reply)
+    terminate[0].reply(reportResult(reply, true))
+    await flushPromises()
+    expect(queue.kept).toEqual([])
     vi.advanceTimersByTime(10_000)
     expect(summary.state).toMatchObject({
       modalTitle: 'Tente novamente!',
@@ -139,5 +137,68 @@ describe('count-up and transfer', () => {
     vi.advanceTimersByTime(15 * 20 + 2000)
     summary.dropLoginPrompt()
     expect(overlays.last().open).toBe(false)
+  })
+})
+
+describe('a score report that the service did not confirm', () => {
+  const rested = 15 * 20 + 2000 + 15 * 20
+
+  it('without an answer: said, kept, the total left alone, and no transfer', async () => {
+    const { summary, terminate, queue } = setup({ points: 15, user: { login: 'ana' } })
+    summary.openGameOverModal()
+    terminate[0].reply(reportResult(false))
+    await flushPromises()
+    vi.advanceTimersByTime(rested)
+    expect(queue.kept).toEqual([sentReport])
+    expect(summary.state).toMatchObject({ report: 'failed', aScore: 15, totalScore: undefined })
+    expect(summary.canRetryReport).toBe(true)
+  })
+
+  it('refused by the service: said, not kept, no retry', async () => {
+    const { summary, terminate, queue } = setup({ points: 15, user: { login: 'ana' } })
+    summary.openGameOverModal()
+    terminate[0].reply(reportResult({ status: 'refused' }))
+    await flushPromises()
+    vi.advanceTimersByTime(rested)
+    expect(queue.kept).toEqual([])
+    expect(summary.state).toMatchObject({ report: 'refused', aScore: 15, totalScore: undefined })
+    expect(summary.canRetryReport).toBe(false)
+    await summary.retryReport()
+    expect(queue.retries).toEqual([])
+  })
+
+  it.each([
+    ['before the count has rested', 100],
+    ['after it', 10_000],
+  ])('a retry that gets through %s runs the transfer', async (_when, wait) => {
+    const { summary, terminate, queue } = setup({ points: 15, user: { login: 'ana' } })
+    summary.openGameOverModal()
+    terminate[0].reply(reportResult(false))
+    await flushPromises()
+    vi.advanceTimersByTime(wait)
+    const retried = summary.retryReport()
+    await flushPromises()
+    expect(summary.state.report).toBe('retrying')
+    expect(summary.canRetryReport).toBe(false)
+    expect(queue.retries.map((r) => r.kept)).toEqual([{ id: 'r1', report: sentReport }])
+    queue.retries[0].answer({ status: 'saved', data: { score: 215 } })
+    await retried
+    expect(summary.state).toMatchObject({ report: 'saved', totalScore: 200 })
+    vi.advanceTimersByTime(rested)
+    expect(summary.state).toMatchObject({ aScore: 0, totalScore: 215, gameScore: 215 })
+  })
+
+  it('a retry that fails again leaves the line and the button', async () => {
+    const { summary, terminate, queue } = setup({ points: 15, user: { login: 'ana' } })
+    summary.openGameOverModal()
+    terminate[0].reply(reportResult(false))
+    await flushPromises()
+    const retried = summary.retryReport()
+    await flushPromises()
+    queue.retries[0].answer({ status: 'failed' })
+    await retried
+    vi.advanceTimersByTime(rested)
+    expect(summary.state).toMatchObject({ report: 'failed', aScore: 15, totalScore: undefined })
+    expect(summary.canRetryReport).toBe(true)
   })
 })

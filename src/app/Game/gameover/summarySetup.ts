@@ -4,6 +4,8 @@ import { createRootState } from '@/services/rootState'
 import { GameScore } from '@/services/GameScore'
 import type { VerseGameApi, VideoGameApi } from '@/services/contracts'
 import type { PlayedSong, Ranking, ServiceMode, UserRecord, UserScore } from '@/services/types'
+import type { KeptReport } from '@/services/pendingReports'
+import type { ReportOutcome, SentReport, TerminateResult } from '@/services/reportOutcome'
 import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
 import { FakeNavigation } from '@/shell/testing/fakeNavigation'
 import { FakeOverlays } from '@/shell/testing/fakeOverlays'
@@ -23,6 +25,40 @@ export function verseGame(points: number) {
   return { songID: '88', songName: 'Hello', bandName: 'Adele', score: scoreSheet(points) } as VerseGameApi
 }
 
+export const sentReport: SentReport = {
+  url: 'https://game.example/ajax/trevolaAPI.php',
+  query: [['action', 'terminate']],
+  body: { l: 's1', m: 'u1', v: 'eyJ2IjoiMTUifQ==', h: 'token' },
+  player: 'u1',
+}
+
+/** What `terminate` answers for a score report (or, with `visit`, for a visit). */
+export function reportResult(outcome: ReportOutcome | UserScore | false, visit = false): TerminateResult {
+  const full: ReportOutcome =
+    outcome === false
+      ? { status: 'failed' }
+      : 'status' in outcome
+        ? (outcome as ReportOutcome)
+        : { status: 'saved', data: outcome }
+  return { outcome: full, report: visit ? null : sentReport }
+}
+
+/** A report queue whose retries answer what the test says. */
+export function fakeQueue() {
+  const kept: SentReport[] = []
+  const retries: Array<{ kept: KeptReport; answer: (outcome: ReportOutcome) => void }> = []
+  return {
+    kept,
+    retries,
+    keep: (report: SentReport) => {
+      kept.push(report)
+      return Promise.resolve({ id: `r${kept.length}`, report })
+    },
+    retry: (entry: KeptReport) =>
+      new Promise<ReportOutcome>((answer) => void retries.push({ kept: entry, answer })),
+  }
+}
+
 export function setup(options: {
   points: number
   user?: UserRecord
@@ -33,8 +69,9 @@ export function setup(options: {
     score: number | undefined
     id: string
     mode: ServiceMode
-    reply: (total: UserScore | false) => void
+    reply: (result: TerminateResult | null) => void
   }> = []
+  const queue = fakeQueue()
   const ranks: Array<{ id: string; mode: ServiceMode; reply: (ranking: Ranking | false) => void }> = []
   const mostPlayed: Array<(songs: PlayedSong[] | false) => void> = []
   const navigation = new FakeNavigation()
@@ -49,10 +86,12 @@ export function setup(options: {
     new GameOverController({
       mode,
       gameModel: {
-        terminate: (score, id, gameMode, reply) => void terminate.push({ score, id, mode: gameMode, reply }),
+        terminate: (score, id, gameMode) =>
+          new Promise((reply) => void terminate.push({ score, id, mode: gameMode, reply })),
         getGameRank: (id, gameMode, reply) => void ranks.push({ id, mode: gameMode, reply }),
       },
       rankModel: { getMostPlayed: (reply) => void mostPlayed.push(reply) },
+      pendingReports: queue,
       navigation,
       analytics,
       rootState,
@@ -65,6 +104,7 @@ export function setup(options: {
     summary,
     end: () => scope.stop(),
     terminate,
+    queue,
     ranks,
     mostPlayed,
     navigation,
