@@ -89,7 +89,7 @@ describe('gameover summary sheet', () => {
     expect(sheet.querySelector('.rank-picture')?.getAttribute('src')).toBe(
       'https://img.example/images/my/no_photo_boy.jpg',
     )
-    expect([...sheet.querySelectorAll('.song-name')].map((e) => e.textContent)).toEqual([
+    expect([...sheet.querySelectorAll('.more-games .song')].map((e) => e.textContent)).toEqual([
       'S0',
       'S1',
       'S2',
