@@ -5,15 +5,7 @@
 import type { Page, Request, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { profileRequest, registerAndLogin, storeSession, type Account } from './session'
-import {
-  answerRight,
-  answerWrong,
-  optionButton,
-  tapToStart,
-  timeLeft,
-  videoPath,
-  videoScreen,
-} from './videoPlay'
+import { playForFivePoints } from './videoPlay'
 
 const isReport = (request: Request) =>
   request.method() === 'POST' && new URL(request.url()).searchParams.get('action') === 'terminate'
@@ -31,26 +23,6 @@ async function serviceTotal(services: string, account: Account): Promise<number>
   const reply = await fetch(`${services}/game/ajax/trevolaAPI.php?action=getUserScore&login=${account.login}`)
   const { data } = (await reply.json()) as { data: { score?: number } }
   return data.score ?? 0
-}
-
-/** Plays a video game at the first level to its summary with one right word: 5 points. */
-async function playForFivePoints(page: Page) {
-  await page.goto(videoPath('iniciante'))
-  const v = videoScreen(page)
-  await tapToStart(page, v)
-  let fails = 0
-  const wrongWord = async () => {
-    await answerWrong(v, fails)
-    await expect(v.fails).toHaveText(String(++fails))
-  }
-  while ((await timeLeft(v)) > 10) await wrongWord()
-  const hit = await answerRight(v)
-  await expect(v.score).toHaveText('5')
-  await expect(optionButton(v, hit)).toHaveCount(0)
-  while ((await timeLeft(v)) > 0) await wrongWord()
-  const summary = page.locator('.gameover-modal')
-  await expect(summary.getByText('Parabéns!')).toBeVisible()
-  return summary
 }
 
 async function signedIn(page: Page, services: string) {

@@ -135,3 +135,27 @@ export function blanksAt(sID: number, level: number) {
       .map((b) => ({ ...b, line: index, start: line.start, end: line.end })),
   )
 }
+
+/**
+ * Plays a video game at the first level to its summary with one right word, 5 points: wrong words
+ * drain the time bar, a hit scores 5, and wrong words at the next blank end the game by time.
+ */
+export async function playForFivePoints(page: Page): Promise<Locator> {
+  await page.goto(videoPath('iniciante'))
+  const v = videoScreen(page)
+  await tapToStart(page, v)
+  let fails = 0
+  const wrongWord = async () => {
+    await answerWrong(v, fails)
+    await expect(v.fails).toHaveText(String(++fails))
+  }
+  while ((await timeLeft(v)) > 10) await wrongWord()
+  const hit = await answerRight(v)
+  await expect(v.score).toHaveText('5')
+  // The row lets go of the answered blank's words before the next blank's are tapped.
+  await expect(optionButton(v, hit)).toHaveCount(0)
+  while ((await timeLeft(v)) > 0) await wrongWord()
+  const summary = page.locator('.gameover-modal')
+  await expect(summary.getByText('Parabéns!')).toBeVisible()
+  return summary
+}

@@ -1,15 +1,6 @@
 import { expect, test } from './fixtures'
 import { registerAndLogin, storeSession } from './session'
-import {
-  answerRight,
-  answerWrong,
-  optionButton,
-  seedSong,
-  tapToStart,
-  timeLeft,
-  videoPath,
-  videoScreen,
-} from './videoPlay'
+import { playForFivePoints, seedSong } from './videoPlay'
 
 test("a signed-in player's points move into the total, and the services' rankings show them", async ({
   page,
@@ -19,24 +10,7 @@ test("a signed-in player's points move into the total, and the services' ranking
   const account = await registerAndLogin(services)
   await storeSession(page, account.session)
   const terminate = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('action=terminate'))
-  await page.goto(videoPath('iniciante'))
-  const v = videoScreen(page)
-  await tapToStart(page, v)
-
-  // Wrong words drain the time bar; a hit scores 5, and wrong words at the next blank end the game by time.
-  let fails = 0
-  const wrongWord = async () => {
-    await answerWrong(v, fails)
-    await expect(v.fails).toHaveText(String(++fails))
-  }
-  while ((await timeLeft(v)) > 10) await wrongWord()
-  const hit = await answerRight(v)
-  await expect(v.score).toHaveText('5')
-  // The row lets go of the answered blank's words before the next blank's are tapped.
-  await expect(optionButton(v, hit)).toHaveCount(0)
-  const summary = page.locator('.gameover-modal')
-  while ((await timeLeft(v)) > 0) await wrongWord()
-  await expect(summary.getByText('Parabéns!')).toBeVisible()
+  const summary = await playForFivePoints(page)
   const report = JSON.parse((await terminate).postData() ?? '{}') as Record<string, unknown>
   expect(report).toHaveProperty('v')
   await expect(summary.locator('.total-score strong')).toHaveText('5')
