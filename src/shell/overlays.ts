@@ -37,7 +37,9 @@ function lateHandle(create: () => Promise<HTMLIonAlertElement | HTMLIonLoadingEl
   create()
     .then((made) => {
       element = made
-      if (!dismissed) return made.present()
+      // Dismissed before it was made: never shown, so it leaves no element behind.
+      if (dismissed) made.remove()
+      else return made.present()
     })
     .catch(() => undefined)
   return {
