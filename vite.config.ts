@@ -52,6 +52,8 @@ export function definerOf(name: string): string | undefined {
 
 // Built once the first screen has painted: the side menu, and the icons (the SVGs stay in place).
 const afterPaint = new Set(['IonMenu', 'IonMenuButton', 'IonMenuToggle', 'IonIcon'])
+// Overlays show nothing until opened: their screen paints without waiting for their chunk.
+const besideTheScreen = new Set(['IonModal', 'IonPopover'])
 // `@ionic/vue` defines these in their setup, not before: their properties must not be set early.
 const inSetup = new Set(['IonTabs'])
 const lateModule = '\0trevola-ionic:'
@@ -79,13 +81,13 @@ function definingModule(name: string): string {
       '  },',
       '})',
     ].join('\n')
-  if (afterPaint.has(name))
+  if (afterPaint.has(name) || besideTheScreen.has(name))
     // Rendered only once defined, so that Vue hands the element its properties, not attributes.
     return [
       ...wrapped([
-        "import { afterFirstPaint } from '@/platform/afterFirstPaint'",
+        ...(afterPaint.has(name) ? ["import { afterFirstPaint } from '@/platform/afterFirstPaint'"] : []),
         'const defined = shallowRef(false)',
-        `void afterFirstPaint().then(() => import('${definer}')).then((m) => {`,
+        `void ${afterPaint.has(name) ? 'afterFirstPaint().then(() => ' : '('}import('${definer}')).then((m) => {`,
         '  m.defineCustomElement()',
         '  defined.value = true',
         '})',
