@@ -9,13 +9,9 @@ import { currentBuild, screenId } from './screenBuilds'
 
 type LayoutModule = { default: Component }
 
-// The side-menu shell holds the home route, so it is in the first bundle.
-const bundled = import.meta.glob<LayoutModule>(['../app/Shared/trevola-menu.vue'], { eager: true })
-const lazy = import.meta.glob<LayoutModule>([
-  '../app/**/*.vue',
-  '!../app/RoutePlaceholder.vue',
-  '!../app/Shared/trevola-menu.vue',
-])
+// The side-menu shell too: the router fetches it beside the home screen, and a screen outside it
+// (a song page) starts without it.
+const lazy = import.meta.glob<LayoutModule>(['../app/**/*.vue', '!../app/RoutePlaceholder.vue'])
 const offlineScreens = ['../app/Home/no-connection.vue']
 
 /**
@@ -62,7 +58,7 @@ export function hostScreen(name: string, layout: Component, props: Record<string
 /** Screen of a route; a layout that does not exist yet shows a page titled with the route name. */
 export function screenLoader(entry: { name: string; layout: string }): () => Promise<Component> {
   const file = `../${entry.layout}.vue`
-  const load = bundled[file] ? async () => bundled[file] : lazy[file]
+  const load = lazy[file]
   return async () =>
     load
       ? hostScreen(entry.name, (await load()).default)
