@@ -1,9 +1,9 @@
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { formatReport, heavyFindings, packageSizes } from './bench/support/mainChunk'
+import { formatReport, heavyFindings, lazyOnlyFindings, packageSizes } from './bench/support/mainChunk'
 
 const ionicComponents = /\/@ionic\/core\/components\/[^/]+\.js$/
 
@@ -24,74 +24,102 @@ export function ionicTreeShaking(): Plugin {
   }
 }
 
+const definerDir = fileURLToPath(new URL('./node_modules/@ionic/core/components/', import.meta.url))
 const core = (tag: string) => `@ionic/core/components/${tag}.js`
 
-/** What only lazy screens (or overlays opened after the first paint) use, by export of `@ionic/vue`. */
-const lateIonic: Record<string, string> = {
-  IonModal: core('ion-modal'),
-  IonPopover: core('ion-popover'),
-  IonSpinner: core('ion-spinner'),
-  IonThumbnail: core('ion-thumbnail'),
+/** Exports of `@ionic/vue` whose element is not named after them. */
+const definerExceptions: Record<string, string> = {
   IonIcon: 'ionicons/components/ion-icon.js',
   modalController: core('ion-modal'),
   popoverController: core('ion-popover'),
   alertController: core('ion-alert'),
+  actionSheetController: core('ion-action-sheet'),
   loadingController: core('ion-loading'),
+  pickerController: core('ion-picker-legacy'),
   toastController: core('ion-toast'),
-  // The side menu and the icons of its top bar: built once the first screen has painted.
-  IonMenu: core('ion-menu'),
-  IonMenuButton: core('ion-menu-button'),
-  IonMenuToggle: core('ion-menu-toggle'),
 }
+
+/**
+ * The module that defines an export's element: `IonToggle` → `ion-toggle.js`. None for what
+ * `@ionic/vue` implements itself (`IonPage`), for hooks and for types.
+ */
+export function definerOf(name: string): string | undefined {
+  if (name in definerExceptions) return definerExceptions[name]
+  if (!/^Ion[A-Z]/.test(name)) return undefined
+  const tag = name.replace(/[A-Z]/g, (c, at: number) => `${at ? '-' : ''}${c.toLowerCase()}`)
+  return existsSync(join(definerDir, `${tag}.js`)) ? core(tag) : undefined
+}
+
+// Built once the first screen has painted: the side menu, and the icons (the SVGs stay in place).
 const afterPaint = new Set(['IonMenu', 'IonMenuButton', 'IonMenuToggle', 'IonIcon'])
-const lateDefiners = new Set(Object.values(lateIonic))
+// Overlays show nothing until opened: their screen paints without waiting for their chunk.
+const besideTheScreen = new Set(['IonModal', 'IonPopover'])
+// `@ionic/vue` defines these in their setup, not before: their properties must not be set early.
+const inSetup = new Set(['IonTabs'])
 const lateModule = '\0trevola-ionic:'
 const definerImport =
   /import \{ defineCustomElement(?: as ([\w$]+))? \} from '((?:@ionic\/core|ionicons)\/components\/[a-z-]+\.js)';/g
 const ionicVueImport = /(import|export)\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\3;?/g
 
+/** The module an app import of `name` goes through. */
+function definingModule(name: string): string {
+  const definer = definerOf(name)
+  const wrapped = (define: string[]) => [
+    "import { defineComponent, h, shallowRef } from 'vue'",
+    `import { ${name} as component } from '@ionic/vue'`,
+    ...define,
+    `export const ${name} = defineComponent({`,
+    `  name: '${name}',`,
+    '  inheritAttrs: false,',
+  ]
+  if (inSetup.has(name))
+    return [
+      ...wrapped([`import { defineCustomElement } from '${definer}'`]),
+      '  setup: (_, { attrs, slots }) => {',
+      '    defineCustomElement()',
+      '    return () => h(component, attrs, slots)',
+      '  },',
+      '})',
+    ].join('\n')
+  if (afterPaint.has(name) || besideTheScreen.has(name))
+    // Rendered only once defined, so that Vue hands the element its properties, not attributes.
+    return [
+      ...wrapped([
+        ...(afterPaint.has(name) ? ["import { afterFirstPaint } from '@/platform/afterFirstPaint'"] : []),
+        'const defined = shallowRef(false)',
+        `void ${afterPaint.has(name) ? 'afterFirstPaint().then(() => ' : '('}import('${definer}')).then((m) => {`,
+        '  m.defineCustomElement()',
+        '  defined.value = true',
+        '})',
+      ]),
+      '  setup: (_, { attrs, slots }) => () => (defined.value ? h(component, attrs, slots) : null),',
+      '})',
+    ].join('\n')
+  return [
+    `import { ${name} as component } from '@ionic/vue'`,
+    `import { defineCustomElement } from '${definer}'`,
+    'defineCustomElement()',
+    `export { component as ${name} }`,
+  ].join('\n')
+}
+
 /**
  * `@ionic/vue` is one module that imports every component's definer, so whatever a lazy screen
- * takes from it sits in the first chunk. For the components above, the app's imports go through a
- * small module that defines the component where it is imported (the side menu's after the first
- * paint, in a chunk of its own), and `@ionic/vue` defines nothing.
+ * takes from it would sit in the first chunk. Instead `@ionic/vue` defines nothing, and each of
+ * the app's imports of a component or controller goes through a small module that defines it
+ * where it is imported (the side menu and the icons after the first paint, in chunks of their own).
  */
 export function lateIonicComponents(): Plugin {
   return {
     name: 'trevola:late-ionic-components',
     apply: 'build',
     resolveId: (source) => (source.startsWith(lateModule) ? source : null),
-    load(id) {
-      if (!id.startsWith(lateModule)) return null
-      const name = id.slice(lateModule.length)
-      if (!afterPaint.has(name))
-        return [
-          `import { ${name} as component } from '@ionic/vue'`,
-          `import { defineCustomElement } from '${lateIonic[name]}'`,
-          'defineCustomElement()',
-          `export { component as ${name} }`,
-        ].join('\n')
-      // Rendered only once defined, so that Vue hands the element its properties, not attributes.
-      return [
-        "import { defineComponent, h, shallowRef } from 'vue'",
-        `import { ${name} as component } from '@ionic/vue'`,
-        "import { afterFirstPaint } from '@/platform/afterFirstPaint'",
-        'const defined = shallowRef(false)',
-        `void afterFirstPaint().then(() => import('${lateIonic[name]}')).then((m) => {`,
-        '  m.defineCustomElement()',
-        '  defined.value = true',
-        '})',
-        `export const ${name} = defineComponent({`,
-        `  name: '${name}',`,
-        '  inheritAttrs: false,',
-        '  setup: (_, { attrs, slots }) => () => (defined.value ? h(component, attrs, slots) : null),',
-        '})',
-      ].join('\n')
-    },
+    load: (id) => (id.startsWith(lateModule) ? definingModule(id.slice(lateModule.length)) : null),
     transform(code, id) {
       if (/\/node_modules\/@ionic\/vue\/dist\/index\.js$/.test(id))
-        return code.replace(definerImport, (all, alias: string | undefined, definer: string) =>
-          lateDefiners.has(definer) ? `const ${alias ?? 'defineCustomElement'} = () => undefined;` : all,
+        return code.replace(
+          definerImport,
+          (_all, alias: string | undefined) => `const ${alias ?? 'defineCustomElement'} = () => undefined;`,
         )
       if (id.startsWith(lateModule) || id.includes('/node_modules/') || !code.includes('@ionic/vue'))
         return null
@@ -101,7 +129,7 @@ export function lateIonicComponents(): Plugin {
           .map((spec) => spec.trim())
           .filter(Boolean)
         const imported = (spec: string) => spec.split(/\s+as\s+/)[0]
-        const late = specs.filter((spec) => imported(spec) in lateIonic)
+        const late = specs.filter((spec) => definerOf(imported(spec)))
         if (late.length === 0) return all
         const kept = specs.filter((spec) => !late.includes(spec))
         return [
@@ -129,13 +157,31 @@ function mainChunkGuard(): Plugin {
       const report = formatReport(main.fileName, packageSizes(modules))
       mkdirSync(join(outDir, '.vite'), { recursive: true })
       writeFileSync(join(outDir, '.vite', 'main-chunk.txt'), `${report}\n`)
-      const definers = readdirSync(
-        fileURLToPath(new URL('./node_modules/@ionic/core/components', import.meta.url)),
-      )
-      const findings = heavyFindings(
-        modules.filter((m) => m.code).map((m) => m.id),
-        definers.filter((f) => /^ion-.*\.js$/.test(f)).length,
-      )
+      const rendered = modules.filter((m) => m.code).map((m) => m.id)
+      const definers = readdirSync(definerDir).filter((f) => /^ion-.*\.js$/.test(f)).length
+      // Each app import of an Ionic component goes through its defining module: those outside the
+      // first chunk name the components only lazy screens use.
+      const routedIn = (ids: string[]) => ids.filter((id) => id.startsWith(lateModule))
+      const first = routedIn(Object.keys(main.modules))
+      const lazyDefiners = new Map<string, string>()
+      for (const out of Object.values(bundle))
+        if (out.type === 'chunk' && out !== main)
+          for (const id of routedIn(Object.keys(out.modules)))
+            if (!first.includes(id)) {
+              const info = this.getModuleInfo(id)
+              for (const definer of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])])
+                if (/\/(@ionic\/core|ionicons)\/components\//.test(definer))
+                  lazyDefiners.set(definer, id.slice(lateModule.length))
+            }
+      const findings = [
+        ...heavyFindings(rendered, definers),
+        ...lazyOnlyFindings(
+          new Set(rendered),
+          first,
+          lazyDefiners,
+          (id) => this.getModuleInfo(id)?.importedIds ?? [],
+        ),
+      ]
       if (findings.length) this.error(`heavy modules in the main chunk:\n  ${findings.join('\n  ')}`)
     },
   }

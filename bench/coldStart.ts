@@ -15,12 +15,13 @@ import { loadStart, probeEveryLoad, readyTime, scriptsBefore, type ReadyTarget }
 
 const RUNS = Number(process.env.TREVOLA_BENCH_RUNS ?? 11)
 
-/**
- * The home screen's own first paint. Its search field once the home screen is in; until then the
- * placeholder the home route shows (its title).
- */
+/** The home screen's own first paint: its search field and the first row of "Top Jogadas". */
 export const HOME_READY: ReadyTarget = {
-  selector: '#suggest, #menuContent > .ion-page:not(.ion-page-hidden) ion-title',
+  selector: [
+    '.trevola-home:not(.ion-page-hidden) #suggest',
+    '.trevola-home:not(.ion-page-hidden) #tab-mostPlayed.active',
+    '.trevola-home:not(.ion-page-hidden) .home-panel .song-rows > li:first-child .song-row .song',
+  ],
 }
 /** The song page is ready when its mode list shows. */
 export const SONG_READY: ReadyTarget = {

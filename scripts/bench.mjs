@@ -1,6 +1,7 @@
 // npm run bench: builds what the benchmarks measure, then runs each of bench/*.ts in turn.
 // Benchmarks print ratios measured side by side; they never fail on a number.
-import { readdirSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { bin, findChromium, freshSecrets, root, runOrExit } from './lib.mjs'
 
@@ -46,10 +47,21 @@ if (benches.some(needsBrowser)) {
     })
 }
 
+// Each bench's output is printed and kept in bench/results/<bench>.txt, with the date of its run.
+const results = join(root, 'bench', 'results')
+mkdirSync(results, { recursive: true })
 for (const file of benches) {
   console.log(`\n== bench/${file}`)
-  runOrExit('node', ['--expose-gc', '--import', 'tsx', `bench/${file}`], {
-    ...benchEnv,
-    CHROMIUM_PATH: chromium ?? '',
+  const run = spawnSync('node', ['--expose-gc', '--import', 'tsx', `bench/${file}`], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...benchEnv, CHROMIUM_PATH: chromium ?? '' },
   })
+  const output = run.stdout.toString()
+  process.stdout.write(output)
+  writeFileSync(join(results, file.replace(/\.ts$/, '.txt')), `${new Date().toISOString()}\n${output}`)
+  if (run.status !== 0) {
+    console.error(`bench/${file} failed`)
+    process.exit(run.status ?? 1)
+  }
 }

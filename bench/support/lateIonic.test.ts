@@ -1,48 +1,65 @@
 // @vitest-environment node
 // The build's rewrite of imports from `@ionic/vue`, which keeps lazy-only components out of the first chunk.
 import { describe, expect, it } from 'vitest'
-import { lateIonicComponents } from '../../vite.config'
+import { definerOf, lateIonicComponents } from '../../vite.config'
 
 const plugin = lateIonicComponents()
 const call = (hook: unknown, ...args: unknown[]) =>
   (hook as (...a: unknown[]) => unknown).call({}, ...args) as string | null | undefined
 
 describe('late Ionic components', () => {
-  it('sends the late components of an app module through their defining module, and keeps the rest', () => {
+  it.each([
+    ['IonToggle', '@ionic/core/components/ion-toggle.js'],
+    ['IonTabButton', '@ionic/core/components/ion-tab-button.js'],
+    ['IonInputOtp', '@ionic/core/components/ion-input-otp.js'],
+    ['IonRouterOutlet', '@ionic/core/components/ion-router-outlet.js'],
+    ['IonIcon', 'ionicons/components/ion-icon.js'],
+    ['actionSheetController', '@ionic/core/components/ion-action-sheet.js'],
+    ['pickerController', '@ionic/core/components/ion-picker-legacy.js'],
+    ['IonPage', undefined],
+    ['IonicVue', undefined],
+    ['menuController', undefined],
+    ['useIonRouter', undefined],
+  ])('%s is defined by %s', (name, definer) => expect(definerOf(name)).toBe(definer))
+
+  it('sends every component and controller an app module imports through its defining module', () => {
     const code = [
-      "import { IonContent, IonModal as Sheet, IonItem } from '@ionic/vue'",
+      "import { IonContent, IonModal as Sheet, IonPage, useIonRouter } from '@ionic/vue'",
       "import type { ModalOptions } from '@ionic/vue'",
       "import { toastController } from '@ionic/vue';",
-      "export { alertController, IonApp } from '@ionic/vue'",
+      "export { alertController, IonicVue } from '@ionic/vue'",
     ].join('\n')
     expect(call(plugin.transform, code, '/repo/src/app/Game/GameSheet.vue')).toBe(
       [
-        "import { IonContent, IonItem } from '@ionic/vue';",
+        "import { IonPage, useIonRouter } from '@ionic/vue';",
+        "import { IonContent } from '\0trevola-ionic:IonContent';",
         "import { IonModal as Sheet } from '\0trevola-ionic:IonModal';",
         "import type { ModalOptions } from '@ionic/vue'",
         "import { toastController } from '\0trevola-ionic:toastController';",
-        "export { IonApp } from '@ionic/vue';",
+        "export { IonicVue } from '@ionic/vue';",
         "export { alertController } from '\0trevola-ionic:alertController';",
       ].join('\n'),
     )
   })
 
-  it('leaves modules without late components, and other packages, as they are', () => {
-    const code = "import { IonApp, IonRouterOutlet } from '@ionic/vue'"
-    expect(call(plugin.transform, code, '/repo/src/App.vue')).toBe(code)
+  it('leaves modules without components, and other packages, as they are', () => {
+    const code = "import { IonicVue, menuController } from '@ionic/vue'"
+    expect(call(plugin.transform, code, '/repo/src/main.ts')).toBe(code)
     const vendor = "import { IonModal } from '@ionic/vue'"
     expect(call(plugin.transform, vendor, '/repo/node_modules/x/index.js')).toBeNull()
   })
 
-  it('takes the late definers out of @ionic/vue and defines each where it is imported', () => {
+  it('takes every definer out of @ionic/vue and defines each component where it is imported', () => {
     const ionicVue = [
       "import { defineCustomElement } from '@ionic/core/components/ion-accordion.js';",
-      "import { defineCustomElement as defineCustomElement$1o } from '@ionic/core/components/ion-modal.js';",
+      "import { defineCustomElement as defineCustomElement$1k } from 'ionicons/components/ion-icon.js';",
+      "import { initialize } from '@ionic/core/components';",
     ].join('\n')
     expect(call(plugin.transform, ionicVue, '/repo/node_modules/@ionic/vue/dist/index.js')).toBe(
       [
-        "import { defineCustomElement } from '@ionic/core/components/ion-accordion.js';",
-        'const defineCustomElement$1o = () => undefined;',
+        'const defineCustomElement = () => undefined;',
+        'const defineCustomElement$1k = () => undefined;',
+        "import { initialize } from '@ionic/core/components';",
       ].join('\n'),
     )
     const late = call(plugin.load, '\0trevola-ionic:IonSpinner')
@@ -50,13 +67,22 @@ describe('late Ionic components', () => {
     expect(late).toMatch(/defineCustomElement\(\)[\s\S]*export \{ component as IonSpinner \}/)
   })
 
-  it('builds the side menu only after the first paint, once its chunk has defined it', () => {
-    const menu = call(plugin.load, '\0trevola-ionic:IonMenuButton') ?? ''
-    expect(menu).not.toMatch(/^import \{ defineCustomElement \}/m)
-    expect(menu).toContain(
-      "afterFirstPaint().then(() => import('@ionic/core/components/ion-menu-button.js'))",
+  it('defines the tabs in their setup, as @ionic/vue does', () => {
+    const tabs = call(plugin.load, '\0trevola-ionic:IonTabs') ?? ''
+    expect(tabs).toMatch(
+      /setup: \(_, \{ attrs, slots \}\) => \{\s+defineCustomElement\(\)\s+return \(\) => h\(component/,
     )
-    expect(menu).toContain('export const IonMenuButton = defineComponent(')
-    expect(menu).toContain('defined.value ? h(component, attrs, slots) : null')
+    expect(tabs).not.toMatch(/^defineCustomElement\(\)/m)
   })
+
+  it.each(['IonMenuButton', 'IonIcon'])(
+    'builds %s only after the first paint, once its chunk has defined it',
+    (name) => {
+      const late = call(plugin.load, `\0trevola-ionic:${name}`) ?? ''
+      expect(late).not.toMatch(/^import \{ defineCustomElement \}/m)
+      expect(late).toContain(`afterFirstPaint().then(() => import('${definerOf(name)}'))`)
+      expect(late).toContain(`export const ${name} = defineComponent(`)
+      expect(late).toContain('defined.value ? h(component, attrs, slots) : null')
+    },
+  )
 })

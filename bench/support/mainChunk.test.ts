@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatReport, heavyFindings, packageOf, packageSizes } from './mainChunk'
+import { formatReport, heavyFindings, lazyOnlyFindings, packageOf, packageSizes } from './mainChunk'
 
 const nm = '/repo/node_modules'
 
@@ -61,5 +61,33 @@ describe('heavy modules in the first chunk', () => {
     expect(heavyFindings(definers(51), 100)).toEqual([
       '@ionic/core kept whole: 51 of its 100 component definers',
     ])
+  })
+})
+
+describe('components only lazy screens import', () => {
+  const core = (tag: string) => `${nm}/@ionic/core/components/${tag}.js`
+  const imports: Record<string, string[]> = {
+    '\0trevola-ionic:IonButton': [`${nm}/@ionic/vue/dist/index.js`, core('ion-button')],
+    [core('ion-button')]: [core('ion-ripple-effect')],
+    [`${nm}/@ionic/vue/dist/index.js`]: [core('ion-toggle')],
+  }
+  const findings = (firstChunk: string[], lazy: Record<string, string>) =>
+    lazyOnlyFindings(
+      new Set(firstChunk),
+      ['\0trevola-ionic:IonButton'],
+      new Map(Object.entries(lazy)),
+      (id) => imports[id] ?? [],
+    )
+
+  it('fail the build when their definer is in the first chunk', () => {
+    expect(findings([core('ion-button'), core('ion-toggle')], { [core('ion-toggle')]: 'IonToggle' })).toEqual(
+      [`IonToggle, which only lazy screens import: ${core('ion-toggle')}`],
+    )
+  })
+
+  it("pass when they are elsewhere, or when a first-screen component's definer needs them", () => {
+    expect(findings([core('ion-button')], { [core('ion-toggle')]: 'IonToggle' })).toEqual([])
+    const ripple = { [core('ion-ripple-effect')]: 'IonRippleEffect' }
+    expect(findings([core('ion-button'), core('ion-ripple-effect')], ripple)).toEqual([])
   })
 })

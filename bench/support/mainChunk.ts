@@ -82,6 +82,28 @@ export function heavyFindings(ids: readonly string[], ionicDefinerCount: number)
   return findings
 }
 
+/**
+ * Ionic definers of components that only lazy screens import, found in the first chunk. What the
+ * first screen's components import themselves (a button's ripple) may be there.
+ */
+export function lazyOnlyFindings(
+  firstChunk: ReadonlySet<string>,
+  firstScreenRoots: readonly string[],
+  lazyDefiners: ReadonlyMap<string, string>,
+  importsOf: (id: string) => readonly string[],
+): string[] {
+  const needed = new Set<string>()
+  const visit = (id: string) => {
+    if (needed.has(id) || /\/@ionic\/vue\//.test(id)) return
+    needed.add(id)
+    importsOf(id).forEach(visit)
+  }
+  firstScreenRoots.forEach(visit)
+  return [...lazyDefiners]
+    .filter(([id]) => firstChunk.has(id) && !needed.has(id))
+    .map(([id, name]) => `${name}, which only lazy screens import: ${id}`)
+}
+
 export function formatReport(chunk: string, sizes: readonly PackageSize[]): string {
   const kB = (bytes: number) => (bytes / 1000).toFixed(1).padStart(7)
   const total = sizes.reduce((sum, s) => sum + s.gzipBytes, 0)

@@ -1,22 +1,25 @@
 /**
  * Watches, from the page's first script on, for the frame in which a target is shown: every
- * animation frame checks the selector (and a text it must contain) and keeps the first frame's
- * time, as epoch milliseconds so that it compares across a page reload.
+ * animation frame checks the selectors (each must match a shown element; the last one must contain
+ * the text, if any) and keeps the first frame's time, as epoch milliseconds so that it compares
+ * across a page reload.
  */
 import type { Page } from 'playwright-core'
 
 export interface ReadyTarget {
-  selector: string
+  selector: string | readonly string[]
   text?: string
 }
 
 const PROBE = `
 window.__readyAt = (target) => {
   window.__readyTime = undefined
-  const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-    && (!target.text || (el.textContent || '').includes(target.text))
+  const selectors = [].concat(target.selector)
+  const shown = (el, last) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    && (!last || !target.text || (el.textContent || '').includes(target.text))
   const frame = (now) => {
-    const found = [...document.querySelectorAll(target.selector)].some(shown)
+    const found = selectors.every((selector, i) =>
+      [...document.querySelectorAll(selector)].some((el) => shown(el, i === selectors.length - 1)))
     if (found) window.__readyTime = performance.timeOrigin + now
     else requestAnimationFrame(frame)
   }

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, onMounted, ref } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, useRoute } from 'vue-router'
 import { mount, flushPromises } from '@vue/test-utils'
-import { IonicVue } from '@ionic/vue'
 import { installScreenRebuilds, requestRebuild } from './screenBuilds'
-import { hostScreen, screenLoader } from './screenHost'
+import { menuShell, routeTable } from './routes'
+import { hasLayout, hostScreen, screenLoader } from './screenHost'
 
 function counted(label: string) {
   const builds: string[] = []
@@ -101,15 +101,11 @@ describe('screen host', () => {
     expect('ionViewWillEnter' in (host.value ?? {})).toBe(true)
   })
 
-  it('shows an empty page titled with the route name while its layout does not exist', async () => {
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [{ path: '/', component: h('i') }],
-    })
-    await router.push('/')
-    const screen = await screenLoader({ name: 'random-mode', layout: 'app/Nowhere/missing' })()
-    const wrapper = mount(screen, { global: { plugins: [IonicVue, router] } })
-    await flushPromises()
-    expect(wrapper.find('ion-title').text()).toBe('random-mode')
+  it('has a layout for every route of the table, and refuses a route without one', () => {
+    const missing = [menuShell, ...routeTable].filter((entry) => !hasLayout(entry.layout))
+    expect(missing).toEqual([])
+    expect(() => screenLoader({ name: 'random-mode', layout: 'app/Nowhere/missing' })).toThrow(
+      /random-mode has no layout/,
+    )
   })
 })

@@ -4,19 +4,14 @@
  */
 import { defineComponent, h, shallowRef, type Component, type ComponentPublicInstance } from 'vue'
 import { useRoute } from 'vue-router'
-import RoutePlaceholder from '@/app/RoutePlaceholder.vue'
 import { currentBuild, screenId } from './screenBuilds'
 
 type LayoutModule = { default: Component }
 
-// The side-menu shell holds the home route, so it is in the first bundle.
-const bundled = import.meta.glob<LayoutModule>(['../app/Shared/trevola-menu.vue'], { eager: true })
-// Route layouts are named in lower case ("game-video.vue"); the pieces they use are not.
-const lazy = import.meta.glob<LayoutModule>([
-  '../app/**/[a-z]*.vue',
-  '!../app/RoutePlaceholder.vue',
-  '!../app/Shared/trevola-menu.vue',
-])
+// The side-menu shell too: the router fetches it beside the home screen, and a screen outside it
+// (a song page) starts without it. Route layouts are named in lower case ("game-video.vue"); the
+// pieces they use are not.
+const lazy = import.meta.glob<LayoutModule>(['../app/**/[a-z]*.vue'])
 const offlineScreens = ['../app/Home/no-connection.vue']
 
 /**
@@ -60,12 +55,12 @@ export function hostScreen(name: string, layout: Component, props: Record<string
   })
 }
 
-/** Screen of a route; a layout that does not exist yet shows a page titled with the route name. */
+/** Whether the route table's layout exists as a file under `src/app`. */
+export const hasLayout = (layout: string): boolean => `../${layout}.vue` in lazy
+
+/** Screen of a route, fetched on first entry. */
 export function screenLoader(entry: { name: string; layout: string }): () => Promise<Component> {
-  const file = `../${entry.layout}.vue`
-  const load = bundled[file] ? async () => bundled[file] : lazy[file]
-  return async () =>
-    load
-      ? hostScreen(entry.name, (await load()).default)
-      : hostScreen(entry.name, RoutePlaceholder, { title: entry.name })
+  const load = lazy[`../${entry.layout}.vue`]
+  if (!load) throw new Error(`route ${entry.name} has no layout ${entry.layout}`)
+  return async () => hostScreen(entry.name, (await load()).default)
 }
