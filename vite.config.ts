@@ -124,17 +124,17 @@ export function lateIonicComponents(): Plugin {
       if (id.startsWith(lateModule) || id.includes('/node_modules/') || !code.includes('@ionic/vue'))
         return null
       return code.replace(ionicVueImport, (all, keyword: string, names: string) => {
-        const specs = names
+        const entries = names
           .split(',')
-          .map((spec) => spec.trim())
+          .map((entry) => entry.trim())
           .filter(Boolean)
-        const imported = (spec: string) => spec.split(/\s+as\s+/)[0]
-        const late = specs.filter((spec) => definerOf(imported(spec)))
+        const imported = (entry: string) => entry.split(/\s+as\s+/)[0]
+        const late = entries.filter((entry) => definerOf(imported(entry)))
         if (late.length === 0) return all
-        const kept = specs.filter((spec) => !late.includes(spec))
+        const kept = entries.filter((entry) => !late.includes(entry))
         return [
           ...(kept.length ? [`${keyword} { ${kept.join(', ')} } from '@ionic/vue';`] : []),
-          ...late.map((spec) => `${keyword} { ${spec} } from '${lateModule}${imported(spec)}';`),
+          ...late.map((entry) => `${keyword} { ${entry} } from '${lateModule}${imported(entry)}';`),
         ].join('\n')
       })
     },
