@@ -7,9 +7,10 @@ import { getLangID, getLangSlug, getLevelCode, getLevelSlug, getTypeSlug, servic
 import { base64Utf8, scoreReportText, visitReportText } from './gameReport'
 import { getLines, getWordCount } from './lyrics'
 import { randomSongs, ranking, userScore } from './discovery'
+import { toSubtitleOption, toVerseEntry } from './gameReplies'
 import { shuffle } from './shuffle'
 import { sendReport, type SentReport, type TerminateResult } from './reportOutcome'
-import { decimal, envelopeOk, isList, isRecord, joinUrl, soon, num, once, text, type Json } from './reply'
+import { decimal, envelopeOk, isList, isRecord, joinUrl, soon, once, text, type Json } from './reply'
 import type {
   Callback,
   LevelCode,
@@ -20,7 +21,6 @@ import type {
   SubtitleReport,
   UserScore,
   VerseSet,
-  VerseSetEntry,
 } from './types'
 
 export interface GameModelDeps {
@@ -279,26 +279,4 @@ function secure(base: string): string {
     return base
   }
   return `https:${base.slice('http:'.length)}`
-}
-
-function toVerseEntry(entry: Json): VerseSetEntry {
-  return {
-    verse: text(entry.verse) ?? '',
-    before: text(entry.before) ?? '',
-    after: text(entry.after) ?? '',
-    suggests: (isList(entry.suggests) ? entry.suggests : [])
-      .filter(isRecord)
-      .map((s) => ({ id: num(s.id), word: text(s.word) ?? '' })),
-  }
-}
-
-function toSubtitleOption(entry: Json): SubtitleOption {
-  const user = isRecord(entry.userData) ? entry.userData : {}
-  return {
-    ...entry,
-    sID: typeof entry.sID === 'number' ? entry.sID : (text(entry.sID) ?? ''),
-    len_secs: num(entry.len_secs),
-    userData: { photo: text(user.photo) ?? '', name: text(user.name) ?? '' },
-    vt_count: num(entry.vt_count),
-  }
 }
