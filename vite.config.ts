@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { formatReport, heavyFindings, lazyOnlyFindings, packageSizes } from './bench/support/mainChunk'
+import { firstScreenChunks } from './build/firstScreenChunks'
 
 const ionicComponents = /\/@ionic\/core\/components\/[^/]+\.js$/
 
@@ -50,10 +51,9 @@ export function definerOf(name: string): string | undefined {
   return existsSync(join(definerDir, `${tag}.js`)) ? core(tag) : undefined
 }
 
-// Built once the first screen has painted: the side menu, and the icons (the SVGs stay in place).
-const afterPaint = new Set(['IonMenu', 'IonMenuButton', 'IonMenuToggle', 'IonIcon'])
-// Overlays show nothing until opened: their screen paints without waiting for their chunk.
-const besideTheScreen = new Set(['IonModal', 'IonPopover'])
+// Built once the first screen has painted: the side menu, the icons (the SVGs stay in place), and
+// the overlays, which show nothing until opened.
+const afterPaint = new Set(['IonMenu', 'IonMenuButton', 'IonMenuToggle', 'IonIcon', 'IonModal', 'IonPopover'])
 // `@ionic/vue` defines these in their setup, not before: their properties must not be set early.
 const inSetup = new Set(['IonTabs'])
 const lateModule = '\0trevola-ionic:'
@@ -81,13 +81,13 @@ function definingModule(name: string): string {
       '  },',
       '})',
     ].join('\n')
-  if (afterPaint.has(name) || besideTheScreen.has(name))
+  if (afterPaint.has(name))
     // Rendered only once defined, so that Vue hands the element its properties, not attributes.
     return [
       ...wrapped([
-        ...(afterPaint.has(name) ? ["import { afterFirstPaint } from '@/platform/afterFirstPaint'"] : []),
+        "import { afterFirstPaint } from '@/platform/afterFirstPaint'",
         'const defined = shallowRef(false)',
-        `void ${afterPaint.has(name) ? 'afterFirstPaint().then(() => ' : '('}import('${definer}')).then((m) => {`,
+        `void afterFirstPaint().then(() => import('${definer}')).then((m) => {`,
         '  m.defineCustomElement()',
         '  defined.value = true',
         '})',
@@ -188,7 +188,16 @@ function mainChunkGuard(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [ionicTreeShaking(), vue(), lateIonicComponents(), mainChunkGuard()],
+  plugins: [
+    ionicTreeShaking(),
+    vue(),
+    lateIonicComponents(),
+    mainChunkGuard(),
+    firstScreenChunks({
+      home: ['src/app/Shared/trevola-menu.vue', 'src/app/Home/trevola-home.vue'],
+      song: ['src/app/Game/game-mode.vue'],
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

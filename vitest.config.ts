@@ -11,6 +11,7 @@ export default mergeConfig(
         'player/**/*.test.ts',
         'scripts/**/*.test.ts',
         'bench/**/*.test.ts',
+        'build/**/*.test.ts',
       ],
       environment: 'happy-dom',
       restoreMocks: true,

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { firstChunkNames, reachable } from './firstScreenChunks'
+
+// entry → shell pieces; two first screens that share a button and an icon; a lazy screen.
+const graph: Record<string, string[]> = {
+  entry: ['router', 'vue'],
+  router: ['vue'],
+  home: ['button', 'tabs', 'vue'],
+  tabs: ['icon'],
+  song: ['button', 'header'],
+  header: ['icon', 'router'],
+  button: ['ripple'],
+  rank: ['button', 'table'],
+}
+const importsOf = (id: string) => graph[id] ?? []
+
+describe('the first screens’ chunks', () => {
+  it('follows static imports through cycles', () => {
+    const cyclic = { a: ['b'], b: ['c'], c: ['a'] } as Record<string, string[]>
+    expect([...reachable('a', (id) => cyclic[id])].sort()).toEqual(['a', 'b', 'c'])
+  })
+
+  it('keeps the entry’s modules together, and gives each screen what only it brings', () => {
+    const names = firstChunkNames('entry', { home: ['home'], song: ['song'] }, importsOf)
+    expect(Object.fromEntries([...names].sort())).toEqual({
+      button: 'first-shared',
+      entry: 'app',
+      header: 'first-song',
+      home: 'first-home',
+      icon: 'first-shared',
+      ripple: 'first-shared',
+      router: 'app',
+      song: 'first-song',
+      tabs: 'first-home',
+      vue: 'app',
+    })
+  })
+
+  it('counts a screen drawn with two layouts once', () => {
+    const names = firstChunkNames('entry', { home: ['home', 'tabs'] }, importsOf)
+    expect(names.get('icon')).toBe('first-home')
+    expect(names.has('table')).toBe(false)
+  })
+})
