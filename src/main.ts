@@ -7,9 +7,7 @@ import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
-import '@ionic/vue/css/text-alignment.css'
-import '@ionic/vue/css/flex-utils.css'
-import '@ionic/vue/css/display.css'
+// Ionic's other utility sheets (text alignment, flex, display) style classes the app never uses.
 
 import App from './App.vue'
 import { usePlatform } from './platform'
