@@ -3,6 +3,7 @@
  * the account client. The shell loads this module right after mount, for start-up.
  */
 import { usePlatform } from '@/platform'
+import { useSignIn } from '@/platform/signInPorts'
 import { settings } from '@/settings'
 import { single, useEventBus, useRootState } from './index'
 import { LocalDatabase } from './localDatabase'
@@ -23,6 +24,13 @@ export const usePendingReports = single(() => {
   return new PendingReports(deps)
 })
 export const useSessionUser = single(() => {
-  const { http, google, facebook } = usePlatform()
-  return new SessionUser({ http, google, facebook, settings, store: useSessionStore(), bus: useEventBus() })
+  const { google, facebook } = useSignIn()
+  return new SessionUser({
+    http: usePlatform().http,
+    google,
+    facebook,
+    settings,
+    store: useSessionStore(),
+    bus: useEventBus(),
+  })
 })
