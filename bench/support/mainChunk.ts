@@ -29,7 +29,7 @@ export const heavyModules: ReadonlyArray<{ name: string; test: RegExp }> = [
   { name: 'the sign-in ports', test: /\/src\/platform\/signIn(Ports)?(\/[^/]+)?\.ts$/ },
   {
     name: "the games' service clients",
-    test: /\/src\/services\/(gameServices|GameModel|VideoModel|ArtistModel|countdown)\.ts$/,
+    test: /\/src\/services\/(gameServices|songServices|GameModel|VideoModel|ArtistModel|countdown)\.ts$/,
   },
   {
     name: "Ionic's overlays and lazy-only components",

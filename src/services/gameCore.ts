@@ -9,7 +9,8 @@ import { GamePhraseService } from './GamePhrase'
 import { GameVideo } from './videoEngine/GameVideo'
 import { YoutubeQuindaraPlayer } from './YoutubeQuindaraPlayer'
 import { PostMessenger, originOf } from '@/protocol/postMessenger'
-import { useArtistModel, useGameModel, useVideoModel } from './gameServices'
+import { useGameModel, useVideoModel } from './gameServices'
+import { useArtistModel } from './songServices'
 import { single, useEventBus, useRootState } from './index'
 
 // The frame's window messages and the cross-frame calls: the container is where the window comes in.

@@ -1,7 +1,6 @@
 /** The games' service clients, made on first request: only the game screens import them. */
 import { usePlatform } from '@/platform'
 import { settings } from '@/settings'
-import { ArtistModel } from './ArtistModel'
 import { Countdown } from './countdown'
 import { GameModel } from './GameModel'
 import { single } from './index'
@@ -9,7 +8,6 @@ import { useSessionStore } from './sessionServices'
 import { VideoModel } from './VideoModel'
 
 export const useCountdown = single(() => new Countdown())
-export const useArtistModel = single(() => new ArtistModel({ http: usePlatform().http, settings }))
 export const useVideoModel = single(() => new VideoModel({ http: usePlatform().http, settings }))
 export const useGameModel = single(
   () =>

@@ -1,8 +1,9 @@
 /**
  * The single instances of the app, each made on first request and kept until the app reloads.
  * Tests never go through here: they build fresh instances with fakes. What the shell and the
- * first screens need is here; the session (`./sessionServices`) and the games' clients
- * (`./gameServices`) are in modules of their own, out of the app's first chunk.
+ * first screens need is here; the session (`./sessionServices`), the song's client
+ * (`./songServices`) and the games' clients (`./gameServices`) are in modules of their own, out of
+ * the app's first chunk.
  */
 import { usePlatform } from '@/platform'
 import { settings } from '@/settings'
