@@ -11,11 +11,12 @@ import '@ionic/vue/css/padding.css'
 
 import App from './App.vue'
 import { usePlatform } from './platform'
-import { useLocalDatabase, useRootState, useSessionStore } from './services'
+import { useRootState } from './services'
 import { createTrevolaRouter } from './shell/router'
 import { addRouteChangeDuty, installRouteChangeHook } from './shell/routeChange'
 import { installNavigation } from './shell/navigation'
 import { startUp } from './shell/startUp'
+import { loadSessionServices } from './shell/session'
 import { installMainController } from './shell/mainShell'
 import { gameCoreRouteChange, loadGameCore, loadGameCoreBeforeGames } from './shell/gameCore'
 import { afterFirstPaint, appMounted } from './platform/afterFirstPaint'
@@ -37,13 +38,13 @@ const platform = usePlatform()
 void router.isReady().then(() => {
   app.mount('#app')
   appMounted()
+  const session = loadSessionServices()
   platform.phone.onReady(() => {
     void startUp({
       phone: platform.phone,
       analytics: platform.analytics,
       sql: platform.sql,
-      database: useLocalDatabase(),
-      sessionStore: useSessionStore(),
+      session: session.then((s) => ({ database: s.useLocalDatabase(), sessionStore: s.useSessionStore() })),
       navigation,
       timers: window,
     })
