@@ -38,7 +38,8 @@ const platform = usePlatform()
 void router.isReady().then(() => {
   app.mount('#app')
   appMounted()
-  const session = loadSessionServices()
+  // The database and the session wait for the first paint; start-up's other steps do not.
+  const session = afterFirstPaint().then(loadSessionServices)
   platform.phone.onReady(() => {
     void startUp({
       phone: platform.phone,

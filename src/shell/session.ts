@@ -1,6 +1,6 @@
 /**
  * The session's services (database, stored session, report queue, account client) in a chunk of
- * their own, which the shell fetches right after mount. Only the session store emits `userLogged`,
+ * their own, which the shell fetches after the first paint. Only the session store emits `userLogged`,
  * so the shell's account client is there whenever that event asks it for the user.
  */
 import type { UserRecord } from '@/services/types'
