@@ -1,6 +1,6 @@
 /**
  * The session's single instances: the local database, the stored session, the report queue and
- * the account client. The shell loads this module right after mount, for start-up.
+ * the account client. The shell loads this module after the first paint, for start-up.
  */
 import { usePlatform } from '@/platform'
 import { useSignIn } from '@/platform/signInPorts'

@@ -12,7 +12,7 @@ export interface StartUpDeps {
   phone: PhonePort
   analytics: AnalyticsPort
   sql: SqlPort
-  /** In a chunk of its own, fetched from mount on: the steps before it do not wait for it. */
+  /** In a chunk of its own, fetched after the first paint: the steps before it do not wait for it. */
   session: Promise<StartUpSession>
   navigation: Pick<NavigationApi, 'go'>
   timers: { setTimeout(fn: () => void, ms: number): unknown }
