@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { firstChunkNames, reachable } from './firstScreenChunks'
 
-// entry → shell pieces; two first screens that share a button and an icon; a lazy screen.
+// Two first screens that share a button and an icon; a lazy screen.
 const graph: Record<string, string[]> = {
-  entry: ['router', 'vue'],
   router: ['vue'],
   home: ['button', 'tabs', 'vue'],
   tabs: ['icon'],
@@ -20,24 +19,23 @@ describe('the first screens’ chunks', () => {
     expect([...reachable('a', (id) => cyclic[id])].sort()).toEqual(['a', 'b', 'c'])
   })
 
-  it('keeps the entry’s modules together, and gives each screen what only it brings', () => {
-    const names = firstChunkNames('entry', { home: ['home'], song: ['song'] }, importsOf)
+  it('gives each screen what only it brings, and what several bring to one more chunk', () => {
+    const names = firstChunkNames({ home: ['home'], song: ['song'] }, importsOf)
     expect(Object.fromEntries([...names].sort())).toEqual({
       button: 'first-shared',
-      entry: 'app',
       header: 'first-song',
       home: 'first-home',
       icon: 'first-shared',
       ripple: 'first-shared',
-      router: 'app',
+      router: 'first-song',
       song: 'first-song',
       tabs: 'first-home',
-      vue: 'app',
+      vue: 'first-shared',
     })
   })
 
   it('counts a screen drawn with two layouts once', () => {
-    const names = firstChunkNames('entry', { home: ['home', 'tabs'] }, importsOf)
+    const names = firstChunkNames({ home: ['home', 'tabs'] }, importsOf)
     expect(names.get('icon')).toBe('first-home')
     expect(names.has('table')).toBe(false)
   })

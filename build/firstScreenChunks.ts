@@ -21,24 +21,20 @@ export function reachable(start: string, importsOf: (id: string) => readonly str
 }
 
 /**
- * The chunk of every module the entry or a first screen imports: "app" for the entry's own,
- * "first-<screen>" for what only that screen brings, "first-shared" for what several bring.
- * Modules no first screen reaches are left to the bundler.
+ * The chunk of every module a first screen imports: "first-<screen>" for what only that screen
+ * brings, "first-shared" for what several bring. The rest is left to the bundler.
  */
 export function firstChunkNames(
-  entry: string,
   screens: Record<string, readonly string[]>,
   importsOf: (id: string) => readonly string[],
 ): Map<string, string> {
-  const names = new Map<string, string>()
-  for (const id of reachable(entry, importsOf)) names.set(id, 'app')
   const owners = new Map<string, Set<string>>()
   for (const [screen, layouts] of Object.entries(screens))
     for (const layout of layouts)
-      for (const id of reachable(layout, importsOf))
-        if (!names.has(id)) owners.set(id, (owners.get(id) ?? new Set()).add(screen))
-  for (const [id, owner] of owners) names.set(id, owner.size > 1 ? 'first-shared' : `first-${[...owner][0]}`)
-  return names
+      for (const id of reachable(layout, importsOf)) owners.set(id, (owners.get(id) ?? new Set()).add(screen))
+  return new Map(
+    [...owners].map(([id, owner]) => [id, owner.size > 1 ? 'first-shared' : `first-${[...owner][0]}`]),
+  )
 }
 
 /**
@@ -55,15 +51,14 @@ export function firstScreenChunks(screens: Record<string, readonly string[]>): P
         rolldownOptions: {
           output: {
             codeSplitting: {
+              // Neither group takes in what its modules import: the first screens' group would
+              // take the entry's modules too.
+              includeDependenciesRecursively: false,
               groups: [
-                {
-                  debugName: 'first screens',
-                  name: (id: string) => names.get(id) ?? null,
-                  // A group would otherwise take in what its modules import, the entry's own too.
-                  // The entry's modules are a group as well ("app"), or the bundler splits them up
-                  // by the screens that share them.
-                  includeDependenciesRecursively: false,
-                },
+                // What the entry runs before its own code stays in one chunk, as without groups:
+                // left to the bundler, it is split up by the screens that share it.
+                { name: 'app', tags: ['$initial'], priority: 1 },
+                { debugName: 'first screens', name: (id: string) => names.get(id) ?? null },
               ],
             },
           },
@@ -72,15 +67,13 @@ export function firstScreenChunks(screens: Record<string, readonly string[]>): P
     }),
     buildEnd() {
       const ids = [...this.getModuleIds()]
-      const entry = ids.find((id) => this.getModuleInfo(id)?.isEntry)
-      if (!entry) return
       const layouts = Object.fromEntries(
         Object.entries(screens).map(([screen, paths]) => [
           screen,
           paths.map((path) => ids.find((id) => id.endsWith(`/${path}`)) ?? path),
         ]),
       )
-      names = firstChunkNames(entry, layouts, (id) => this.getModuleInfo(id)?.importedIds ?? [])
+      names = firstChunkNames(layouts, (id) => this.getModuleInfo(id)?.importedIds ?? [])
     },
   }
 }

@@ -7,17 +7,16 @@ import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
-import '@ionic/vue/css/text-alignment.css'
-import '@ionic/vue/css/flex-utils.css'
-import '@ionic/vue/css/display.css'
+// Ionic's other utility sheets (text alignment, flex, display) style classes the app never uses.
 
 import App from './App.vue'
 import { usePlatform } from './platform'
-import { useLocalDatabase, useRootState, useSessionStore } from './services'
+import { useRootState } from './services'
 import { createTrevolaRouter } from './shell/router'
 import { addRouteChangeDuty, installRouteChangeHook } from './shell/routeChange'
 import { installNavigation } from './shell/navigation'
 import { startUp } from './shell/startUp'
+import { loadSessionServices } from './shell/session'
 import { installMainController } from './shell/mainShell'
 import { gameCoreRouteChange, loadGameCore, loadGameCoreBeforeGames } from './shell/gameCore'
 import { afterFirstPaint, appMounted } from './platform/afterFirstPaint'
@@ -39,13 +38,14 @@ const platform = usePlatform()
 void router.isReady().then(() => {
   app.mount('#app')
   appMounted()
+  // The database and the session wait for the first paint; start-up's other steps do not.
+  const session = afterFirstPaint().then(loadSessionServices)
   platform.phone.onReady(() => {
     void startUp({
       phone: platform.phone,
       analytics: platform.analytics,
       sql: platform.sql,
-      database: useLocalDatabase(),
-      sessionStore: useSessionStore(),
+      session: session.then((s) => ({ database: s.useLocalDatabase(), sessionStore: s.useSessionStore() })),
       navigation,
       timers: window,
     })

@@ -1,6 +1,7 @@
 /**
  * The real platform: Capacitor plugins (which also run in a desktop browser) and web APIs.
- * Tests build services on the fakes in `fakes/` instead.
+ * Tests build services on the fakes in `fakes/` instead. The sign-in ports are in `./signInPorts`,
+ * out of the app's first chunk.
  */
 import { settings } from '@/settings'
 import type { Platform } from './ports'
@@ -8,7 +9,6 @@ import { createHttpPort } from './http'
 import { createSqlPort } from './sql'
 import { createPhonePort } from './phone'
 import { createAnalyticsPort } from './analytics'
-import { createFacebookSignIn, createGoogleSignIn } from './signIn'
 
 let current: Platform | undefined
 
@@ -18,8 +18,6 @@ export function usePlatform(): Platform {
     sql: createSqlPort(),
     phone: createPhonePort(),
     analytics: createAnalyticsPort(settings.analyticsCollectorUrl),
-    google: createGoogleSignIn(settings),
-    facebook: createFacebookSignIn(settings),
   }
   return current
 }

@@ -1,8 +1,5 @@
 import { App } from '@capacitor/app'
-import { Browser } from '@capacitor/browser'
 import { Capacitor } from '@capacitor/core'
-import { Device } from '@capacitor/device'
-import { Haptics } from '@capacitor/haptics'
 import { Keyboard } from '@capacitor/keyboard'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
@@ -10,10 +7,18 @@ import type { PhonePort } from './ports'
 import { createConnectionTracker } from './phone/connection'
 import { onPause, onReady } from './phone/lifecycle'
 import { pluginListener, quietly } from './phone/quiet'
-import { share } from './phone/share'
 import { loadOverlay } from './overlayLoader'
+import { afterFirstPaint } from './afterFirstPaint'
 
 const TOAST_MS = 2000
+
+let later: Promise<typeof import('./phone/laterPlugins')> | undefined
+const laterPlugins = () => {
+  later ??= import('./phone/laterPlugins')
+  // A chunk that could not be fetched may be tried again by the next call.
+  later.catch(() => (later = undefined))
+  return later
+}
 
 /** Phone services through Capacitor's plugins; every call degrades quietly where a plugin is missing. */
 export function createPhonePort(): PhonePort {
@@ -21,6 +26,11 @@ export function createPhonePort(): PhonePort {
   const connection = createConnectionTracker(isNative)
   const hasKeyboard = isNative && Capacitor.isPluginAvailable('Keyboard')
   const hasStatusBar = isNative && Capacitor.isPluginAvailable('StatusBar')
+  // Fetched after the first paint, so that a tap finds them there (a link or the share sheet
+  // opens within the tap's user activation).
+  void afterFirstPaint()
+    .then(laterPlugins)
+    .catch(() => undefined)
 
   return {
     onReady,
@@ -37,13 +47,17 @@ export function createPhonePort(): PhonePort {
         ).create({ message: text, duration: TOAST_MS, position })
         await toast.present()
       }),
-    vibrate: (ms) => quietly(() => Haptics.vibrate({ duration: ms })),
-    share,
-    openExternal: (url) => quietly(() => Browser.open({ url })),
+    vibrate: (ms) => quietly(async () => (await laterPlugins()).Haptics.vibrate({ duration: ms })),
+    share: (message, url) =>
+      laterPlugins().then(
+        (plugins) => plugins.share(message, url),
+        () => 'failed' as const,
+      ),
+    openExternal: (url) => quietly(async () => (await laterPlugins()).Browser.open({ url })),
 
     async deviceInfo() {
       try {
-        const info = await Device.getInfo()
+        const info = await (await laterPlugins()).Device.getInfo()
         return {
           platform: info.platform,
           model: info.model,

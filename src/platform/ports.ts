@@ -117,6 +117,9 @@ export interface Platform {
   sql: SqlPort
   phone: PhonePort
   analytics: AnalyticsPort
+}
+
+export interface SignInPorts {
   google: GoogleSignInPort
   facebook: FacebookSignInPort
 }

@@ -1,6 +1,7 @@
 import type { HttpPort, QueryPairs } from '@/platform/ports'
 import type { Settings } from '@/settings'
 import type { ArtistModelApi } from './contracts'
+import { songQuery } from './discovery'
 import { levelGoals, nonEmptyLines, practiceWords } from './lyrics'
 import { decimal, envelopeOk, isList, isRecord, joinUrl, soon, num, once, text, type Json } from './reply'
 import type { Callback, LevelCode, ServiceMode, SongRecord, SubtitleSet, Verse } from './types'
@@ -8,14 +9,6 @@ import type { Callback, LevelCode, ServiceMode, SongRecord, SubtitleSet, Verse }
 export interface ArtistModelDeps {
   http: HttpPort
   settings: Pick<Settings, 'catalogueApiBase' | 'gameApiBase'>
-}
-
-/** The catalogue search for one song by its two slugs. */
-export function songQuery(artUrl: string, musUrl: string): QueryPairs {
-  return [
-    ['art', artUrl],
-    ['mus', musUrl],
-  ]
 }
 
 /** The song as the catalogue names it: the first `mus` entry and `art`, or null when it names none. */

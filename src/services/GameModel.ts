@@ -1,6 +1,7 @@
 import type { HttpPort, HttpResult, QueryPairs } from '@/platform/ports'
 import type { Settings } from '@/settings'
-import { catalogueSong, songQuery } from './ArtistModel'
+import { catalogueSong } from './ArtistModel'
+import { songQuery } from './discovery'
 import type { GameModelApi, SessionStoreApi } from './contracts'
 import type { Countdown } from './countdown'
 import { getLangID, getLangSlug, getLevelCode, getLevelSlug, getTypeSlug, serviceMode } from './gameTables'

@@ -4,12 +4,12 @@ import {
   filledEntry,
   musicHotspots,
   playedSongs,
+  songQuery,
   suggestReply,
   TOP_SONGS_QUERY,
   topSongSlugs,
   topSongList,
 } from './discovery'
-import { songQuery } from './ArtistModel'
 import { decimal, isRecord, joinUrl, once } from './reply'
 import type { Callback, Hotspot, PlayedSong, SuggestReply } from './types'
 

@@ -14,6 +14,14 @@ import type {
   UserScore,
 } from './types'
 
+/** The catalogue search for one song by its two slugs. */
+export function songQuery(artUrl: string, musUrl: string): QueryPairs {
+  return [
+    ['art', artUrl],
+    ['mus', musUrl],
+  ]
+}
+
 /** The "music" entries of a hotspot reply, in order; null when the reply has no `hotspots` list. */
 export function musicHotspots(reply: unknown): Hotspot[] | null {
   if (!isRecord(reply) || !isList(reply.hotspots)) return null

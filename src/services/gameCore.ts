@@ -9,7 +9,9 @@ import { GamePhraseService } from './GamePhrase'
 import { GameVideo } from './videoEngine/GameVideo'
 import { YoutubeQuindaraPlayer } from './YoutubeQuindaraPlayer'
 import { PostMessenger, originOf } from '@/protocol/postMessenger'
-import { single, useArtistModel, useEventBus, useGameModel, useRootState, useVideoModel } from './index'
+import { useGameModel, useVideoModel } from './gameServices'
+import { useArtistModel } from './songServices'
+import { single, useEventBus, useRootState } from './index'
 
 // The frame's window messages and the cross-frame calls: the container is where the window comes in.
 export const usePostMessenger = single(

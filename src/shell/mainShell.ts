@@ -2,10 +2,11 @@
 import { inject, type App } from 'vue'
 import { usePlatform } from '@/platform'
 import { settings } from '@/settings'
-import { useEventBus, useRootState, useSessionUser } from '@/services'
+import { useEventBus, useRootState } from '@/services'
 import { currentVerseGame, currentVideoGame } from './gameCore'
 import { MainController, mainControllerKey } from './MainController'
 import { ionicOverlays } from './overlays'
+import { shellSessionUser } from './session'
 import type { NavigationApi } from './types'
 
 export function installMainController(app: App, navigation: NavigationApi): MainController {
@@ -16,7 +17,7 @@ export function installMainController(app: App, navigation: NavigationApi): Main
     analytics,
     bus: useEventBus(),
     rootState: useRootState(),
-    sessionUser: useSessionUser(),
+    sessionUser: shellSessionUser,
     videoGames: currentVideoGame,
     verseGames: currentVerseGame,
     overlays: ionicOverlays,

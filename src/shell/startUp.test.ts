@@ -21,7 +21,8 @@ function setUp(configure: (phone: FakePhone) => void = () => {}) {
     }),
   }
   const navigation = { go: vi.fn(async () => {}) }
-  const deps: StartUpDeps = { phone, analytics, sql, database, sessionStore, navigation, timers: globalThis }
+  const session = Promise.resolve({ database, sessionStore })
+  const deps: StartUpDeps = { phone, analytics, sql, session, navigation, timers: globalThis }
   return { deps, phone, analytics, sql, database, sessionStore, sessionRows, navigation }
 }
 
@@ -103,6 +104,15 @@ describe('start-up', () => {
     const { deps, navigation } = setUp((phone) => (phone.connection = connection))
     await startUp(deps)
     expect(navigation.go).not.toHaveBeenCalled()
+  })
+
+  it('takes the earlier steps and ends quietly when the session chunk cannot be fetched', async () => {
+    const { deps, analytics, navigation, sql } = setUp((phone) => (phone.connection = 'none'))
+    deps.session = Promise.reject(new Error('offline'))
+    await expect(startUp(deps)).resolves.toBeUndefined()
+    expect(analytics.registered).toBe(true)
+    expect(navigation.go).toHaveBeenCalledWith('trevola.no-connection', {}, { root: true })
+    expect(sql.statements).toEqual([])
   })
 
   it('ends quietly when the database cannot be opened', async () => {

@@ -12,11 +12,16 @@ export interface StartUpDeps {
   phone: PhonePort
   analytics: AnalyticsPort
   sql: SqlPort
+  /** In a chunk of its own, fetched after the first paint: the steps before it do not wait for it. */
+  session: Promise<StartUpSession>
+  navigation: Pick<NavigationApi, 'go'>
+  timers: { setTimeout(fn: () => void, ms: number): unknown }
+}
+
+export interface StartUpSession {
   database: LocalDatabase
   /** Restores the stored session; absent, start-up ends with the database open. */
   sessionStore?: Pick<SessionStoreApi, 'checkUserLogged'>
-  navigation: Pick<NavigationApi, 'go'>
-  timers: { setTimeout(fn: () => void, ms: number): unknown }
 }
 
 const ignore = () => undefined
@@ -34,9 +39,12 @@ export async function startUp(deps: StartUpDeps): Promise<void> {
 
   if (isOffline(phone)) deps.navigation.go('trevola.no-connection', {}, { root: true }).catch(ignore)
 
+  // A chunk that could not be fetched leaves the database closed, as a file that cannot be opened.
+  const session = await deps.session.catch(ignore)
+  if (!session) return
   // Whatever the connectivity check found: the session read queues behind the creation of `info`.
-  const opened = deps.database.open(deps.sql, databaseName).catch(ignore)
-  const restored = deps.sessionStore?.checkUserLogged().catch(ignore)
+  const opened = session.database.open(deps.sql, databaseName).catch(ignore)
+  const restored = session.sessionStore?.checkUserLogged().catch(ignore)
   await Promise.all([opened, restored])
 }
 

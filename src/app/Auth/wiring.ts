@@ -1,6 +1,6 @@
 /** Builds the two account screens on the app's own services. */
 import { usePlatform } from '@/platform'
-import { useSessionUser } from '@/services'
+import { useSessionUser } from '@/services/sessionServices'
 import { settings } from '@/settings'
 import { useNavigation } from '@/shell/navigation'
 import { useLoginController } from './LoginController'

@@ -1,7 +1,9 @@
 /** The summary both game screens open at the end, built on the app's own services. */
 import { shallowRef } from 'vue'
 import { settings } from '@/settings'
-import { useGameModel, usePendingReports, useRankModel } from '@/services'
+import { useRankModel } from '@/services'
+import { useGameModel } from '@/services/gameServices'
+import { usePendingReports } from '@/services/sessionServices'
 import { ionicOverlays } from '@/shell/overlays'
 import type { ScreenScope } from '@/shell/screenScope'
 import { GameOverController, type GameOverDeps, type GameOverMode } from './gameover/GameOverController'

@@ -2,7 +2,7 @@
 import { onBeforeUnmount } from 'vue'
 import { useRoute } from 'vue-router'
 import { usePlatform } from '@/platform'
-import { useArtistModel } from '@/services'
+import { useArtistModel } from '@/services/songServices'
 import { useNavigation } from '@/shell/navigation'
 import { ionicOverlays } from '@/shell/overlays'
 import { PlayModeController } from './PlayModeController'

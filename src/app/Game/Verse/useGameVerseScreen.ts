@@ -1,7 +1,8 @@
 /** Builds the verse screen's controller and summary on the app's own services. */
 import { useRoute } from 'vue-router'
 import { usePlatform } from '@/platform'
-import { useCountdown, useEventBus, useRootState } from '@/services'
+import { useEventBus, useRootState } from '@/services'
+import { useCountdown } from '@/services/gameServices'
 import { useGamePhrase } from '@/services/gameCore'
 import { useMainController } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'

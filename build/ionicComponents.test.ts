@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The build's rewrite of imports from `@ionic/vue`, which keeps lazy-only components out of the first chunk.
 import { describe, expect, it } from 'vitest'
-import { definerOf, lateIonicComponents } from '../../vite.config'
+import { definerOf, lateIonicComponents } from './ionicComponents'
 
 const plugin = lateIonicComponents()
 const call = (hook: unknown, ...args: unknown[]) =>

@@ -32,8 +32,13 @@ describe('the first chunk per package', () => {
 describe('heavy modules in the first chunk', () => {
   it.each([
     [`${nm}/sql.js/dist/sql-wasm-browser.js`, 'sql.js'],
-    ['/repo/src/services/GameVideo.ts', 'the video game engine'],
+    ['/repo/src/services/videoEngine/GameVideo.ts', 'the video game engine'],
     ['/repo/src/services/GamePhraseService.ts', 'the verse game engine'],
+    ['/repo/src/services/sessionStore.ts', 'the session services'],
+    ['/repo/src/services/localDatabase.ts', 'the session services'],
+    ['/repo/src/platform/signIn/popup.ts', 'the sign-in ports'],
+    ['/repo/src/services/GameModel.ts', "the games' service clients"],
+    ['/repo/src/services/gameServices.ts', "the games' service clients"],
     [`${nm}/@ionic/core/components/ion-modal.js`, 'lazy-only components'],
     [`${nm}/@ionic/core/components/ion-toast.js`, 'lazy-only components'],
     [`${nm}/@ionic/core/components/ion-menu-button.js`, 'the side menu'],
@@ -47,8 +52,10 @@ describe('heavy modules in the first chunk', () => {
       `${nm}/@ionic/core/components/ion-app.js`,
       `${nm}/@ionic/core/components/ion-router-outlet.js`,
       `${nm}/ionicons/icons/index.mjs`,
-      '/repo/src/services/sessionStore.ts',
-      '/repo/src/services/GameModel.ts',
+      '/repo/src/services/index.ts',
+      '/repo/src/services/RequestModel.ts',
+      '/repo/src/services/GameModelReplies.ts',
+      '/repo/src/platform/signInButtons.ts',
       '/repo/src/services/gameCore.ts.bak/other.ts',
     ]
     expect(heavyFindings(ids, 100)).toEqual([])

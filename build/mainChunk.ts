@@ -19,8 +19,18 @@ export interface PackageSize {
 /** Modules only lazy screens need: each one found in the first chunk fails the build. */
 export const heavyModules: ReadonlyArray<{ name: string; test: RegExp }> = [
   { name: 'sql.js', test: /\/node_modules\/sql\.js\// },
-  { name: 'the video game engine', test: /\/src\/services\/GameVideo[^/]*$/ },
+  { name: 'the video game engine', test: /\/src\/services\/(videoEngine\/)?GameVideo[^/]*$/ },
   { name: 'the verse game engine', test: /\/src\/services\/GamePhrase[^/]*$/ },
+  // Loaded right after mount, for start-up.
+  {
+    name: 'the session services',
+    test: /\/src\/services\/(sessionServices|sessionStore|sessionUser|localDatabase|pendingReports)\.ts$/,
+  },
+  { name: 'the sign-in ports', test: /\/src\/platform\/signIn(Ports)?(\/[^/]+)?\.ts$/ },
+  {
+    name: "the games' service clients",
+    test: /\/src\/services\/(gameServices|songServices|GameModel|VideoModel|ArtistModel|countdown)\.ts$/,
+  },
   {
     name: "Ionic's overlays and lazy-only components",
     test: /\/@ionic\/core\/components\/ion-(modal|popover|alert|loading|toast|spinner|thumbnail)\.js$/,
