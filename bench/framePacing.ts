@@ -93,12 +93,15 @@ async function play(page: Page, until: number, done: string[]): Promise<void> {
   }
   const tapWord = async (word: string) =>
     screen.locator(`.words-button button[data-text="${word}"]`).tap({ timeout: left() })
-  const repeat = screen.getByRole('button', { name: 'Repetir' })
-  const skip = screen.getByRole('button', { name: 'Não sei' })
-  const enabled = async (button: typeof repeat) => {
-    while (Date.now() < until && !(await button.isEnabled({ timeout: 1000 }).catch(() => false)))
-      await page.waitForTimeout(200)
-  }
+  // Plain CSS selectors: a role query computes the roles of the whole page in its main thread,
+  // which at this slow-down was itself a task of over 50 ms.
+  const repeat = screen.locator('.btn-repeat')
+  const skip = screen.locator('.btn-skip')
+  const enabled = (button: typeof repeat) =>
+    button
+      .and(page.locator(':enabled'))
+      .waitFor({ timeout: left() })
+      .catch(() => undefined)
 
   await tapWord(await offered())
   done.push('hit')
