@@ -1,9 +1,9 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { firstScreenChunks } from './build/firstScreenChunks'
-import { ionicTreeShaking, lateIonicComponents } from './build/ionicComponents'
-import { mainChunkGuard } from './build/mainChunkGuard'
+import { firstScreenChunks } from './build/firstScreenChunks.ts'
+import { ionicTreeShaking, lateIonicComponents } from './build/ionicComponents.ts'
+import { mainChunkGuard } from './build/mainChunkGuard.ts'
 
 export default defineConfig({
   plugins: [

@@ -1,8 +1,8 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
-import { definerDir, lateModule } from './ionicComponents'
-import { formatReport, heavyFindings, lazyOnlyFindings, packageSizes } from './mainChunk'
+import { definerDir, lateModule } from './ionicComponents.ts'
+import { formatReport, heavyFindings, lazyOnlyFindings, packageSizes } from './mainChunk.ts'
 
 /** The first chunk's report per package, and a failed build when a heavy module is back in it. */
 export function mainChunkGuard(): Plugin {

@@ -1,7 +1,7 @@
 // Two builds of the empty page: tree-shaken as the app is, and as Ionic ships (for reference).
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
-import { ionicTreeShaking } from '../../build/ionicComponents'
+import { ionicTreeShaking } from '../../build/ionicComponents.ts'
 
 const untreated = process.env.TREVOLA_EMPTY_UNTREATED === '1'
 
