@@ -39,4 +39,23 @@ describe('the first screens’ chunks', () => {
     expect(names.get('icon')).toBe('first-home')
     expect(names.has('table')).toBe(false)
   })
+
+  it('leaves what the entry’s own modules import to the entry', () => {
+    // The entry imports a package's index, which also exports a transition loaded later; a
+    // screen's button shares a helper with that index.
+    const withEntry: Record<string, string[]> = {
+      main: ['index'],
+      index: ['transition', 'colors'],
+      transition: ['animation'],
+      home: ['index', 'button'],
+      button: ['colors'],
+    }
+    const names = firstChunkNames({ home: ['home'] }, (id) => withEntry[id] ?? [], ['main'])
+    expect(Object.fromEntries([...names].sort())).toEqual({
+      button: 'first-home',
+      colors: 'first-home',
+      home: 'first-home',
+      index: 'first-home',
+    })
+  })
 })

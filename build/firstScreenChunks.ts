@@ -7,31 +7,44 @@
  */
 import type { Plugin } from 'vite'
 
-/** Module ids statically reachable from `start`, `start` included. */
-export function reachable(start: string, importsOf: (id: string) => readonly string[]): Set<string> {
+/**
+ * Module ids statically reachable from `start`, `start` included. The imports of modules in
+ * `outside` are not followed.
+ */
+export function reachable(
+  start: string,
+  importsOf: (id: string) => readonly string[],
+  outside: ReadonlySet<string> = new Set(),
+): Set<string> {
   const seen = new Set<string>()
   const stack = [start]
   while (stack.length) {
     const id = stack.pop() as string
     if (seen.has(id)) continue
     seen.add(id)
-    stack.push(...importsOf(id))
+    if (!outside.has(id)) stack.push(...importsOf(id))
   }
   return seen
 }
 
 /**
  * The chunk of every module a first screen imports: "first-<screen>" for what only that screen
- * brings, "first-shared" for what several bring. The rest is left to the bundler.
+ * brings, "first-shared" for what several bring. The rest is left to the bundler. The imports of
+ * the entry's own graph (`entries`) are not followed: the entry takes what it uses of them, and
+ * the rest is what a package's index exports for later, such as the page transitions that Ionic
+ * loads when the screen first changes.
  */
 export function firstChunkNames(
   screens: Record<string, readonly string[]>,
   importsOf: (id: string) => readonly string[],
+  entries: readonly string[] = [],
 ): Map<string, string> {
+  const entryGraph = new Set(entries.flatMap((entry) => [...reachable(entry, importsOf)]))
   const owners = new Map<string, Set<string>>()
   for (const [screen, layouts] of Object.entries(screens))
     for (const layout of layouts)
-      for (const id of reachable(layout, importsOf)) owners.set(id, (owners.get(id) ?? new Set()).add(screen))
+      for (const id of reachable(layout, importsOf, entryGraph))
+        owners.set(id, (owners.get(id) ?? new Set()).add(screen))
   return new Map(
     [...owners].map(([id, owner]) => [id, owner.size > 1 ? 'first-shared' : `first-${[...owner][0]}`]),
   )
@@ -73,7 +86,8 @@ export function firstScreenChunks(screens: Record<string, readonly string[]>): P
           paths.map((path) => ids.find((id) => id.endsWith(`/${path}`)) ?? path),
         ]),
       )
-      names = firstChunkNames(layouts, (id) => this.getModuleInfo(id)?.importedIds ?? [])
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+      names = firstChunkNames(layouts, (id) => this.getModuleInfo(id)?.importedIds ?? [], entries)
     },
   }
 }
