@@ -22,23 +22,30 @@ async function pictureFlood() {
   console.log(`new banner names: ${r.rps.toFixed(0)} req/s, p99 ${r.p99.toFixed(1)} ms, failed ${r.failed}`)
 }
 
+let flood: { rps: number; failed: number } | undefined
+
+/** What the analytics flood stored, counted once the services have let go of their data file. */
+function floodStored() {
+  if (!flood) return
+  const db = new Database(dataFile, { readonly: true })
+  const accepted = (db.prepare('SELECT COUNT(*) AS n FROM events').get() as { n: number }).n
+  db.close()
+  console.log(
+    `analytics from one caller: ${flood.rps.toFixed(0)} posts/s, ${(accepted / SECONDS).toFixed(0)} events/s stored, ${accepted} rows kept, ${flood.failed} posts refused`,
+  )
+}
+
 async function collectFlood() {
   const body = JSON.stringify({
     events: Array.from({ length: 100 }, (_, i) => ({ event: 'Jogo', props: { n: i }, at: i })),
   })
 
-  const r = await load([`${base}/collect`], {
+  flood = await load([`${base}/collect`], {
     connections: 10,
     requests: Number.MAX_SAFE_INTEGER,
     timeLimitMs: SECONDS * 1000,
     init: () => ({ method: 'POST', body, headers: { 'Content-Type': 'text/plain' } }),
   })
-  const db = new Database(dataFile, { readonly: true })
-  const accepted = (db.prepare('SELECT COUNT(*) AS n FROM events').get() as { n: number }).n
-  db.close()
-  console.log(
-    `analytics from one caller: ${r.rps.toFixed(0)} posts/s, ${(accepted / SECONDS).toFixed(0)} events/s stored, ${accepted} rows kept, ${r.failed} posts refused`,
-  )
   const listing = await fetch(`${base}/collect?limit=1000`)
   console.log(`GET /collect from loopback: ${listing.status}`)
 }
@@ -87,5 +94,6 @@ try {
   await replays()
 } finally {
   await services.stop()
+  floodStored()
   rmSync(dir, { recursive: true, force: true })
 }

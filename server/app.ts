@@ -1,8 +1,8 @@
 import { serve } from '@hono/node-server'
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { AddressInfo } from 'node:net'
-import type { Server, ServerResponse } from 'node:http'
+import type { IncomingMessage, Server } from 'node:http'
 import type { ServerOptions, Services } from './context'
 import { openDatabase, type Db } from './db'
 import { requestHeader } from './lib/caller'
@@ -29,47 +29,71 @@ export interface RunningServer {
 
 const MAX_BODY = 64 * 1024
 
-/** Sets a header on the Node response when there is one, else on the context's reply. */
-function commonHeaders(c: Context): (name: string, value: string) => void {
-  const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing
-  return outgoing ? (name, value) => outgoing.setHeader(name, value) : (name, value) => c.header(name, value)
+/** What the Node server adapter hands the app with each request. */
+interface NodeEnv {
+  incoming?: Pick<IncomingMessage, 'headers'>
+  outgoing?: { setHeader(name: string, value: string): unknown }
 }
 
-export function createApp(options: ServerOptions, db: Db, origin: (requestUrl: string) => string): Hono {
+/** The app as the server adapter and the tests call it. */
+export type AppFetch = (request: Request, env?: NodeEnv) => Response | Promise<Response>
+
+/**
+ * The headers every reply carries, CORS for the app's own origins among them. On a socket they go
+ * onto the Node response before any route runs (Node lets a route's own headers win); called
+ * without one, as the tests do, onto the reply the routes made, where it has not set them itself.
+ */
+function withCommonHeaders(appOrigins: string[], app: Hono): AppFetch {
+  return (request, env = {}) => {
+    const origin = env.incoming ? env.incoming.headers.origin : (request.headers.get('origin') ?? undefined)
+    const allowed = origin !== undefined && appOrigins.includes(origin)
+    const outgoing = env.outgoing
+    if (outgoing) {
+      if (allowed) outgoing.setHeader('Access-Control-Allow-Origin', origin)
+      outgoing.setHeader('X-Content-Type-Options', 'nosniff')
+      outgoing.setHeader('Referrer-Policy', 'no-referrer')
+      outgoing.setHeader('Vary', 'Origin')
+      return app.fetch(request, env)
+    }
+    return Promise.resolve(app.fetch(request, env)).then((reply) => {
+      const common: Array<[string, string | undefined]> = [
+        ['Access-Control-Allow-Origin', allowed ? origin : undefined],
+        ['X-Content-Type-Options', 'nosniff'],
+        ['Referrer-Policy', 'no-referrer'],
+        ['Vary', 'Origin'],
+      ]
+      for (const [name, value] of common)
+        if (value !== undefined && !reply.headers.has(name)) reply.headers.set(name, value)
+      return reply
+    })
+  }
+}
+
+export function createApp(options: ServerOptions, db: Db, origin: (requestUrl: string) => string): AppFetch {
   const app = new Hono()
   const services: Services = { db, options, origin, now: options.clock ?? Date.now }
 
-  const limitBody = bodyLimit({
-    maxSize: MAX_BODY,
-    onError: (c) => jsonReply(c, { error: 5, message: 'body too large', data: null }, 413),
+  // Preflights are answered before any route's own checks. A GET has no body to measure.
+  app.options('*', (c) => {
+    const asked = requestHeader(c, 'access-control-request-headers')
+    if (!asked) return c.body(null, 204, { 'Access-Control-Allow-Methods': 'GET,POST' })
+    return c.body(null, 204, {
+      'Access-Control-Allow-Methods': 'GET,POST',
+      'Access-Control-Allow-Headers': asked
+        .split(',')
+        .map((h) => h.trim())
+        .join(','),
+      Vary: 'Origin, Access-Control-Request-Headers',
+    })
   })
-  // The headers every reply carries go straight onto the Node response before the handler runs,
-  // which merges them into its own; a GET has no body to measure.
-  app.use('*', async (c, next) => {
-    const set = commonHeaders(c)
-    const origin = requestHeader(c, 'origin')
-    if (origin !== undefined && options.appOrigins.includes(origin))
-      set('Access-Control-Allow-Origin', origin)
-    set('X-Content-Type-Options', 'nosniff')
-    set('Referrer-Policy', 'no-referrer')
-    if (c.req.method === 'OPTIONS') {
-      set('Access-Control-Allow-Methods', 'GET,POST')
-      const asked = requestHeader(c, 'access-control-request-headers')
-      if (asked) {
-        set(
-          'Access-Control-Allow-Headers',
-          asked
-            .split(',')
-            .map((h) => h.trim())
-            .join(','),
-        )
-        set('Vary', 'Origin, Access-Control-Request-Headers')
-      } else set('Vary', 'Origin')
-      return c.body(null, 204)
-    }
-    set('Vary', 'Origin')
-    return c.req.method === 'GET' || c.req.method === 'HEAD' ? next() : limitBody(c, next)
-  })
+  app.on(
+    ['POST', 'PUT', 'PATCH', 'DELETE'],
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY,
+      onError: (c) => jsonReply(c, { error: 5, message: 'body too large', data: null }, 413),
+    }),
+  )
 
   accountRoutes(app, services)
   catalogueRoutes(app, services)
@@ -90,7 +114,7 @@ export function createApp(options: ServerOptions, db: Db, origin: (requestUrl: s
     console.error(err)
     return c.json({ error: 'internal error' }, 500)
   })
-  return app
+  return withCommonHeaders(options.appOrigins, app)
 }
 
 export function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -101,7 +125,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
   const wildcard = host === '0.0.0.0' || host === '::'
   const app = createApp(options, db, (requestUrl) => (wildcard ? new URL(requestUrl).origin : url))
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 0 }) as Server
+    const server = serve({ fetch: app, hostname: host, port: options.port ?? 0 }) as Server
     server.once('error', reject)
     server.once('listening', () => {
       const { port } = server.address() as AddressInfo

@@ -129,6 +129,10 @@ ${TALLIES}
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
+  // The services hold their data file alone while they run: each statement then skips the
+  // shared-memory locks that let other processes in, and the reply caches' write counts see every
+  // write. Stop the services before opening the file with another tool.
+  db.pragma('locking_mode = EXCLUSIVE')
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   const tallied = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'scores_tally'").get() !== undefined

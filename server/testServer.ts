@@ -76,7 +76,7 @@ export function appAt(address: string, extra: Partial<ServerOptions> = {}) {
     const headers: Record<string, string> = {}
     new Headers(init.headers).forEach((value, name) => (headers[name] = value))
     const incoming = { socket: { remoteAddress: address }, headers }
-    return app.fetch(new Request(`http://test${path}`, init), { incoming })
+    return app(new Request(`http://test${path}`, init), { incoming })
   }
 }
 

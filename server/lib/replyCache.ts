@@ -18,23 +18,53 @@ export class Serialised {
 
 const MAX_ENTRIES = 64
 
-/** A version of what `table` holds that moves whenever a row is added: its highest row id. */
-export const rowsAdded = (db: Db, table: 'scores' | 'plays' | 'hotspots') => {
-  const highest = db.prepare(`SELECT MAX(rowid) AS v FROM ${table}`).pluck()
-  return (): unknown => highest.get()
-}
-
-/** Counts the changes to the subtitle versions (votes, reports) of one database. */
-const subtitleEdits = new WeakMap<Db, { n: number }>()
-export const subtitleChanges = (db: Db) => {
-  let counter = subtitleEdits.get(db)
-  if (!counter) subtitleEdits.set(db, (counter = { n: 0 }))
-  return counter
-}
+type Tracked = 'scores' | 'plays' | 'hotspots'
+const tableWrites = new WeakMap<Db, Map<string, { n: number }>>()
 
 /**
- * Keeps replies, as JSON text, until `version` moves; a look-up costs what `version` costs (one
- * index step for `rowsAdded`). At most 64 keys, the least recently built going first.
+ * A version of what `table` holds that moves whenever this connection adds, changes or removes one
+ * of its rows. Temporary triggers (they live and die with the connection and never reach the data
+ * file) count the writes in memory, so reading the version runs no statement. The services are
+ * the only writer of their data file while they run.
+ */
+export function rowsWritten(db: Db, table: Tracked): () => number {
+  let counters = tableWrites.get(db)
+  if (!counters) {
+    const known = (counters = new Map())
+    tableWrites.set(db, known)
+    db.function('trevola_row_written', (name) => {
+      const counter = known.get(name as string)
+      if (counter) counter.n++
+      return null
+    })
+  }
+  let counter = counters.get(table)
+  if (!counter) {
+    counters.set(table, (counter = { n: 0 }))
+    for (const event of ['INSERT', 'UPDATE', 'DELETE'])
+      db.exec(
+        `CREATE TEMP TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_counted AFTER ${event} ON main.${table}
+         BEGIN SELECT trevola_row_written('${table}'); END`,
+      )
+  }
+  const written = counter
+  return () => written.n
+}
+
+/** Changes that routes count by hand: subtitle votes and reports, and accounts added. */
+const counted = new WeakMap<Db, Record<'subtitles' | 'accounts', { n: number }>>()
+const countsOf = (db: Db) => {
+  let counts = counted.get(db)
+  if (!counts) counted.set(db, (counts = { subtitles: { n: 0 }, accounts: { n: 0 } }))
+  return counts
+}
+export const subtitleChanges = (db: Db) => countsOf(db).subtitles
+/** Accounts are only ever added, never changed or removed. */
+export const accountsAdded = (db: Db) => countsOf(db).accounts
+
+/**
+ * Keeps replies, as JSON text, until `version` moves; a look-up costs what `version` costs. At
+ * most 64 keys, the least recently built going first.
  */
 export function replyCache(version: () => unknown, write: (value: unknown) => string) {
   const entries = new Map<string, { version: unknown; reply: Serialised }>()

@@ -3,6 +3,7 @@ import type { Services } from '../context'
 import { jsonBody } from '../lib/body'
 import { callerAddress } from '../lib/caller'
 import { loginGuard } from '../lib/loginGuard'
+import { accountsAdded } from '../lib/replyCache'
 import { checkPassword, digest, hashPassword, newToken } from '../lib/passwords'
 import { sessionCheck } from '../lib/sessions'
 import { jsonReply, wrappedReply } from '../lib/wrapped'
@@ -57,6 +58,13 @@ export function accountRoutes(app: Hono, { db, now }: Services): void {
     `INSERT INTO users (login, email, name, name_show, gender, about, pass_hash, pass_salt, external_service, external_account, created_at)
      VALUES (@login, @email, @name, @name_show, @gender, @about, @pass_hash, @pass_salt, @external_service, @external_account, @created_at)`,
   )
+  const accounts = accountsAdded(db)
+  /** Adds an account and counts it, for the replies kept until a player joins. */
+  const addAccount = (record: Record<string, unknown>) => {
+    const info = insertUser.run(record)
+    accounts.n++
+    return info
+  }
   const insertSession = db.prepare('INSERT INTO sessions (hash, user_id, expires_at) VALUES (?, ?, ?)')
   const sessionOwner = sessionCheck(db)
   const deleteSession = db.prepare('DELETE FROM sessions WHERE hash = ?')
@@ -164,7 +172,7 @@ export function accountRoutes(app: Hono, { db, now }: Services): void {
       const base = `${service}.${grant.account.replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 20) || 'jogador'}`
       let login = base
       for (let n = 2; loginTaken.get(login); n++) login = `${base}${n}`
-      const info = insertUser.run({
+      const info = addAccount({
         login,
         email: null,
         name: grant.account,
@@ -217,7 +225,7 @@ export function accountRoutes(app: Hono, { db, now }: Services): void {
     const email = fields.email as string
     const { hash, salt } = await hashPassword(fields.pass as string)
     const name = (fields.name as string).trim()
-    const info = insertUser.run({
+    const info = addAccount({
       login,
       email,
       name,

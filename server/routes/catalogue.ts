@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { SONG_COLUMNS, type Services, type SongRow } from '../context'
-import { replyCache, rowsAdded } from '../lib/replyCache'
+import { replyCache, rowsWritten } from '../lib/replyCache'
 import { jsonReply, safeJson } from '../lib/wrapped'
 import { positiveInt } from '../lib/query'
 
@@ -19,7 +19,9 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
   const hotspots = db.prepare(
     'SELECT type, title, mus_title, art_slug, mus_slug FROM hotspots ORDER BY position',
   )
-  const byPlays = replyCache(rowsAdded(db, 'plays'), safeJson)
+  const byPlays = replyCache(rowsWritten(db, 'plays'), safeJson)
+  // The catalogue does not change while the services run.
+  const byCatalogue = replyCache(() => 0, safeJson)
   // Plays of the last 30 days, and all plays as a tiebreak so the list is never empty.
   const topSongs = db.prepare(
     `SELECT s.name, s.slug, a.slug AS art_slug, a.name AS art_name,
@@ -33,9 +35,17 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
     const art = c.req.query('art')
     const mus = c.req.query('mus')
     if (!art || !mus) return jsonReply(c, { type: 'notfound', error: 'art and mus are required' }, 400)
-    const song = bySlugs.get(art, mus) as SongRow | undefined
-    if (!song) return jsonReply(c, { type: artistBySlug.get(art) ? 'song_notfound' : 'notfound' })
     const base = origin(c.req.url)
+    const extra = c.req.query('extra') === 'relmus'
+    return jsonReply(
+      c,
+      byCatalogue(JSON.stringify([base, art, mus, extra]), () => searchReply(base, art, mus, extra)),
+    )
+  })
+
+  function searchReply(base: string, art: string, mus: string, withRelated: boolean) {
+    const song = bySlugs.get(art, mus) as SongRow | undefined
+    if (!song) return { type: artistBySlug.get(art) ? 'song_notfound' : 'notfound' }
     const record: Record<string, unknown> = {
       id: String(song.id),
       name: song.name,
@@ -43,7 +53,7 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
       text: song.text,
       url: songPage(base, song.art_slug, song.slug),
     }
-    if (c.req.query('extra') === 'relmus') {
+    if (withRelated) {
       record.related = (related.all(song.id, song.art_id, song.lang, song.art_id) as SongRow[]).map((r) => ({
         id: String(r.id),
         name: r.name,
@@ -53,14 +63,14 @@ export function catalogueRoutes(app: Hono, { db, origin }: Services): void {
         lang: r.lang,
       }))
     }
-    return jsonReply(c, {
+    return {
       type: 'exact',
       art: { id: String(song.art_id), name: song.art_name, url: `${base}/site/${song.art_slug}/` },
       mus: [record],
-    })
-  })
+    }
+  }
 
-  const byHotspots = replyCache(rowsAdded(db, 'hotspots'), safeJson)
+  const byHotspots = replyCache(rowsWritten(db, 'hotspots'), safeJson)
   app.get('/catalogue/hotspots.php', (c) => {
     const base = origin(c.req.url)
     return jsonReply(

@@ -53,6 +53,9 @@ describe('game service envelope', () => {
     ['an unknown song', 'action=getVideos&pointerID=99999', 3],
     ['a bad level', `action=getSongSubtitle&pointerID=${TWINKLE}&level=iniciante&mode=video`, 2],
     ['a negative duration', `action=getSongSubtitle&pointerID=${TWINKLE}&level=beginner&duration=-1`, 2],
+    ['a subtitle of an unknown song', 'action=getSongSubtitle&pointerID=99999&level=beginner', 3],
+    ['a malformed sID', `action=getSongSubtitle&pointerID=${TWINKLE}&level=beginner&sID=x`, 2],
+    ['a malformed sID of an unknown song', 'action=getSongSubtitle&pointerID=99999&level=beginner&sID=x', 3],
     ['a bad year', 'action=getYearWeekRank&year=26', 2],
     ['a bad limit', 'action=getMostPlayedSongs&limit=-1', 2],
     ['an unknown language page', 'action=getLangVideos&lang=klingon', 2],
@@ -262,34 +265,35 @@ describe('verses and random picks', () => {
 
 describe('terminate and the rankings', () => {
   it('adds a score report to the total, the week, the month, the general and the song rankings', async () => {
+    type Ranking = Array<{ name: string; picID: string; score: number }>
+    const now = new Date()
+    const standing = async () => ({
+      week: (await api(`action=getYearWeekRank&year=${now.getFullYear()}`)).data as Record<string, Ranking>,
+      month: (await api(`action=getYearMonthRank&year=${now.getFullYear()}`)).data as Record<string, Ranking>,
+      general: (await api('action=getGeneralRank')).data as Ranking,
+      song: (await api(`action=getGameRank&pointerID=${TWINKLE}&gameMode=verse`)).data as Ranking,
+      total: (await api('action=getUserScore&login=pontuador')).data as { score: number } | null,
+    })
+    // Each reply is read once before the player joins too, so a kept reply would show the old state.
+    const before = await standing()
+    expect(before.total).toBeNull()
+    expect(before.general.find((e) => e.name === 'pontuador')).toBeUndefined()
     const player = await newPlayer('pontuador')
+    expect((await api('action=getUserScore&login=pontuador')).data).toMatchObject({ score: 0 })
     const first = await terminate(scoreReport(player, 45, TWINKLE, 'verse'))
     expect(first.body).toMatchObject({ error: 0, data: { score: 45 } })
     const second = await terminate(scoreReport(player, 20))
     expect(second.body.data).toMatchObject({ score: 65 })
 
-    const now = new Date()
-    const week = (await api(`action=getYearWeekRank&year=${now.getFullYear()}`)).data as Record<
-      string,
-      Array<{ name: string; score: number }>
-    >
-    const month = (await api(`action=getYearMonthRank&year=${now.getFullYear()}`)).data as Record<
-      string,
-      Array<{ name: string; score: number }>
-    >
+    const { week, month, general, song, total } = await standing()
     expect(week[weekKey(now)]).toContainEqual({ name: 'pontuador', picID: '', score: 65 })
     expect(month[monthKey(now)]).toContainEqual({ name: 'pontuador', picID: '', score: 65 })
     for (const key of Object.keys(week)) expect(key).toMatch(new RegExp(`^${now.getFullYear()}\\d{2}$`))
-    const general = (await api('action=getGeneralRank')).data as Array<{ name: string; score: number }>
     expect(general.find((e) => e.name === 'pontuador')?.score).toBe(65)
     for (let i = 1; i < general.length; i++)
       expect(general[i - 1].score).toBeGreaterThanOrEqual(general[i].score)
-    const songRank = (await api(`action=getGameRank&pointerID=${TWINKLE}&gameMode=verse`)).data as Array<{
-      name: string
-      score: number
-    }>
-    expect(songRank).toContainEqual({ name: 'pontuador', picID: '', score: 45 })
-    expect((await api('action=getUserScore&login=pontuador')).data).toMatchObject({ score: 65 })
+    expect(song).toContainEqual({ name: 'pontuador', picID: '', score: 45 })
+    expect(total).toMatchObject({ score: 65 })
   })
 
   it('counts a visit report as a play, which moves the song up the recently played list', async () => {

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { Services } from '../context'
 import { jsonBody } from '../lib/body'
 import { E, fail, type Envelope } from '../lib/envelope'
-import { replyCache, rowsAdded, type Serialised } from '../lib/replyCache'
+import { replyCache, rowsWritten, type Serialised } from '../lib/replyCache'
 import { jsonReply, safeJson } from '../lib/wrapped'
 import { scoreActions } from './scores'
 import { songActions } from './songs'
@@ -34,7 +34,7 @@ export function gameRoutes(app: Hono, services: Services): void {
      FROM hotspots h JOIN artists a ON a.slug = h.art_slug JOIN songs s ON s.artist_id = a.id AND s.slug = h.mus_slug
      WHERE h.type = 'music' ORDER BY h.position`,
   )
-  const byHotspots = replyCache(rowsAdded(db, 'hotspots'), safeJson)
+  const byHotspots = replyCache(rowsWritten(db, 'hotspots'), safeJson)
   app.get('/game/ajax/homespot.php', (c) =>
     jsonReply(
       c,

@@ -1,4 +1,4 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import { VIDEO_ID, type Services } from '../context'
 import { initialsOf } from '../lib/glyphs'
 import { hueOf } from '../lib/png'
@@ -59,10 +59,10 @@ function namedPictures({ db }: Services): Array<[RegExp, NamedPicture]> {
 export function imageRoutes(app: Hono, services: Services): void {
   const picture = pictureCache({ maxEntries: 4000, maxBytes: 64 * 1024 * 1024 })
   const NAMED = namedPictures(services)
-  const pngReply = (c: Context, key: string, draw: () => Buffer) =>
-    c.body(picture(key, draw) as Uint8Array<ArrayBuffer>, 200, {
-      'Content-Type': 'image/png',
-      'Cache-Control': 'public, max-age=86400',
+  // A Response of its own: given two headers, the framework would build a Headers object each time.
+  const pngReply = (key: string, draw: () => Buffer) =>
+    new Response(picture(key, draw) as Uint8Array<ArrayBuffer>, {
+      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
     })
 
   app.get('/yt-img/vi/:id/:file', (c) => {
@@ -71,17 +71,17 @@ export function imageRoutes(app: Hono, services: Services): void {
     if (!VIDEO_ID.test(id) || quality === undefined) return c.text('Not found', 404)
     const [w, h] = /^\d$/.test(quality) ? (THUMB_SIZES[Number(quality)] ?? [120, 90]) : [320, 180]
     const hue = hueOf(id)
-    return pngReply(c, `video:${w}x${h}:${hue}`, () => videoPicture(w, h, hue))
+    return pngReply(`video:${w}x${h}:${hue}`, () => videoPicture(w, h, hue))
   })
 
   app.get('/img/*', (c) => {
     const path = c.req.path.slice('/img/'.length)
-    if (Object.hasOwn(FIXED, path)) return pngReply(c, path, FIXED[path])
+    if (Object.hasOwn(FIXED, path)) return pngReply(path, FIXED[path])
     for (const [pattern, named] of NAMED) {
       const name = pattern.exec(path)?.[1]
       if (name === undefined || !NAME.test(name)) continue
       const found = named(name)
-      return found ? pngReply(c, found.key, found.draw) : c.text('Not found', 404)
+      return found ? pngReply(found.key, found.draw) : c.text('Not found', 404)
     }
     return c.text('Not found', 404)
   })

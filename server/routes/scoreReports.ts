@@ -34,7 +34,7 @@ export function decodeReport(value: unknown): Record<string, unknown> | null {
   }
 }
 
-export function playerTotal(db: Db) {
+function playerTotal(db: Db) {
   const total = db.prepare(
     "SELECT COALESCE((SELECT points FROM score_totals WHERE period = 'all' AND user_id = ?), 0) AS score",
   )

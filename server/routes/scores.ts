@@ -4,9 +4,9 @@ import { E, fail, ok, type Envelope } from '../lib/envelope'
 import { sameSecret } from '../lib/passwords'
 import { positiveInt } from '../lib/query'
 import { OrderedRecord } from '../lib/orderedJson'
-import { replyCache, rowsAdded, type Serialised } from '../lib/replyCache'
+import { accountsAdded, replyCache, rowsWritten, type Serialised } from '../lib/replyCache'
 import { safeJson } from '../lib/wrapped'
-import { decodeReport, playerTotal, scoreReporter } from './scoreReports'
+import { decodeReport, scoreReporter } from './scoreReports'
 
 const RANK_SIZE = 50
 const SONG_RANK_SIZE = 12
@@ -50,8 +50,10 @@ export function scoreActions(services: Services) {
     `SELECT ${PLAYER}, b.points AS score FROM song_best b JOIN users u ON u.id = b.user_id
      WHERE b.song_id = ? AND b.mode = ? ORDER BY b.points DESC, b.user_id LIMIT ${SONG_RANK_SIZE}`,
   )
-  const userTotal = playerTotal(db)
-  const userByLogin = db.prepare(`SELECT u.id, u.login, ${PLAYER} FROM users u WHERE u.login = ?`)
+  const userScore = db.prepare(
+    `SELECT u.login, ${PLAYER}, COALESCE(t.points, 0) AS score FROM users u
+     LEFT JOIN score_totals t ON t.period = 'all' AND t.user_id = u.id WHERE u.login = ?`,
+  )
   const PLAYED = `SELECT a.slug AS bandSlug, s.slug AS songSlug, s.name AS songName, a.name AS bandName
     FROM songs s JOIN artists a ON a.id = s.artist_id LEFT JOIN song_plays p ON p.song_id = s.id`
   const mostPlayed = db.prepare(`${PLAYED} ORDER BY COALESCE(p.total, 0) DESC, s.name LIMIT ?`)
@@ -63,9 +65,13 @@ export function scoreActions(services: Services) {
     'SELECT COALESCE((SELECT visits FROM song_plays WHERE song_id = ?), 0) AS visits',
   )
   const scoreReport = scoreReporter(services)
-  // Rankings and play lists change only when a score or a play is added.
-  const byScores = replyCache(rowsAdded(db, 'scores'), safeJson)
-  const byPlays = replyCache(rowsAdded(db, 'plays'), safeJson)
+  // Rankings and play lists change only when a score or a play is written; a player's total with
+  // their scores, and whether there is such a player with the accounts added.
+  const scoresWritten = rowsWritten(db, 'scores')
+  const accounts = accountsAdded(db)
+  const byScores = replyCache(scoresWritten, safeJson)
+  const byPlays = replyCache(rowsWritten(db, 'plays'), safeJson)
+  const byPlayers = replyCache(() => scoresWritten() + accounts.n, safeJson)
 
   /** Period key to ranking; weeks go out newest first, as the maker's service sends them. */
   const byPeriod = (rows: Array<RankRow & { period: string }>, newestFirst: boolean) => {
@@ -121,18 +127,22 @@ export function scoreActions(services: Services) {
     },
     getGeneralRank: (): Reply => byScores('all', () => ok(generalRank.all())),
     getGameRank(c: Context): Reply {
-      const song = songId(c.req.query('pointerID'))
+      const pointer = c.req.query('pointerID')
       const mode = c.req.query('gameMode')
       if (mode !== 'video' && mode !== 'verse') return fail(E.BAD_PARAMS, 'gameMode must be video or verse')
-      if (song === null) return fail(E.NOT_FOUND, 'song not found')
-      return byScores(`song${song}${mode}`, () => ok(songRank.all(song, mode)))
+      // The song's look-up is kept with the ranking: the catalogue does not change while the services run.
+      return byScores(`song:${pointer}:${mode}`, () => {
+        const song = songId(pointer)
+        return song === null ? fail(E.NOT_FOUND, 'song not found') : ok(songRank.all(song, mode))
+      })
     },
-    getUserScore(c: Context): Envelope {
-      const user = userByLogin.get(c.req.query('login') ?? '') as
-        { id: number; login: string; name: string; picID: string } | undefined
-      if (!user) return fail(E.NOT_FOUND, 'player not found')
-      const { score } = userTotal.get(user.id) as { score: number }
-      return ok({ login: user.login, name: user.name, picID: user.picID, score })
+    getUserScore(c: Context): Reply {
+      const login = c.req.query('login') ?? ''
+      return byPlayers(login, () => {
+        const user = userScore.get(login) as
+          { login: string; name: string; picID: string; score: number } | undefined
+        return user ? ok(user) : fail(E.NOT_FOUND, 'player not found')
+      })
     },
     getMostPlayedSongs(c: Context): Reply {
       const n = limit(c, 15)

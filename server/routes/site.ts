@@ -8,6 +8,18 @@ const layout = (title: string, body: string) => `<!doctype html>
 <style>body{font-family:sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5}pre{font:inherit;white-space:pre-wrap}</style>
 </head><body>${body}</body></html>`
 
+// Pages of their own at the place of an artist's: the router takes one pattern for both.
+const FIXED_PAGES: Record<string, string> = {
+  'minha-conta': layout(
+    'Minha conta',
+    '<h1>Minha conta</h1><p>Os dados da sua conta Trevola são mantidos pelo serviço de contas. Nesta versão local não há nada a alterar aqui.</p>',
+  ),
+  termos: layout(
+    'Termos de Uso',
+    '<h1>Termos de Uso e Política de Privacidade</h1><p>Trevola é um jogo para aprender idiomas com letras de músicas. Guardamos apenas o necessário para a sua conta e a sua pontuação, e não compartilhamos seus dados.</p>',
+  ),
+}
+
 /** The maker's site pages the app links to: shared songs, account settings, terms. */
 export function siteRoutes(app: Hono, { db }: Services): void {
   const bySlugs = db.prepare(`SELECT ${SONG_COLUMNS} WHERE a.slug = ? AND s.slug = ?`)
@@ -15,22 +27,6 @@ export function siteRoutes(app: Hono, { db }: Services): void {
     'SELECT a.name, s.slug, s.name AS song FROM artists a JOIN songs s ON s.artist_id = a.id WHERE a.slug = ? ORDER BY s.name',
   )
 
-  app.get('/site/minha-conta/', (c) =>
-    c.html(
-      layout(
-        'Minha conta',
-        '<h1>Minha conta</h1><p>Os dados da sua conta Trevola são mantidos pelo serviço de contas. Nesta versão local não há nada a alterar aqui.</p>',
-      ),
-    ),
-  )
-  app.get('/site/termos/', (c) =>
-    c.html(
-      layout(
-        'Termos de Uso',
-        '<h1>Termos de Uso e Política de Privacidade</h1><p>Trevola é um jogo para aprender idiomas com letras de músicas. Guardamos apenas o necessário para a sua conta e a sua pontuação, e não compartilhamos seus dados.</p>',
-      ),
-    ),
-  )
   app.get('/site/:art/:file', (c) => {
     const match = /^(.+)\.html$/.exec(c.req.param('file'))
     const song = match ? (bySlugs.get(c.req.param('art'), match[1]) as SongRow | undefined) : undefined
@@ -43,6 +39,7 @@ export function siteRoutes(app: Hono, { db }: Services): void {
     )
   })
   app.get('/site/:art/', (c) => {
+    if (Object.hasOwn(FIXED_PAGES, c.req.param('art'))) return c.html(FIXED_PAGES[c.req.param('art')])
     const rows = artist.all(c.req.param('art')) as Array<{ name: string; slug: string; song: string }>
     if (rows.length === 0) return c.html(layout('Não encontrado', '<h1>Artista não encontrado</h1>'), 404)
     const art = escapeHtml(c.req.param('art'))

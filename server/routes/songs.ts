@@ -39,8 +39,12 @@ interface RandomVerseRow extends VerseRow {
 /** Song actions of the game service: videos, subtitles, verses and random picks. */
 export function songActions({ db }: Services) {
   const songById = db.prepare(`SELECT ${SONG_COLUMNS} WHERE s.id = ?`)
-  const songExists = db.prepare('SELECT 1 FROM songs WHERE id = ?')
-  const videosOf = db.prepare('SELECT id FROM videos WHERE song_id = ? ORDER BY position').pluck()
+  // One row with a null id for a song without videos, none for no song.
+  const videosOf = db
+    .prepare(
+      'SELECT v.id FROM songs s LEFT JOIN videos v ON v.song_id = s.id WHERE s.id = ? ORDER BY v.position',
+    )
+    .pluck()
   const RANKED = `SELECT t.id, t.len_secs, t.offset, t.lines, u.name_show AS author_name, u.photo AS author_photo
     FROM subtitles t JOIN users u ON u.id = t.author_id WHERE t.song_id = ?`
   const subtitleById = db.prepare(`${RANKED} AND t.id = ?`)
@@ -66,7 +70,9 @@ export function songActions({ db }: Services) {
      WHERE s.lang = ? AND r.level <= ? ORDER BY random() LIMIT 10`,
   )
 
-  // The choice of version moves with votes and reports.
+  // The catalogue does not change while the services run; the choice of subtitle version moves
+  // with votes and reports.
+  const byCatalogue = replyCache(() => 0, safeJson)
   const bySubtitles = replyCache(() => subtitleChanges(db).n, safeJson)
   // A version's lines never change: each is built once per level.
   const built = new Map<string, SubtitleLine[]>()
@@ -127,10 +133,14 @@ export function songActions({ db }: Services) {
   })
 
   return {
-    getVideos(c: Context): Envelope {
-      const id = positiveInt(c.req.query('pointerID'))
-      if (id === null || !songExists.get(id)) return fail(E.NOT_FOUND, 'song not found')
-      return ok(videosOf.all(id))
+    getVideos(c: Context): Serialised {
+      const pointer = c.req.query('pointerID') ?? ''
+      return byCatalogue(`videos:${pointer}`, () => {
+        const id = positiveInt(pointer)
+        const videos = id === null ? [] : (videosOf.all(id) as Array<string | null>)
+        if (videos.length === 0) return fail(E.NOT_FOUND, 'song not found')
+        return ok(videos[0] === null ? [] : videos)
+      })
     },
 
     getSongSubtitle(c: Context): Envelope | Serialised {
@@ -141,12 +151,14 @@ export function songActions({ db }: Services) {
         return fail(E.BAD_PARAMS, 'level must be beginner, intermediate, advanced or expert')
       if (duration === null) return fail(E.BAD_PARAMS, 'duration must be a number of seconds')
       if (q.mode !== undefined && q.mode !== 'video') return fail(E.BAD_PARAMS, 'mode must be video')
-      const found = song(q.pointerID)
-      if (!found) return fail(E.NOT_FOUND, 'song not found')
-      const sID = q.sID === undefined || q.sID === '' ? undefined : positiveInt(q.sID)
-      if (sID === null) return fail(E.BAD_PARAMS, 'sID must be a subtitle id')
-      const key = JSON.stringify([found.id, sID, duration, q.level, q.videoID])
-      return bySubtitles(key, () => subtitleReply(found, sID, duration, level, q))
+      const key = JSON.stringify([q.pointerID, q.sID, duration, q.level, q.videoID])
+      return bySubtitles(key, () => {
+        const found = song(q.pointerID)
+        if (!found) return fail(E.NOT_FOUND, 'song not found')
+        const sID = q.sID === undefined || q.sID === '' ? undefined : positiveInt(q.sID)
+        if (sID === null) return fail(E.BAD_PARAMS, 'sID must be a subtitle id')
+        return subtitleReply(found, sID, duration, level, q)
+      })
     },
 
     getVerses(c: Context): Envelope {

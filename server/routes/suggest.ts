@@ -2,7 +2,8 @@ import type { Hono } from 'hono'
 import type { Services } from '../context'
 import { languageFilter, positiveInt } from '../lib/query'
 import { fold } from '../lib/text'
-import { jsonReply } from '../lib/wrapped'
+import { replyCache } from '../lib/replyCache'
+import { jsonReply, safeJson } from '../lib/wrapped'
 
 interface Entry {
   url: string
@@ -16,6 +17,9 @@ interface Entry {
 }
 
 const MAX_QUERY = 200
+
+// The order `localeCompare` gives, without setting up a comparison on every call.
+const byTitle = new Intl.Collator().compare
 
 /** Lower case, no accents, and single spaces between words. */
 const plainWords = (text: string) =>
@@ -57,6 +61,9 @@ export function suggestRoutes(app: Hono, { db }: Services): void {
     allWords: ` ${plainWords(`${r.name} ${r.art_name}`)}`,
   }))
 
+  // Answers depend on the query alone: each is worked out once, for the next one who types it.
+  const suggestions = replyCache(() => 0, safeJson)
+
   app.get('/suggest/mus.json', (c) => {
     const q = c.req.query()
     const limit = q.limit === undefined ? 15 : positiveInt(q.limit, 50)
@@ -64,24 +71,30 @@ export function suggestRoutes(app: Hono, { db }: Services): void {
     if (limit === null || lang === null || (q.q ?? '').length > MAX_QUERY) {
       return jsonReply(c, { error: 'limit 1 to 50, langID 1 to 5 and q up to 200 characters' }, 400)
     }
-    const words = plainWords(q.q ?? '')
-      .split(' ')
-      .filter((w) => w !== '')
-    const found =
-      words.length === 0
-        ? []
-        : entries
-            .filter((e) => lang === 0 || e.langID === lang)
-            .map((e) => ({ e, s: score(e, words) }))
-            .filter(({ s }) => s > 0)
-            .sort((a, b) => b.s - a.s || a.e.title.localeCompare(b.e.title))
-    const docs = found.slice(0, limit).map(({ e, s }) => ({
-      url: e.url,
-      title: e.title,
-      band: e.band,
-      langID: e.langID,
-      ...(q.showscore === '1' ? { score: s } : {}),
-    }))
-    return jsonReply(c, { response: { numFound: found.length, start: 0, docs } })
+    const key = JSON.stringify([q.q ?? '', limit, lang, q.showscore === '1'])
+    return jsonReply(
+      c,
+      suggestions(key, () => {
+        const words = plainWords(q.q ?? '')
+          .split(' ')
+          .filter((w) => w !== '')
+        const found =
+          words.length === 0
+            ? []
+            : entries
+                .filter((e) => lang === 0 || e.langID === lang)
+                .map((e) => ({ e, s: score(e, words) }))
+                .filter(({ s }) => s > 0)
+                .sort((a, b) => b.s - a.s || byTitle(a.e.title, b.e.title))
+        const docs = found.slice(0, limit).map(({ e, s }) => ({
+          url: e.url,
+          title: e.title,
+          band: e.band,
+          langID: e.langID,
+          ...(q.showscore === '1' ? { score: s } : {}),
+        }))
+        return { response: { numFound: found.length, start: 0, docs } }
+      }),
+    )
   })
 }
