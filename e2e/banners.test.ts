@@ -51,7 +51,7 @@ test.describe('banners', () => {
       const asked = page.waitForRequest((r) => r.url().includes('action=getRandomSong'))
       await expert.click()
       await asked
-      await expect(page.locator('ion-loading')).toHaveCount(0)
+      await expect(page.locator('.trevola-loading')).toHaveCount(0)
       await expect(page).toHaveURL(/\/jogar-aleatorio\/$/)
       await expect(expert).toBeEnabled()
     }

@@ -100,7 +100,7 @@ test.describe('home screen', () => {
     await h.tab('Top Músicas').click()
     await expect(h.home.getByText('Não foi possível carregar a lista.', { exact: false })).toBeVisible()
     await expect(h.rows).toHaveCount(0)
-    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(page.locator('.trevola-loading')).toHaveCount(0)
     refuse = false
     await h.tab('Top Jogadas').click()
     await h.tab('Top Músicas').click()

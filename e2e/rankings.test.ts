@@ -119,7 +119,7 @@ test.describe('ranking screen', () => {
     await expect(
       page.getByRole('status').filter({ hasText: 'Não foi possível carregar o ranking' }),
     ).toHaveText('Não foi possível carregar o ranking. Toque em “Geral” para tentar de novo.')
-    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(page.locator('.trevola-loading')).toHaveCount(0)
 
     refuse = false
     await general.click()

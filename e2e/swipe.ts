@@ -3,7 +3,7 @@ import { expect } from './fixtures'
 
 /** A finger's swipe to the left across `selector`, once no loading overlay is in the way. */
 export async function swipeLeft(page: Page, selector: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0)
+  await expect(page.locator('.trevola-loading')).toHaveCount(0)
   const box = await page.locator(selector).boundingBox()
   if (!box) throw new Error(`${selector} is not on screen`)
   const y = box.y + Math.min(60, box.height / 2)

@@ -5,7 +5,6 @@
  */
 const loaders = {
   alert: () => import('./ionicOverlays/alert').then((m) => m.alertController),
-  loading: () => import('./ionicOverlays/loading').then((m) => m.loadingController),
   toast: () => import('./ionicOverlays/toast').then((m) => m.toastController),
 }
 

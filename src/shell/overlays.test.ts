@@ -20,25 +20,43 @@ vi.mock('./overlays.css', () => ({}))
 const { ionicOverlays } = await import('./overlays')
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-describe('the loading overlay behind a controller that loads late', () => {
+const dialog = () => ionicOverlays.dialog({ header: 'Sair do jogo?', buttons: [{ text: 'Sim' }] })
+
+describe('a dialog behind a controller that loads late', () => {
   beforeEach(() => {
     made.elements = []
   })
 
   it('shows once made and goes on dismiss', async () => {
-    const loading = ionicOverlays.loading()
+    const shown = dialog()
     await settle()
-    loading.dismiss()
+    shown.dismiss()
     const [element] = made.elements
     expect(element.present).toHaveBeenCalledTimes(1)
     expect(element.dismiss).toHaveBeenCalledTimes(1)
   })
 
   it('never shows and leaves no element when dismissed before it was made', async () => {
-    ionicOverlays.loading().dismiss()
+    dialog().dismiss()
     await settle()
     const [element] = made.elements
     expect(element.present).not.toHaveBeenCalled()
     expect(element.remove).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the loading overlay', () => {
+  const spinners = () => document.querySelectorAll('.trevola-loading [role="progressbar"]')
+
+  it('covers the screen at once, named for a screen reader, until its own dismiss', () => {
+    const first = ionicOverlays.loading()
+    const second = ionicOverlays.loading()
+    expect(spinners()).toHaveLength(2)
+    expect(spinners()[0].getAttribute('aria-label')).toBe('Carregando')
+    first.dismiss()
+    first.dismiss()
+    expect(spinners()).toHaveLength(1)
+    second.dismiss()
+    expect(document.querySelector('.trevola-loading')).toBeNull()
   })
 })

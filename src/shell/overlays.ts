@@ -31,9 +31,9 @@ export interface Overlays {
 }
 
 /** Ionic creates overlays asynchronously; a dismiss that comes first must still win. */
-function lateHandle(create: () => Promise<HTMLIonAlertElement | HTMLIonLoadingElement>): OverlayHandle {
+function lateHandle(create: () => Promise<HTMLIonAlertElement>): OverlayHandle {
   let dismissed = false
-  let element: HTMLIonAlertElement | HTMLIonLoadingElement | undefined
+  let element: HTMLIonAlertElement | undefined
   create()
     .then((made) => {
       element = made
@@ -48,6 +48,24 @@ function lateHandle(create: () => Promise<HTMLIonAlertElement | HTMLIonLoadingEl
       void element?.dismiss().catch(() => undefined)
     },
   }
+}
+
+/**
+ * The loading overlay, drawn here rather than by Ionic's, whose chunks the first screen would
+ * otherwise wait for: a spinner in a box over the screen, which keeps touches off what lies below
+ * until it goes.
+ */
+function spinner(): OverlayHandle {
+  const cover = document.createElement('div')
+  cover.className = 'trevola-loading'
+  const box = cover.appendChild(document.createElement('div'))
+  box.className = 'trevola-loading-box'
+  const turning = box.appendChild(document.createElement('span'))
+  turning.className = 'trevola-loading-spinner'
+  turning.setAttribute('role', 'progressbar')
+  turning.setAttribute('aria-label', 'Carregando')
+  document.body.append(cover)
+  return { dismiss: () => cover.remove() }
 }
 
 export const ionicOverlays: Overlays = {
@@ -66,9 +84,5 @@ export const ionicOverlays: Overlays = {
       }),
     )
   },
-  loading() {
-    return lateHandle(async () =>
-      (await loadOverlay('loading')).create({ spinner: 'crescent', showBackdrop: false }),
-    )
-  },
+  loading: spinner,
 }

@@ -1,1 +1,0 @@
-export { loadingController } from '@ionic/vue'
