@@ -27,12 +27,12 @@ export function jsonReply(
   status: 200 | 400 | 403 | 404 | 413 | 429 = 200,
   headers: Record<string, string> = {},
 ): Response {
-  // Built here rather than by the framework, which would turn more than one header into a
-  // Headers object on every reply.
   const type = { 'Content-Type': 'application/json; charset=utf-8', ...headers }
-  if (!(value instanceof Serialised)) return new Response(safeJson(value), { status, headers: type })
+  if (!(value instanceof Serialised)) return c.body(safeJson(value), status, type)
   if (value.bytes.byteLength < GZIP_FROM || !/\bgzip\b/.test(requestHeader(c, 'accept-encoding') ?? ''))
-    return new Response(value.bytes, { status, headers: type })
+    return c.body(value.bytes, status, type)
+  // A kept reply carries no header of the request's own. Built here rather than by the
+  // framework, which would turn these three headers into a Headers object on every reply.
   return new Response(value.gzipped, {
     status,
     headers: { ...type, 'Content-Encoding': 'gzip', Vary: 'Origin, Accept-Encoding' },

@@ -7,16 +7,20 @@ const clock = handClock()
 const server = useServer({ clock: clock.read })
 const RIGHT = 'segredo & mais'
 
-/** A password login from one loopback address, as the app sends it. */
-function logon(login: string, pass: string, from = '127.0.0.1') {
-  const query = new URLSearchParams({ action: 'logon', login, pass, getSession: '1', callback: 'cb' })
+/** A password login from one loopback address, as the app sends it (or as plain JSON). */
+function logon(login: string, pass: string, from = '127.0.0.1', form: 'callback' | 'plain' = 'callback') {
+  const query = new URLSearchParams({ action: 'logon', login, pass, getSession: '1' })
+  if (form === 'callback') query.set('callback', 'cb')
   return new Promise<{ reply: { success: boolean; error?: string }; retryAfter?: string }>((done, fail) => {
     get(`${server.url}/account/login/json.php?${query}`, { localAddress: from }, (res) => {
       let text = ''
       res.on('data', (chunk: Buffer) => (text += chunk.toString()))
       res.on('end', () =>
         done({
-          reply: unwrap(text, 'cb') as { success: boolean; error?: string },
+          reply: (form === 'callback' ? unwrap(text, 'cb') : JSON.parse(text)) as {
+            success: boolean
+            error?: string
+          },
           retryAfter: res.headers['retry-after'] as string | undefined,
         }),
       )
@@ -53,6 +57,7 @@ describe('password login throttle', () => {
     await register(server.url, registration('dupla'))
     for (let n = 0; n < 5; n++) await logon(n % 2 ? 'dupla' : 'dupla@exemplo.com', `wrong ${n}`, '127.0.0.7')
     expect((await logon('dupla', RIGHT, '127.0.0.8')).retryAfter).toBe('1')
+    expect((await logon('dupla', RIGHT, '127.0.0.8', 'plain')).retryAfter).toBe('1')
   })
 
   it('forgets a login’s failures after the right password', async () => {
