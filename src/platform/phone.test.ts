@@ -227,6 +227,7 @@ describe('calls that a platform may lack', () => {
   it('reads device and app version from their plugins', async () => {
     plugins.Device.getInfo.mockResolvedValue({ platform: 'android', model: 'Pixel 8', osVersion: '15' })
     plugins.App.getInfo.mockResolvedValue({ version: '2.3.1' })
+    plugins.native = true
     const phone = createPhonePort()
     await expect(phone.deviceInfo()).resolves.toEqual({
       platform: 'android',
@@ -235,6 +236,12 @@ describe('calls that a platform may lack', () => {
       userAgent: navigator.userAgent,
     })
     await expect(phone.appVersion()).resolves.toBe('2.3.1')
+  })
+
+  it('has no app version in a browser, and leaves the app plugin alone there', async () => {
+    plugins.App.getInfo.mockResolvedValue({ version: '2.3.1' })
+    await expect(createPhonePort().appVersion()).resolves.toBeNull()
+    expect(plugins.App.getInfo).not.toHaveBeenCalled()
   })
 
   it('has no keyboard or status bar in a browser, and leaves their plugins alone there', async () => {

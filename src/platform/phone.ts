@@ -69,6 +69,9 @@ export function createPhonePort(): PhonePort {
       }
     },
     async appVersion() {
+      // A browser runs no installed app: the app plugin's web side only says so, from a chunk
+      // of its own.
+      if (!isNative) return null
       try {
         return (await App.getInfo()).version
       } catch {

@@ -71,11 +71,13 @@ describe('start-up', () => {
       (phone: FakePhone) => void (phone.appVersion = () => Promise.reject(new Error('web'))),
     ],
   ])('leaves the globals unset and goes on when the app version %s', async (_, configure) => {
-    const { deps, analytics, sessionStore } = setUp(configure)
+    const { deps, analytics, sessionStore, phone } = setUp(configure)
     await startUp(deps)
     await vi.runAllTimersAsync()
     expect(analytics.registered).toBe(true)
     expect(analytics.globals).toEqual({})
+    // Nothing to set it beside: the device is not asked for (in a browser, its plugin's chunk).
+    expect(phone.calls).not.toContain('deviceInfo')
     expect(sessionStore.checkUserLogged).toHaveBeenCalledOnce()
   })
 

@@ -49,11 +49,11 @@ export async function startUp(deps: StartUpDeps): Promise<void> {
 }
 
 async function setAnalyticsGlobals(phone: PhonePort, analytics: AnalyticsPort): Promise<void> {
-  const [version, device] = await Promise.all([
-    phone.appVersion().catch(() => null),
-    phone.deviceInfo().catch(() => null),
-  ])
+  // The device is only asked for with a version to set beside it: in a browser there is none,
+  // and the device plugin's chunk stays unfetched while the first screen is built.
+  const version = await phone.appVersion().catch(() => null)
   if (!version) return
+  const device = await phone.deviceInfo().catch(() => null)
   analytics.setGlobalProperties({
     versão: version,
     ...(device ? { plataforma: device.platform, dispositivo: device.model } : {}),
