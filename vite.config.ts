@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { firstScreenChunks } from './build/firstScreenChunks.ts'
+import { iconModules } from './build/ionIcons.ts'
 import { ionicTreeShaking, lateIonicComponents } from './build/ionicComponents.ts'
 import { mainChunkGuard } from './build/mainChunkGuard.ts'
 
@@ -10,6 +11,7 @@ export default defineConfig({
     ionicTreeShaking(),
     vue(),
     lateIonicComponents(),
+    iconModules(),
     mainChunkGuard(),
     firstScreenChunks({
       home: ['src/app/Shared/trevola-menu.vue', 'src/app/Home/trevola-home.vue'],
