@@ -79,6 +79,18 @@ export function mobileLogo(height: number): Buffer {
   return png(width, height, (x, y) => (inked(word, left, top, scale, x, y) ? WHITE : ground(x, y)))
 }
 
+/** The maker's logo on the account screens' bar: its name in white over a green rule. */
+export function makerLogo(height: number): Buffer {
+  const scale = Math.floor(height / 10)
+  const word = 'QUINDARA'
+  const width = textWidth(word, scale) + scale * 4
+  const top = Math.round(height / 2 - (GLYPH_H * scale) / 2) - scale
+  const rule = top + GLYPH_H * scale + scale
+  const ground: Painter = (x, y) =>
+    y >= rule && y < rule + scale && x >= scale * 2 && x < width - scale * 2 ? [61, 220, 106] : [31, 42, 36]
+  return png(width, height, lettering(word, width / 2, top, scale, WHITE, ground))
+}
+
 const bannerGround =
   (hue: number, width: number, height: number): Painter =>
   (x, y) =>

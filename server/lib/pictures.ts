@@ -32,24 +32,6 @@ export function personPicture(size: number, hue: number): Buffer {
   })
 }
 
-/** The game's clover: four green leaves around a centre. */
-export function cloverLogo(width: number, height: number): Buffer {
-  const r = height * 0.2
-  const cx = height / 2
-  const cy = height / 2
-  const leaves: Array<[number, number]> = [
-    [cx, cy - r],
-    [cx, cy + r],
-    [cx - r, cy],
-    [cx + r, cy],
-  ]
-  return png(width, height, (x, y) => {
-    if (leaves.some(([lx, ly]) => inCircle(x, y, lx, ly, r * 1.05))) return [46, 160, 67]
-    if (x > height && y > height * 0.35 && y < height * 0.65) return hsl(140, 0.5, 0.35 + (0.3 * x) / width)
-    return [24, 32, 28]
-  })
-}
-
 export const FLAG_W = 64
 export const FLAG_H = 44
 

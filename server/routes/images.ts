@@ -2,9 +2,9 @@ import type { Hono } from 'hono'
 import { VIDEO_ID, type Services } from '../context'
 import { initialsOf } from '../lib/glyphs'
 import { hueOf } from '../lib/png'
-import { artistPicture, hotspotBanner, languageBanner, mobileLogo, randomBanner } from '../lib/artwork'
+import { artistPicture, hotspotBanner, languageBanner, makerLogo, mobileLogo, randomBanner } from '../lib/artwork'
 import { pictureCache } from '../lib/pictureCache'
-import { cloverLogo, flagSprite, initialsPicture, personPicture, videoPicture } from '../lib/pictures'
+import { flagSprite, initialsPicture, personPicture, videoPicture } from '../lib/pictures'
 
 const THUMB_FILE = /^(\d|default|mqdefault|hqdefault|sddefault|maxresdefault)\.jpg$/
 const NAME = /^[A-Za-z0-9_-]{1,64}$/
@@ -16,7 +16,7 @@ const THUMB_SIZES: Array<[number, number]> = [
 ]
 
 const FIXED: Record<string, () => Buffer> = {
-  'logo.png': () => cloverLogo(160, 48),
+  'logo.png': () => makerLogo(48),
   'images/trevola/mobile-logo.png': () => mobileLogo(68),
   'img/mobile-logo.png': () => mobileLogo(68),
   'img/banner-idiomas.jpg': () => languageBanner(720, 400),
