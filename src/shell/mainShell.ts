@@ -5,7 +5,7 @@ import { settings } from '@/settings'
 import { useEventBus, useRootState } from '@/services'
 import { currentVerseGame, currentVideoGame } from './gameCore'
 import { MainController, mainControllerKey } from './MainController'
-import { ionicOverlays } from './overlays'
+import { shellOverlays } from './overlays'
 import { shellSessionUser } from './session'
 import type { NavigationApi } from './types'
 
@@ -20,7 +20,7 @@ export function installMainController(app: App, navigation: NavigationApi): Main
     sessionUser: shellSessionUser,
     videoGames: currentVideoGame,
     verseGames: currentVerseGame,
-    overlays: ionicOverlays,
+    overlays: shellOverlays,
     settings,
   })
   app.provide(mainControllerKey, shell)

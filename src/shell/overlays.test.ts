@@ -17,10 +17,10 @@ vi.mock('@/platform/overlayLoader', () => ({
 }))
 vi.mock('./overlays.css', () => ({}))
 
-const { ionicOverlays } = await import('./overlays')
+const { shellOverlays } = await import('./overlays')
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-const dialog = () => ionicOverlays.dialog({ header: 'Sair do jogo?', buttons: [{ text: 'Sim' }] })
+const dialog = () => shellOverlays.dialog({ header: 'Sair do jogo?', buttons: [{ text: 'Sim' }] })
 
 describe('a dialog behind a controller that loads late', () => {
   beforeEach(() => {
@@ -49,8 +49,8 @@ describe('the loading overlay', () => {
   const spinners = () => document.querySelectorAll('.trevola-loading [role="progressbar"]')
 
   it('covers the screen at once, named for a screen reader, until its own dismiss', () => {
-    const first = ionicOverlays.loading()
-    const second = ionicOverlays.loading()
+    const first = shellOverlays.loading()
+    const second = shellOverlays.loading()
     expect(spinners()).toHaveLength(2)
     expect(spinners()[0].getAttribute('aria-label')).toBe('Carregando')
     first.dismiss()

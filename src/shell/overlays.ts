@@ -68,7 +68,8 @@ function spinner(): OverlayHandle {
   return { dismiss: () => cover.remove() }
 }
 
-export const ionicOverlays: Overlays = {
+/** Ionic's dialogs, and the loading overlay above. */
+export const shellOverlays: Overlays = {
   dialog(content) {
     return lateHandle(async () =>
       (await loadOverlay('alert')).create({

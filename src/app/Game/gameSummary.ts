@@ -4,7 +4,7 @@ import { settings } from '@/settings'
 import { useRankModel } from '@/services'
 import { useGameModel } from '@/services/gameServices'
 import { usePendingReports } from '@/services/sessionServices'
-import { ionicOverlays } from '@/shell/overlays'
+import { shellOverlays } from '@/shell/overlays'
 import type { ScreenScope } from '@/shell/screenScope'
 import { GameOverController, type GameOverDeps, type GameOverMode } from './gameover/GameOverController'
 
@@ -20,7 +20,7 @@ export function useGameSummary(deps: ScreenDeps) {
       gameModel: useGameModel(),
       rankModel: useRankModel(),
       pendingReports: usePendingReports(),
-      overlays: ionicOverlays,
+      overlays: shellOverlays,
       imageHostBase: settings.imageHostBase,
     })
     summary.value = built

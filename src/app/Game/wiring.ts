@@ -4,7 +4,7 @@ import { useRoute } from 'vue-router'
 import { usePlatform } from '@/platform'
 import { useArtistModel } from '@/services/songServices'
 import { useNavigation } from '@/shell/navigation'
-import { ionicOverlays } from '@/shell/overlays'
+import { shellOverlays } from '@/shell/overlays'
 import { PlayModeController } from './PlayModeController'
 import { routeTexts } from './routeTexts'
 
@@ -13,7 +13,7 @@ export function usePlayModeController(): PlayModeController {
     artistModel: useArtistModel(),
     navigation: useNavigation(),
     phone: usePlatform().phone,
-    overlays: ionicOverlays,
+    overlays: shellOverlays,
     route: routeTexts(useRoute(), 'artUrl', 'musUrl'),
   })
   onBeforeUnmount(() => controller.destroy())

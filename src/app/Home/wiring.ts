@@ -3,7 +3,7 @@ import { usePlatform } from '@/platform'
 import { useRankModel, useRequestModel, useRootState } from '@/services'
 import { settings } from '@/settings'
 import { useNavigation } from '@/shell/navigation'
-import { ionicOverlays } from '@/shell/overlays'
+import { shellOverlays } from '@/shell/overlays'
 import { useScreenScope } from '@/shell/screenScope'
 import { useShellSuggestData } from '../Shared/songSearch'
 import { HomeController } from './HomeController'
@@ -17,7 +17,7 @@ export function useHomeController(): HomeController {
     phone,
     analytics,
     navigation: useNavigation(),
-    overlays: ionicOverlays,
+    overlays: shellOverlays,
     scope: useScreenScope(),
     suggestData: useShellSuggestData(),
     imageHostBase: settings.imageHostBase,

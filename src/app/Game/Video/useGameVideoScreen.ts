@@ -11,7 +11,7 @@ import { useGameVideo } from '@/services/gameCore'
 import { useMainController } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
 import { addRouteChangeDuty } from '@/shell/routeChange'
-import { ionicOverlays } from '@/shell/overlays'
+import { shellOverlays } from '@/shell/overlays'
 import { videoGameOverMode } from '../gameover/GameOverController'
 import { useGameSummary } from '../gameSummary'
 import { GameVideoController } from './GameVideoController'
@@ -67,7 +67,7 @@ export function useGameVideoScreen(root: () => HTMLElement | null) {
         navigation,
         rootState,
         analytics: platform.analytics,
-        overlays: ionicOverlays,
+        overlays: shellOverlays,
         imageHostBase: settings.imageHostBase,
       })
     },
