@@ -6,7 +6,7 @@
  * which builds the app and the player page against the ports and keys it hands over here.
  * TREVOLA_BENCH_PLAY_MS sets the length of the play (30 s by default, to keep the bench short).
  */
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 import { loadSongs } from '../server/seed/catalogue'
 import { CPU_SLOWDOWN, slowPage, spread, startStage } from './support/stage'
 
@@ -34,9 +34,10 @@ interface Pacing {
 const COUNTERS = `
 (() => {
   const p = { running: false, start: 0, last: 0, frames: 0, dropped: 0, worstGapMs: 0, longTasks: 0, longTaskMs: 0, longestTaskMs: 0 }
+  // Entries arrive some time after their task: each counts by when it started.
   new PerformanceObserver((list) => {
-    if (!p.running) return
     for (const entry of list.getEntries()) {
+      if (!p.start || entry.startTime < p.start || (p.end !== undefined && entry.startTime >= p.end)) continue
       p.longTasks += 1
       p.longTaskMs += entry.duration
       p.longestTaskMs = Math.max(p.longestTaskMs, entry.duration)
@@ -63,7 +64,8 @@ const COUNTERS = `
   }
   window.__pacingStop = () => {
     p.running = false
-    return { elapsedMs: (p.end ?? performance.now()) - p.start, frames: p.frames, dropped: p.dropped,
+    p.end = p.end ?? performance.now()
+    return { elapsedMs: p.end - p.start, frames: p.frames, dropped: p.dropped,
       worstGapMs: p.worstGapMs, longTasks: p.longTasks, longTaskMs: p.longTaskMs,
       longestTaskMs: p.longestTaskMs }
   }
@@ -91,8 +93,13 @@ async function play(page: Page, until: number, done: string[]): Promise<void> {
     const labels = await options.evaluateAll((bs) => bs.map((b) => b.getAttribute('data-text') ?? ''))
     return rightWords.get([...labels].sort().join('|')) ?? labels[0]
   }
-  const tapWord = async (word: string) =>
-    screen.locator(`.words-button button[data-text="${word}"]`).tap({ timeout: left() })
+  // A touch at the button's centre, as a finger gives it. Playwright's own tap would first check,
+  // in the page's main thread and within the touch's task, that the touch reaches the button.
+  const tap = async (button: Locator) => {
+    const box = await button.boundingBox({ timeout: left() })
+    if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  }
+  const tapWord = async (word: string) => tap(screen.locator(`.words-button button[data-text="${word}"]`))
   // Plain CSS selectors: a role query computes the roles of the whole page in its main thread,
   // which at this slow-down was itself a task of over 50 ms.
   const repeat = screen.locator('.btn-repeat')
@@ -107,7 +114,7 @@ async function play(page: Page, until: number, done: string[]): Promise<void> {
   done.push('hit')
   await page.waitForTimeout(800)
   await enabled(repeat)
-  await repeat.tap({ timeout: left() })
+  await tap(repeat)
   done.push('repeat')
   await tapWord(await offered())
   done.push('hit')
@@ -115,7 +122,7 @@ async function play(page: Page, until: number, done: string[]): Promise<void> {
     await page.waitForTimeout(800)
     await enabled(skip)
     if (Date.now() >= until) return
-    await skip.tap({ timeout: left() })
+    await tap(skip)
     done.push('skip')
   }
 }
