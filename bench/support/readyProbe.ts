@@ -9,7 +9,7 @@
  * script, about 45 ms of main thread at 4× slow-down) while the screen is still being built, a cost
  * that would be charged to whichever target becomes ready later.
  */
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 
 export interface ReadyTarget {
   selector: string | readonly string[]
@@ -36,7 +36,6 @@ window.__readyAt = (target) => {
 `
 
 interface Reports {
-  cdp: CDPSession
   times: number[]
   waiting: ((time: number) => void)[]
 }
@@ -48,7 +47,7 @@ async function reportsOf(page: Page): Promise<Reports> {
   const known = listening.get(page)
   if (known) return known
   const cdp = await page.context().newCDPSession(page)
-  const reports: Reports = { cdp, times: [], waiting: [] }
+  const reports: Reports = { times: [], waiting: [] }
   listening.set(page, reports)
   cdp.on('Runtime.bindingCalled', (event) => {
     if (event.name !== BINDING) return
