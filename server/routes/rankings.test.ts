@@ -13,8 +13,11 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }))
 const DAY_MS = 86400000
 const YEAR = new Date().getFullYear()
 
-/** More players than a ranking shows, over weeks of this year and the last, with many ties. */
-function grow(db: Db) {
+/**
+ * More players than a ranking shows, over weeks of this year and the last, with many ties. Gives
+ * the keys of this year's weeks it wrote.
+ */
+function grow(db: Db): Set<string> {
   const addUser = db.prepare(
     "INSERT INTO users (login, name, name_show, gender, photo, created_at) VALUES (?, ?, ?, 'male', ?, 0)",
   )
@@ -23,6 +26,7 @@ function grow(db: Db) {
   )
   const addPlay = db.prepare('INSERT INTO plays (song_id, user_id, kind, at) VALUES (?, NULL, ?, ?)')
   const start = new Date(YEAR, 0, 20).getTime()
+  const weeks = new Set<string>()
   db.transaction(() => {
     for (let p = 0; p < 130; p++) {
       const id = Number(
@@ -42,9 +46,11 @@ function grow(db: Db) {
           monthKey(date),
         )
         addPlay.run(101 + ((p * s) % 11), s % 3 ? 'score' : 'visit', at)
+        if (date.getFullYear() === YEAR) weeks.add(weekKey(date))
       }
     }
   })()
+  return weeks
 }
 
 /** The rankings worked out the slow way, from every stored score. */
@@ -117,9 +123,11 @@ describe('rankings over many players and weeks', () => {
   it('match the rankings worked out from every score, also for a data file from before the tallies', async () => {
     const file = join(dir, 'rank.sqlite')
     const db = openDatabase(file)
-    grow(db)
+    const grownWeeks = grow(db)
     const want = expected(db)
-    expect(Object.keys(want.week).length).toBeGreaterThan(5)
+    // The weeks grown here, whatever the date: in January the seed's games all fall in one week.
+    expect(grownWeeks.size).toBe(4)
+    expect(Object.keys(want.week)).toEqual(expect.arrayContaining([...grownWeeks]))
     expect(Math.max(...Object.values(want.week).map((w) => w.length))).toBe(50)
     // A data file written before the tallies existed.
     db.exec(
