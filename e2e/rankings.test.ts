@@ -42,8 +42,10 @@ test.describe('ranking screen', () => {
     const values = await week
       .locator('option')
       .evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value))
-    expect(values).toEqual([...values].sort())
-    expect(values.length).toBeGreaterThan(1)
+    // Every week of the year with a ranking, and this one, in order: in the first days of January
+    // the seed's games, all of this year, fall in this week alone.
+    const ranked = Object.keys(weeks).map((key) => key.slice(-2))
+    expect(values).toEqual([...new Set([...ranked, thisWeek])].sort())
 
     const list = slide(page, `Ranking da semana ${thisWeek}`)
     await expect(list.getByRole('listitem')).toHaveCount(weeks[year + thisWeek].length)
