@@ -1,8 +1,10 @@
 /**
  * Watches, from the page's first script on, for the frame in which a target is shown: every
  * animation frame checks the selectors (each must match a shown element; the last one must contain
- * the text, if any) and keeps the first frame's time, as epoch milliseconds so that it compares
- * across a page reload.
+ * the text, if any) and keeps the time at which the first frame found it, as epoch milliseconds so
+ * that it compares across a page reload. That is the clock at the check, not the timestamp the
+ * frame's callbacks receive: the latter is when the frame was due, which on a busy main thread can
+ * come before the content was even built.
  *
  * The time is reported through a DevTools binding rather than polled with Playwright's
  * `waitForFunction`: polling injects Playwright's selector engine into the page (some 330 kB of
@@ -24,11 +26,11 @@ window.__readyAt = (target) => {
   const selectors = [].concat(target.selector)
   const shown = (el, last) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     && (!last || !target.text || (el.textContent || '').includes(target.text))
-  const frame = (now) => {
+  const frame = () => {
     if (arm !== window.__readyArm) return
     const found = selectors.every((selector, i) =>
       [...document.querySelectorAll(selector)].some((el) => shown(el, i === selectors.length - 1)))
-    if (found) window.${BINDING}(String(performance.timeOrigin + now))
+    if (found) window.${BINDING}(String(performance.timeOrigin + performance.now()))
     else requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
