@@ -82,6 +82,23 @@ describe('RankController', () => {
     expect(rankModel.asked).toHaveLength(1)
   })
 
+  it.each([
+    {
+      name: 'weeks of the year, none this week',
+      reply: { '202601': [], '202603': [] },
+      offered: ['01', '03', '05'],
+    },
+    // The first days of a year, before anyone has played in it.
+    { name: 'no week of the year yet', reply: {}, offered: ['05'] },
+    { name: 'a failed request', reply: false, offered: [] },
+  ])('offers the current week in the selector once the weeks came: $name', ({ reply, offered }) => {
+    const { controller, rankModel } = screen()
+    controller.start()
+    expect(controller.weekOptions()).toEqual([])
+    rankModel.answer('week', reply)
+    expect(controller.weekOptions().map((item) => item.value)).toEqual(offered)
+  })
+
   it('loads each ranking once, and changing the month sends no request', () => {
     const { controller, state, rankModel, slides } = screen()
     controller.start()

@@ -164,9 +164,13 @@ export function useRankController(deps: RankDeps) {
       state.weekRank = state.weekRankings ? state.weekRankings[state.year + week] : undefined
     },
 
-    /** The week selector's items; the current week is offered even before anyone has scored in it. */
+    /**
+     * The week selector's items. Once the weeks came, the current week is offered even before
+     * anyone has scored in it, also in a year nobody has scored in yet; after a failed request
+     * there are none.
+     */
     weekOptions(): WeekItem[] {
-      return withWeek(state.weekList, state.week)
+      return state.weekRankings ? withWeek(state.weekList, state.week) : state.weekList
     },
 
     /** What the slide says instead of rows, or '' when it shows rows or is still loading. */

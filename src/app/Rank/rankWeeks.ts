@@ -22,7 +22,7 @@ export const weekItem = (value: string): WeekItem => ({ value, label: `Semana ${
 
 /** The list with `week` in its place, for a current week nobody has scored in yet. */
 export function withWeek(list: WeekItem[], week: string): WeekItem[] {
-  if (list.length === 0 || list.some((item) => item.value === week)) return list
+  if (list.some((item) => item.value === week)) return list
   return [...list, weekItem(week)].sort((a, b) => byValue(a.value, b.value))
 }
 
