@@ -12,6 +12,12 @@ async function deliveredSubtitle(page: Page): Promise<{ sID: number; url: string
   return { sID: data.sID, url: reply.url() }
 }
 
+/** Nothing the sheets and dialogs hid while they were up stays hidden from a screen reader. */
+async function expectReachable(v: ReturnType<typeof videoScreen>): Promise<void> {
+  await expect(v.close).toBeVisible()
+  await expect(v.screen.getByRole('button', { name: 'Menu' })).toBeVisible()
+}
+
 async function openScreenMenu(page: Page, entry: string): Promise<void> {
   await videoScreen(page).screen.getByRole('button', { name: 'Menu' }).tap()
   await page.locator('ion-popover ion-item', { hasText: entry }).tap()
@@ -41,6 +47,7 @@ test('a broken video gives way to the next one: at the video check, and in the p
   await expect(fresh.cover).toContainText('Toque no botão para iniciar o jogo!')
   await tapToStart(page, fresh)
   await expect(fresh.options.nth(3)).not.toHaveAttribute('data-text', '')
+  await expectReachable(fresh)
 })
 
 test('the video sheet pauses the game, resumes it when closed, and restarts with the chosen video', async ({
@@ -58,6 +65,7 @@ test('the video sheet pauses the game, resumes it when closed, and restarts with
   await sheet.getByRole('button', { name: 'Fechar' }).tap()
   await expect(sheet).toBeHidden()
   await expect(v.frame.locator('#play')).toBeHidden()
+  await expectReachable(v)
 
   await openScreenMenu(page, 'Trocar Vídeo')
   const checks: string[] = []
@@ -76,6 +84,8 @@ test('the video sheet pauses the game, resumes it when closed, and restarts with
   await expect(frameSource(page)).toHaveAttribute('src', new RegExp(`id=${goodVideo}&`))
   await expect(fresh.score).toHaveText('0')
   expect(checks).toEqual([])
+  await tapToStart(page, fresh)
+  await expectReachable(fresh)
 })
 
 test('the subtitle sheet reports the version in use and restarts with the chosen one', async ({ page }) => {
@@ -109,4 +119,5 @@ test('the subtitle sheet reports the version in use and restarts with the chosen
   await tapToStart(page, fresh)
   const [firstBlank] = blanksAt(chosen.sID, 1)
   expect(rightWord(await offeredWords(fresh.options))).toBe(firstBlank.word)
+  await expectReachable(fresh)
 })

@@ -55,5 +55,7 @@ void router.isReady().then(() => {
     loadGameCore().catch(() => undefined)
     loadIonicOverlays().catch(() => undefined)
     preloadOfflineScreens().catch(() => undefined)
+    // It looks at what is still up whenever an overlay leaves, so starting late misses nothing.
+    import('./platform/overlayRoot').then((m) => m.restoreRootAfterOverlays()).catch(() => undefined)
   })
 })
