@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { blanksAt, offeredWords, rightWord, videoPath, videoScreen, type VideoScreen } from './videoPlay'
+import {
+  blanksAt,
+  offeredWords,
+  rightWord,
+  tapToStart,
+  videoPath,
+  videoScreen,
+  type VideoScreen,
+} from './videoPlay'
 
 /** What has the focus: a control of the page, or the player page's play button inside the frame. */
 async function focused(page: Page) {
@@ -127,6 +135,31 @@ test('a whole beginner game played with the keyboard alone', async ({ page }) =>
   await page.waitForTimeout(1500)
   await expect(summary).toHaveCount(1)
   expect(reports).toHaveLength(1)
+})
+
+test('the screen menu opens the video sheet by keyboard, and the focus is back on "Menu" once it closes', async ({
+  page,
+}) => {
+  await page.goto(videoPath('iniciante'))
+  const v = videoScreen(page)
+  await tapToStart(page, v)
+  const menu = v.screen.getByRole('button', { name: 'Menu' })
+  await menu.focus()
+  await page.keyboard.press('Enter')
+  // The open menu takes the focus, and Tab goes down its entries.
+  await expect(page.locator('ion-popover')).toBeFocused()
+  await page.keyboard.press('Tab')
+  await page.keyboard.press('Tab')
+  await expect(page.locator('ion-popover ion-item', { hasText: 'Trocar Vídeo' })).toBeFocused()
+  await page.keyboard.press('Enter')
+
+  const sheet = page.locator('ion-modal.change-sheet', { hasText: 'Trocar Vídeo' })
+  await expect(sheet).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(sheet.getByRole('button', { name: 'Fechar' })).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(sheet).toBeHidden()
+  await expect(menu).toBeFocused()
 })
 
 test.describe('on a phone on its side', () => {
