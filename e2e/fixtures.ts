@@ -8,10 +8,27 @@ export interface TrevolaFixtures {
   services: string
 }
 
+/** The app's root outlet is hidden from screen readers although no dialog, sheet or menu is up. */
+function rootLeftHidden(): boolean {
+  const up = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', 'ion-picker', 'ion-popover']
+    .map((tag) => `${tag}:not(.overlay-hidden)`)
+    .join(', ')
+  const outlet = document.querySelector('ion-app ion-router-outlet')
+  return outlet?.getAttribute('aria-hidden') === 'true' && !document.querySelector(up)
+}
+
 export const test = base.extend<TrevolaFixtures>({
   // eslint-disable-next-line no-empty-pattern
   services: async ({}, use) => {
     await use(servicesOrigin)
+  },
+  // Whatever a test opened and closed, the screen it ends on is there for a screen reader.
+  page: async ({ page }, use) => {
+    await use(page)
+    if (page.isClosed()) return
+    // A page that is navigating, or not the app, has nothing to check.
+    const hidden = await page.evaluate(rootLeftHidden).catch(() => false)
+    expect(hidden, 'the screen stayed hidden from screen readers after its overlays had gone').toBe(false)
   },
 })
 
