@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test'
+import { OVERLAYS_UP } from '../src/platform/overlayRoot'
 
 /** Address of the local services the app under test talks to, without a trailing slash. */
 export const servicesOrigin = `http://127.0.0.1:${process.env.TREVOLA_E2E_SERVICES_PORT ?? '8891'}`
@@ -9,10 +10,7 @@ export interface TrevolaFixtures {
 }
 
 /** The app's root outlet is hidden from screen readers although no dialog, sheet or menu is up. */
-function rootLeftHidden(): boolean {
-  const up = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', 'ion-picker', 'ion-popover']
-    .map((tag) => `${tag}:not(.overlay-hidden)`)
-    .join(', ')
+function rootLeftHidden(up: string): boolean {
   const outlet = document.querySelector('ion-app ion-router-outlet')
   return outlet?.getAttribute('aria-hidden') === 'true' && !document.querySelector(up)
 }
@@ -27,7 +25,7 @@ export const test = base.extend<TrevolaFixtures>({
     await use(page)
     if (page.isClosed()) return
     // A page that is navigating, or not the app, has nothing to check.
-    const hidden = await page.evaluate(rootLeftHidden).catch(() => false)
+    const hidden = await page.evaluate(rootLeftHidden, OVERLAYS_UP).catch(() => false)
     expect(hidden, 'the screen stayed hidden from screen readers after its overlays had gone').toBe(false)
   },
 })

@@ -1,10 +1,9 @@
 /**
  * While a dialog, sheet or menu is up, Ionic hides the app's root outlet from screen readers and
  * stops the page's scroll; as one leaves, it undoes both only if that one was alone on screen.
- * When two overlap in their animations (the menu fading while the sheet it opened slides in, a
- * dialog closing the sheet under it as the game restarts), each leaves while the other is still
- * there, and the whole screen stays hidden after both have gone. This puts the root back once the
- * last of them has left.
+ * When two overlap in their animations (a dialog that closes the sheet under it as the game
+ * restarts), each leaves while the other is still there, and the whole screen stays hidden after
+ * both have gone. This puts the root back once the last of them has left.
  */
 
 // Toasts neither hide the root nor stop the scroll.
@@ -17,12 +16,12 @@ const LEAVE_EVENTS = [
   'ionPickerDidDismiss',
   'ionPopoverDidDismiss',
 ]
-/** Ionic marks an overlay that is neither showing nor on its way in or out. */
-const UP = OVERLAYS.map((tag) => `${tag}:not(.overlay-hidden)`).join(', ')
+/** The overlays showing, or on their way in or out: Ionic marks the others `overlay-hidden`. */
+export const OVERLAYS_UP = OVERLAYS.map((tag) => `${tag}:not(.overlay-hidden)`).join(', ')
 const NO_SCROLL = 'backdrop-no-scroll'
 
 function restore(doc: Document): void {
-  if (doc.querySelector(UP)) return
+  if (doc.querySelector(OVERLAYS_UP)) return
   // The outlet Ionic hides: the first one in the app.
   const outlet = (doc.querySelector('ion-app') ?? doc.body).querySelector('ion-router-outlet')
   if (outlet?.getAttribute('aria-hidden') !== 'true') return
