@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { blanksAt, offeredWords, rightWord, seedSong, tapToStart, videoPath, videoScreen } from './videoPlay'
+import {
+  blanksAt,
+  offeredWords,
+  rightWord,
+  seedSong,
+  tapToStart,
+  videoPath,
+  videoScreen,
+  type VideoScreen,
+} from './videoPlay'
 
 const [brokenVideo, goodVideo] = seedSong.videos.map((video) => video.id)
 const frameSource = (page: Page) => page.locator('#iframeYoutube')
@@ -13,7 +22,7 @@ async function deliveredSubtitle(page: Page): Promise<{ sID: number; url: string
 }
 
 /** Nothing the sheets and dialogs hid while they were up stays hidden from a screen reader. */
-async function expectReachable(v: ReturnType<typeof videoScreen>): Promise<void> {
+async function expectReachable(v: VideoScreen): Promise<void> {
   await expect(v.close).toBeVisible()
   await expect(v.screen.getByRole('button', { name: 'Menu' })).toBeVisible()
 }

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import BtnPopOver from './btnPopOver.vue'
 import type { PopoverMenu } from './btnPopOver'
 
-// Ionic's elements as plain ones: what is asserted is whether the popover is there at all.
+// Ionic's elements as plain ones: what is asserted is whether the popover is there, and when an entry runs.
 const stubs = {
   IonIcon: true,
   IonPopover: { name: 'IonPopover', emits: ['didDismiss'], template: '<div class="popover"><slot /></div>' },
