@@ -1,9 +1,12 @@
 /**
- * Cold start to a screen's own content, at 4× CPU slow-down on a phone viewport, beside an empty
- * routed Ionic page built by the same toolchain (tree-shaken as the app is, and as Ionic ships for
- * reference). Every run is a fresh context; the targets take turns after one warm-up round, and
- * each figure is the median over the runs. JS is the gzip size of the scripts received before the
- * target showed. Run through `npm run bench` (which builds all three first).
+ * Start-up to a screen's own content, at 4× CPU slow-down on a phone viewport, with the services
+ * behind a delay (150 ms by default: `TREVOLA_BENCH_DELAY_MS`) and the app's files local, as on a
+ * phone. Measured against the floor a browser allows: static pages that fetch the same replies
+ * and draw the home's rows and the song page's mode list. Beside them, for reference, an empty
+ * routed Ionic page built by the same toolchain. Cold is a fresh context; warm is the same page
+ * opened again in it. The targets take turns after one warm-up round; each figure is the median
+ * over the runs. JS is the gzip size of the scripts received before the target showed. Run
+ * through `npm run bench` (which builds the pages first).
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,6 +17,7 @@ import { CPU_SLOWDOWN, median, slowPage, spread, startStage } from './support/st
 import { loadStart, probeEveryLoad, readyTime, scriptsBefore, type ReadyTarget } from './support/readyProbe'
 
 const RUNS = Number(process.env.TREVOLA_BENCH_RUNS ?? 11)
+const DELAY_MS = Number(process.env.TREVOLA_BENCH_DELAY_MS ?? 150)
 
 /** The home screen's own first paint: its search field and the first row of "Top Jogadas". */
 export const HOME_READY: ReadyTarget = {
@@ -23,18 +27,30 @@ export const HOME_READY: ReadyTarget = {
     '.trevola-home:not(.ion-page-hidden) .home-panel .song-rows > li:first-child .song-row .song',
   ],
 }
-/** The song page is ready when its mode list shows. */
+const SONG = { artist: 'tradicional', song: 'twinkle-twinkle-little-star', title: 'Twinkle, Twinkle' }
+/** The song page is ready when its mode list shows, under the song's title from its record. */
 export const SONG_READY: ReadyTarget = {
-  selector: '.game-mode-page:not(.ion-page-hidden) .mode-list .mode-entry.video',
+  selector: [
+    '.game-mode-page:not(.ion-page-hidden) .mode-list .mode-entry.video',
+    '.game-mode-page:not(.ion-page-hidden) .title-line',
+  ],
+  text: SONG.title,
 }
-const SONG_PATH = '/jogar/tradicional/twinkle-twinkle-little-star/'
+const SONG_PATH = `/jogar/${SONG.artist}/${SONG.song}/`
 const EMPTY_READY: ReadyTarget = { selector: '#empty-ready' }
+const FLOOR_HOME_READY: ReadyTarget = { selector: ['#suggest', '.floor-rows > li:first-child .song'] }
+const FLOOR_SONG_READY: ReadyTarget = {
+  selector: ['.floor-modes .mode-entry.video', '.floor-title'],
+  text: SONG.title,
+}
 
 interface Target {
   name: string
   url: string
   dir: string
   ready: ReadyTarget
+  /** The floor it is held against, by name. */
+  floor?: string
 }
 
 interface Sample {
@@ -49,17 +65,25 @@ function gzipSize(dir: string, path: string): number {
   return gzipped.get(file) ?? 0
 }
 
-async function measure(browser: Browser, target: Target): Promise<Sample> {
+/** A cold load in a fresh context, then the same page opened again in it. */
+async function measure(browser: Browser, target: Target): Promise<{ cold: Sample; warm: Sample }> {
   const { context, page } = await slowPage(browser)
   try {
     await probeEveryLoad(page, target.ready)
-    await page.goto(target.url)
-    const shown = await readyTime(page)
-    const scripts = await scriptsBefore(page, shown)
-    return {
-      readyMs: shown - (await loadStart(page)),
-      jsBytes: scripts.reduce((sum, path) => sum + gzipSize(target.dir, path), 0),
+    const load = async (): Promise<Sample> => {
+      await page.goto(target.url)
+      const shown = await readyTime(page)
+      const scripts = await scriptsBefore(page, shown)
+      return {
+        readyMs: shown - (await loadStart(page)),
+        jsBytes: scripts.reduce((sum, path) => sum + gzipSize(target.dir, path), 0),
+      }
     }
+    const cold = await load()
+    // Let the first visit's later work (kept lists, late chunks) finish, as a closed app would have.
+    await page.waitForTimeout(1500)
+    await page.goto('about:blank')
+    return { cold, warm: await load() }
   } finally {
     await context.close()
   }
@@ -70,59 +94,93 @@ async function main(): Promise<void> {
     executablePath: process.env.CHROMIUM_PATH,
     args: ['--disable-gpu'],
   })
-  const stage = await startStage()
+  const floorDir = join(process.cwd(), 'bench', 'floor')
+  const floors = await serve(floorDir)
+  const stage = await startStage({ serviceDelayMs: DELAY_MS, otherOrigins: [new URL(floors.url).origin] })
   const emptyDir = (kind: string) => join(process.cwd(), 'dist-bench-empty', kind)
   const shaken = await serve(emptyDir('tree-shaken'))
   const untreated = await serve(emptyDir('untreated'))
   const appDir = join(process.cwd(), 'dist-bench-app')
+  const services = encodeURIComponent(stage.servicesUrl)
   const targets: Target[] = [
+    {
+      name: 'floor: home rows',
+      url: `${floors.url}home.html?services=${services}`,
+      dir: floorDir,
+      ready: FLOOR_HOME_READY,
+    },
+    {
+      name: 'floor: song page',
+      url: `${floors.url}song.html?services=${services}&art=${SONG.artist}&mus=${SONG.song}`,
+      dir: floorDir,
+      ready: FLOOR_SONG_READY,
+    },
     {
       name: 'empty routed Ionic page, tree-shaken',
       url: shaken.url,
       dir: emptyDir('tree-shaken'),
       ready: EMPTY_READY,
+      floor: 'floor: home rows',
     },
     {
       name: 'empty routed Ionic page, as shipped',
       url: untreated.url,
       dir: emptyDir('untreated'),
       ready: EMPTY_READY,
+      floor: 'floor: home rows',
     },
-    { name: 'Trevola home', url: stage.appUrl, dir: appDir, ready: HOME_READY },
-    { name: 'Trevola song page', url: new URL(SONG_PATH, stage.appUrl).href, dir: appDir, ready: SONG_READY },
+    { name: 'Trevola home', url: stage.appUrl, dir: appDir, ready: HOME_READY, floor: 'floor: home rows' },
+    {
+      name: 'Trevola song page',
+      url: new URL(SONG_PATH, stage.appUrl).href,
+      dir: appDir,
+      ready: SONG_READY,
+      floor: 'floor: song page',
+    },
   ]
-  const samples = targets.map(() => [] as Sample[])
+  const samples = targets.map(() => ({ cold: [] as Sample[], warm: [] as Sample[] }))
   try {
     for (const target of targets) await measure(browser, target)
     for (let run = 0; run < RUNS; run++) {
-      for (const [i, target] of targets.entries()) samples[i].push(await measure(browser, target))
+      for (const [i, target] of targets.entries()) {
+        const { cold, warm } = await measure(browser, target)
+        samples[i].cold.push(cold)
+        samples[i].warm.push(warm)
+      }
     }
   } finally {
     await browser.close()
+    floors.server.close()
     shaken.server.close()
     untreated.server.close()
     await stage.stop()
   }
 
-  const [base] = samples
-  const baseReady = median(base.map((s) => s.readyMs))
-  const baseJs = median(base.map((s) => s.jsBytes))
+  const readyOf = (name: string, start: 'cold' | 'warm') =>
+    median(samples[targets.findIndex((t) => t.name === name)][start].map((s) => s.readyMs))
   console.log(
-    `cold start to the screen's own content, CPU ×${CPU_SLOWDOWN}, 412×915, median of ${RUNS} (min–max):`,
+    `start-up to the screen's own content, services ${DELAY_MS} ms away, CPU ×${CPU_SLOWDOWN}, 412×915, ` +
+      `median of ${RUNS} (min–max):`,
   )
-  for (const [i, target] of targets.entries()) {
-    const ready = samples[i].map((s) => s.readyMs)
-    const js = median(samples[i].map((s) => s.jsBytes))
-    console.log(
-      [
-        `  ${target.name}`.padEnd(40),
-        `ready ${spread(ready)} ms`.padEnd(26),
-        `JS ${(js / 1000).toFixed(1)} kB gzip`.padEnd(20),
-        `ratio: ready ×${(median(ready) / baseReady).toFixed(2)}, JS ×${(js / baseJs).toFixed(2)}`,
-      ].join(''),
-    )
+  for (const start of ['cold', 'warm'] as const) {
+    console.log(`  ${start} (${start === 'cold' ? 'a fresh context' : 'the page opened again'}):`)
+    for (const [i, target] of targets.entries()) {
+      const ready = samples[i][start].map((s) => s.readyMs)
+      const js = median(samples[i][start].map((s) => s.jsBytes))
+      const ratio = target.floor
+        ? `×${(median(ready) / readyOf(target.floor, start)).toFixed(2)} its floor`
+        : ''
+      console.log(
+        [
+          `    ${target.name}`.padEnd(42),
+          `ready ${spread(ready)} ms`.padEnd(26),
+          `JS ${(js / 1000).toFixed(1)} kB gzip`.padEnd(20),
+          ratio,
+        ].join(''),
+      )
+    }
   }
-  console.log('  (ratios against the tree-shaken empty page; goal: home and song page ready ×1.3, JS ×1.5)')
+  console.log('  (goals: home cold ≤ ×1.5 and warm ≤ ×1.2 its floor; song page cold ≤ ×1.5 its floor)')
 }
 
 await main()

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startServer } from '../../server/app'
+import { delayProxy } from './delayProxy'
 import { serve } from './staticServer'
 
 export const CPU_SLOWDOWN = 4
@@ -17,25 +18,43 @@ export const phone = {
   hasTouch: true,
 }
 
-/** The services and the app built against them (`npm run bench` builds it for these ports). */
-export async function startStage(): Promise<{ appUrl: string; stop(): Promise<void> }> {
+export interface StageOptions {
+  /** Each request to the services waits this long first (their distance from a phone). */
+  serviceDelayMs?: number
+  /** Other pages' origins the services answer, beside the app's. */
+  otherOrigins?: readonly string[]
+}
+
+/**
+ * The services and the app built against them (`npm run bench` builds it for these ports). With a
+ * delay, the services listen elsewhere and the app's address for them is a delaying proxy.
+ */
+export async function startStage(
+  options: StageOptions = {},
+): Promise<{ appUrl: string; servicesUrl: string; stop(): Promise<void> }> {
   const env = process.env
   const appPort = Number(env.TREVOLA_BENCH_APP_PORT)
+  const servicesPort = Number(env.TREVOLA_BENCH_SERVICES_PORT)
+  const delayMs = options.serviceDelayMs ?? 0
   const dir = mkdtempSync(join(tmpdir(), 'trevola-bench-'))
   const services = await startServer({
-    port: Number(env.TREVOLA_BENCH_SERVICES_PORT),
+    port: delayMs > 0 ? 0 : servicesPort,
     dataFile: join(dir, 'services.sqlite'),
-    appOrigins: [`http://127.0.0.1:${appPort}`],
+    appOrigins: [`http://127.0.0.1:${appPort}`, ...(options.otherOrigins ?? [])],
     playerDir: join(process.cwd(), 'dist-bench-player'),
     videoDataApiKey: env.VITE_VIDEO_DATA_API_KEY ?? '',
     scoreClientToken: env.VITE_SCORE_CLIENT_TOKEN ?? '',
     visitClientToken: env.VITE_VISIT_CLIENT_TOKEN ?? '',
   })
+  const proxy = delayMs > 0 ? await delayProxy(new URL(services.url), servicesPort, delayMs) : undefined
   const app = await serve(join(process.cwd(), 'dist-bench-app'), appPort)
   return {
     appUrl: app.url,
+    servicesUrl: `http://127.0.0.1:${servicesPort}`,
     async stop() {
       app.server.close()
+      proxy?.closeAllConnections()
+      proxy?.close()
       await services.close()
       rmSync(dir, { recursive: true, force: true })
     },

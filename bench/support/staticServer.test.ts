@@ -30,3 +30,18 @@ describe('bench static server', () => {
     await expect(reply.text()).resolves.toBe(body)
   })
 })
+
+describe('bench static server without a page to fall back on', () => {
+  it('answers an unknown address with 404 and keeps serving', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'trevola-static-'))
+    writeFileSync(join(dir, 'home.html'), '<p>floor</p>')
+    const running = await serve(dir)
+    try {
+      expect((await fetch(`${running.url}favicon.ico`)).status).toBe(404)
+      await expect((await fetch(`${running.url}home.html`)).text()).resolves.toBe('<p>floor</p>')
+    } finally {
+      running.server.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})

@@ -15,7 +15,8 @@ const TYPES: Record<string, string> = {
 export function serve(dir: string, port = 0): Promise<{ url: string; server: Server }> {
   const server = createServer(async (req, res) => {
     const file = join(dir, requestedPath(req.url))
-    const body = await readFile(file).catch(() => readFile(join(dir, 'index.html')))
+    const body = await readFile(file).catch(() => readFile(join(dir, 'index.html')).catch(() => null))
+    if (!body) return res.writeHead(404).end()
     const type = TYPES[extname(file)] ?? 'text/html'
     res.writeHead(200, { 'content-type': type }).end(body)
   })
