@@ -21,6 +21,9 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'bench/results/**',
+      // The native projects, with the web build copied inside them by the Capacitor CLI.
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,

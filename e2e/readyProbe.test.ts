@@ -18,7 +18,9 @@ const BUSY_PAGE = `<!doctype html><body><script>
 </script></body>`
 
 test('the ready probe reports a time at or after the target was built', async ({ page }) => {
-  await page.route('http://probe.test/', (route) => route.fulfill({ contentType: 'text/html', body: BUSY_PAGE }))
+  await page.route('http://probe.test/', (route) =>
+    route.fulfill({ contentType: 'text/html', body: BUSY_PAGE }),
+  )
   await probeEveryLoad(page, { selector: '#target', text: 'pronto' })
   await page.goto('http://probe.test/')
   const shown = await readyTime(page)

@@ -11,7 +11,10 @@ const app = `http://127.0.0.1:${appPort}`
 const env = {
   ...secrets,
   TREVOLA_PORT: servicesPort,
-  TREVOLA_APP_ORIGINS: `${app},http://localhost:${appPort}`,
+  // TREVOLA_APP_ORIGINS adds origins, such as a phone app's (README, "Try it on your phone").
+  TREVOLA_APP_ORIGINS: [app, `http://localhost:${appPort}`, process.env.TREVOLA_APP_ORIGINS]
+    .filter(Boolean)
+    .join(','),
   VITE_LOCAL_SERVICES: services,
 }
 console.log(`Trevola's home screen will be at ${app}/`)

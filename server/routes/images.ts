@@ -2,7 +2,14 @@ import type { Hono } from 'hono'
 import { VIDEO_ID, type Services } from '../context'
 import { initialsOf } from '../lib/glyphs'
 import { hueOf } from '../lib/png'
-import { artistPicture, hotspotBanner, languageBanner, makerLogo, mobileLogo, randomBanner } from '../lib/artwork'
+import {
+  artistPicture,
+  hotspotBanner,
+  languageBanner,
+  makerLogo,
+  mobileLogo,
+  randomBanner,
+} from '../lib/artwork'
 import { pictureCache } from '../lib/pictureCache'
 import { flagSprite, initialsPicture, personPicture, videoPicture } from '../lib/pictures'
 

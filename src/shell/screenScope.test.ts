@@ -14,7 +14,9 @@ describe('useScreenScope', () => {
       return { off: () => duties.delete(duty) }
     }
     const scope = effectScope()
-    const screenScope = scope.run(() => useScreenScope({ timers: globalThis, addRouteChangeDuty })) as ScreenScope
+    const screenScope = scope.run(() =>
+      useScreenScope({ timers: globalThis, addRouteChangeDuty }),
+    ) as ScreenScope
     return { scope, screenScope, duties }
   }
 

@@ -1,0 +1,5 @@
+package com.quindara.trevola;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
