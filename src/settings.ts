@@ -56,3 +56,6 @@ export const settings: Readonly<Settings> = Object.freeze({
   scoreClientToken: read('VITE_SCORE_CLIENT_TOKEN', ''),
   visitClientToken: read('VITE_VISIT_CLIENT_TOKEN', ''),
 })
+
+/** The settings as a service, so that a test can hand a screen its own. */
+export const useSettings = (): Readonly<Settings> => settings

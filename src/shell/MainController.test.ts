@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useEventBus } from '@/services'
 import { EventBus } from '@/services/eventBus'
-import { createRootState } from '@/services/rootState'
 import type { UserRecord } from '@/services/types'
-import { FakePhone } from '@/platform/fakes/fakePhone'
-import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
-import {
-  MainController,
-  shareMessage,
-  type PausableVerseGame,
-  type PausableVideoGame,
-} from './MainController'
-import { FakeOverlays } from './testing/fakeOverlays'
-import { FakeNavigation } from './testing/fakeNavigation'
-
-vi.mock('./overlays', () => ({}))
+import { useCurrentGames } from './currentGames'
+import { override } from './inject'
+import { shareMessage, useMainController } from './MainController'
+import { useShellSessionUser } from './session'
+import { appFakes } from './testing/appFakes'
+import { runScreen } from './testing/runScreen'
+import type { PausableVerseGame, PausableVideoGame } from './types'
 
 function videoGame(answerWait = false) {
   const calls: string[] = []
@@ -27,12 +22,11 @@ function videoGame(answerWait = false) {
 }
 
 function setup() {
-  const phone = new FakePhone()
-  const analytics = new FakeAnalytics()
+  const app = appFakes({
+    accountSettingsUrl: 'https://conta.example/',
+    gameSiteBase: 'https://site.example/',
+  })
   const bus = new EventBus()
-  const rootState = createRootState()
-  const navigation = new FakeNavigation()
-  const overlays = new FakeOverlays()
   const video = videoGame()
   const verseCalls: string[] = []
   const verse: PausableVerseGame = {
@@ -45,32 +39,14 @@ function setup() {
     logoff: vi.fn((callback: (reply: unknown) => void) => setTimeout(() => callback(false), 5)),
   }
   const games = { video: video.game as PausableVideoGame | undefined }
-  const shell = new MainController({
-    navigation,
-    phone,
-    analytics,
-    bus,
-    rootState,
-    sessionUser,
-    videoGames: { get: () => games.video },
-    verseGames: { get: () => verse },
-    overlays,
-    settings: { accountSettingsUrl: 'https://conta.example/', gameSiteBase: 'https://site.example/' },
-  })
-  navigation.route = { name: 'video', params: { artUrl: 'adele', musUrl: 'hello', level: 'iniciante' } }
-  return {
-    shell,
-    phone,
-    analytics,
-    bus,
-    rootState,
-    navigation,
-    overlays,
-    video,
-    verseCalls,
-    sessionUser,
-    games,
-  }
+  const shell = runScreen(useMainController, [
+    ...app.overrides,
+    override(useEventBus, bus),
+    override(useShellSessionUser, sessionUser),
+    override(useCurrentGames, { video: { get: () => games.video }, verse: { get: () => verse } }),
+  ]).value
+  app.navigation.route = { name: 'video', params: { artUrl: 'adele', musUrl: 'hello', level: 'iniciante' } }
+  return { ...app, shell, bus, video, verseCalls, sessionUser, games }
 }
 
 beforeEach(() => vi.useFakeTimers())

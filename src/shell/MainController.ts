@@ -1,18 +1,20 @@
 /**
  * The shell around every screen: the current user, the phone's keyboard and background events,
  * and the app-wide operations the screens call (reload, logout, sharing, the games' pause menu
- * and exit dialogs).
+ * and exit dialogs). Built once with the app (`installMainController`), it lives until a reload.
  */
-import { reactive, type InjectionKey } from 'vue'
-import type { EventBus } from '@/services/eventBus'
-import type { RootState } from '@/services/rootState'
-import type { CurrentGame, SessionUserApi, VerseGameApi, VideoGameApi } from '@/services/contracts'
+import { reactive } from 'vue'
+import { usePlatform } from '@/platform'
+import { useEventBus, useRootState } from '@/services'
+import type { SessionUserApi } from '@/services/contracts'
 import type { UserRecord } from '@/services/types'
-import type { AnalyticsPort, PhonePort } from '@/platform/ports'
-import type { Settings } from '@/settings'
-import type { NavigationApi } from './types'
-import type { Overlays } from './overlays'
+import { useSettings } from '@/settings'
 import { noNetworkNotice } from './connectivity'
+import { useCurrentGames } from './currentGames'
+import { useService } from './inject'
+import { useNavigation } from './navigation'
+import { useOverlays } from './overlays'
+import { useShellSessionUser } from './session'
 
 declare module '@/services/eventBus' {
   interface BusEvents {
@@ -20,22 +22,9 @@ declare module '@/services/eventBus' {
   }
 }
 
-export type PausableVideoGame = Pick<VideoGameApi, 'pause' | 'unpause' | 'repeat' | 'answerWait'>
-export type PausableVerseGame = Pick<VerseGameApi, 'pause' | 'unpause'>
-
-export interface MainControllerDeps {
-  navigation: NavigationApi
-  phone: PhonePort
-  analytics: AnalyticsPort
-  bus: EventBus
-  rootState: RootState
-  /** What the shell needs of the account client. */
-  sessionUser: Pick<SessionUserApi, 'load'> & { logoff(callback: (reply: unknown) => void): unknown }
-  videoGames: CurrentGame<PausableVideoGame>
-  verseGames: CurrentGame<PausableVerseGame>
-  overlays: Overlays
-  settings: Pick<Settings, 'accountSettingsUrl' | 'gameSiteBase'>
-  document?: Pick<Document, 'querySelector'>
+/** What the shell needs of the account client. */
+export type ShellSessionUser = Pick<SessionUserApi, 'load'> & {
+  logoff(callback: (reply: unknown) => void): unknown
 }
 
 const LOSE_POINTS = 'Você deseja realmente sair? Seus pontos não serão computados!'
@@ -47,110 +36,95 @@ export function shareMessage(score: number, level: string): string {
     : `Quantos pontos você consegue fazer no nível ${level} do QUINDARA Trevola nesta música? Jogue agora!`
 }
 
-export class MainController {
+const query = (selector: string): Element | null =>
+  typeof document === 'undefined' ? null : document.querySelector(selector)
+
+export function useMainController() {
+  const { phone, analytics } = useService(usePlatform)
+  const bus = useService(useEventBus)
+  const rootState = useService(useRootState)
+  const navigation = useService(useNavigation)
+  const overlays = useService(useOverlays)
+  const settings = useService(useSettings)
+  const sessionUser = useService(useShellSessionUser)
+  const games = useService(useCurrentGames)
+
   /** `user` is the current user record; `type` the mode word of the pause menu opened last. */
-  readonly state = reactive({ user: {} as UserRecord, type: '' })
-
-  constructor(private readonly deps: MainControllerDeps) {
-    const { bus, phone, rootState } = deps
-    bus.on('userLogged', () => {
-      this.state.user = deps.sessionUser.load()
-    })
-    phone.onKeyboard(
-      () => this.query('.home-content')?.classList.add('keyboard'),
-      () => this.query('.home-content')?.classList.remove('keyboard'),
-    )
-    phone.onReady(() => {
-      phone.onKeyboard(
-        () => undefined,
-        () => {
-          if (!rootState.search) return
-          rootState.search = false
-          const field = this.query('#suggest')
-          if (field instanceof HTMLElement) field.blur()
-        },
-      )
-      phone.onPause(() => this.sentToBackground())
-    })
-    rootState.sharePopup = (score, songName, artistName, level) =>
-      this.sharePopup(score, songName, artistName, level)
-  }
-
-  get user(): UserRecord {
-    return this.state.user
-  }
+  const state = reactive({ user: {} as UserRecord, type: '' })
 
   /**
    * A new game of the current route ("Reiniciar", "jogar novamente"): its screen is built again
    * with the same parameters and no subtitle or video chosen, as after a reload of the whole app,
    * without paying the app's start again.
    */
-  reload(): void {
-    const { rootState } = this.deps
+  function reload(): void {
     rootState.sID = undefined
     rootState.videoId = undefined
     rootState.gameOver = false
-    void this.deps.navigation.reloadRoute()
+    void navigation.reloadRoute()
   }
 
-  logout(): void {
-    this.deps.sessionUser.logoff(() => this.deps.navigation.reloadApp())
+  function logout(): void {
+    sessionUser.logoff(() => navigation.reloadApp())
   }
 
-  goSettings(): void {
-    void this.deps.phone.openExternal(this.deps.settings.accountSettingsUrl)
+  function goSettings(): void {
+    void phone.openExternal(settings.accountSettingsUrl)
   }
 
   /** The names come with the challenge but its text does not use them. */
-  async sharePopup(score: number, _songName: string, _artistName: string, level: string): Promise<void> {
-    const { artUrl = '', musUrl = '' } = this.deps.navigation.current().params
-    const link = `${this.deps.settings.gameSiteBase}${artUrl}/${musUrl}.html`
-    const outcome = await this.deps.phone.share(shareMessage(score, level), link)
+  async function sharePopup(
+    score: number,
+    _songName: string,
+    _artistName: string,
+    level: string,
+  ): Promise<void> {
+    const { artUrl = '', musUrl = '' } = navigation.current().params
+    const link = `${settings.gameSiteBase}${artUrl}/${musUrl}.html`
+    const outcome = await phone.share(shareMessage(score, level), link)
     // A desktop browser has no share sheet: the port copies the challenge instead. Without sheet
     // and clipboard (a page over plain http), the player is told rather than left guessing.
-    if (outcome === 'copied')
-      await this.deps.phone.toast('Desafio copiado! Cole onde quiser compartilhar.', 'bottom')
-    else if (outcome === 'failed') await this.deps.phone.toast('Não foi possível compartilhar', 'bottom')
+    if (outcome === 'copied') await phone.toast('Desafio copiado! Cole onde quiser compartilhar.', 'bottom')
+    else if (outcome === 'failed') await phone.toast('Não foi possível compartilhar', 'bottom')
   }
 
-  menuPopup(mode: string): void {
-    this.state.type = mode
-    this.deps.overlays.dialog({
+  function menuPopup(mode: string): void {
+    state.type = mode
+    overlays.dialog({
       header: 'Jogo Pausado',
       stacked: true,
       buttons: [
-        { text: 'Continuar', highlighted: true, handler: () => this.resume() },
-        { text: 'Reiniciar', handler: () => void setTimeout(() => this.confirmRestart(), 0) },
-        { text: 'Trocar Dificuldade', handler: () => void setTimeout(() => this.confirmChangeLevel(), 20) },
-        { text: 'Sair', handler: () => void setTimeout(() => this.confirmExit(), 20) },
+        { text: 'Continuar', highlighted: true, handler: () => resume() },
+        { text: 'Reiniciar', handler: () => void setTimeout(confirmRestart, 0) },
+        { text: 'Trocar Dificuldade', handler: () => void setTimeout(confirmChangeLevel, 20) },
+        { text: 'Sair', handler: () => void setTimeout(confirmExit, 20) },
       ],
     })
-    if (mode === 'video') this.deps.videoGames.get()?.pause(false)
-    else if (VERSE_WORDS.has(mode)) this.deps.verseGames.get()?.pause()
+    if (mode === 'video') games.video.get()?.pause(false)
+    else if (VERSE_WORDS.has(mode)) games.verse.get()?.pause()
   }
 
-  quitGame(mode: string): void {
-    this.deps.overlays.dialog({
+  /** The close buttons' dialog: it pauses nothing, so "Não" only closes it. */
+  function quitGame(mode: string): void {
+    overlays.dialog({
       header: 'Sair do Jogo',
       message: LOSE_POINTS,
-      buttons: [{ text: 'Não' }, { text: 'Sim', handler: () => this.leaveGame(mode) }],
+      buttons: [{ text: 'Não' }, { text: 'Sim', handler: () => leaveGame(mode) }],
     })
   }
 
   /** False when there is no connection: the game stays paused and the pause menu stays open. */
-  private resume(): boolean {
-    const { phone } = this.deps
+  function resume(): boolean {
     const connection = phone.connectionType()
     if (connection === null) return true
     if (connection === 'none') {
       void phone.toast(noNetworkNotice, 'bottom')
       return false
     }
-    const { type } = this.state
-    if (VERSE_WORDS.has(type)) {
-      this.deps.verseGames.get()?.unpause()
-    } else if (type === 'video') {
-      const game = this.deps.videoGames.get()
+    if (VERSE_WORDS.has(state.type)) {
+      games.verse.get()?.unpause()
+    } else if (state.type === 'video') {
+      const game = games.video.get()
       if (!game) return true
       const waiting = game.answerWait
       game.unpause()
@@ -159,57 +133,87 @@ export class MainController {
     return true
   }
 
-  private confirmRestart(): void {
-    this.confirm('Você deseja realmente reiniciar o jogo? Seus pontos não serão computados!', () => {
-      this.track('Reiniciar jogo', this.state.type)
-      this.reload()
+  function confirmRestart(): void {
+    confirm('Você deseja realmente reiniciar o jogo? Seus pontos não serão computados!', () => {
+      track('Reiniciar jogo', state.type)
+      reload()
     })
   }
 
-  private confirmChangeLevel(): void {
-    this.confirm(LOSE_POINTS, () => {
-      const { type } = this.state
-      this.track('Trocar dificuldade', type)
+  function confirmChangeLevel(): void {
+    confirm(LOSE_POINTS, () => {
+      const { type } = state
+      track('Trocar dificuldade', type)
       if (type !== 'video' && !VERSE_WORDS.has(type)) return
-      const { artUrl = '', musUrl = '' } = this.deps.navigation.current().params
-      void this.deps.navigation.go('game-mode', { artUrl, musUrl })
+      const { artUrl = '', musUrl = '' } = navigation.current().params
+      void navigation.go('game-mode', { artUrl, musUrl })
     })
   }
 
-  private confirmExit(): void {
-    this.confirm(LOSE_POINTS, () => this.leaveGame(this.state.type))
+  function confirmExit(): void {
+    confirm(LOSE_POINTS, () => leaveGame(state.type))
   }
 
-  private leaveGame(mode: string): void {
-    this.track('Sair do jogo', mode)
-    void this.deps.navigation.go('trevola.home', {}, { root: true })
+  function leaveGame(mode: string): void {
+    track('Sair do jogo', mode)
+    void navigation.go('trevola.home', {}, { root: true })
   }
 
-  private confirm(message: string, onYes: () => void): void {
-    this.deps.overlays.dialog({
+  function confirm(message: string, onYes: () => void): void {
+    overlays.dialog({
       header: 'Sair do Jogo',
       message,
       buttons: [
-        { text: 'Não', handler: () => void this.resume() },
+        { text: 'Não', handler: () => void resume() },
         { text: 'Sim', handler: onYes },
       ],
     })
   }
 
-  private sentToBackground(): void {
-    const { name } = this.deps.navigation.current()
-    if (this.deps.rootState.gameOver === true) return
-    if (name === 'video' || name === 'verse') this.menuPopup(name)
+  function track(event: string, mode: string): void {
+    analytics.track(event, { modo: mode, nível: navigation.current().params.level ?? '' })
   }
 
-  private track(event: string, mode: string): void {
-    this.deps.analytics.track(event, { modo: mode, nível: this.deps.navigation.current().params.level ?? '' })
+  function sentToBackground(): void {
+    const { name } = navigation.current()
+    if (rootState.gameOver === true) return
+    if (name === 'video' || name === 'verse') menuPopup(name)
   }
 
-  private query(selector: string): Element | null {
-    const doc = this.deps.document ?? (typeof document === 'undefined' ? undefined : document)
-    return doc?.querySelector(selector) ?? null
+  bus.on('userLogged', () => {
+    state.user = sessionUser.load()
+  })
+  phone.onKeyboard(
+    () => query('.home-content')?.classList.add('keyboard'),
+    () => query('.home-content')?.classList.remove('keyboard'),
+  )
+  phone.onReady(() => {
+    phone.onKeyboard(
+      () => undefined,
+      () => {
+        if (!rootState.search) return
+        rootState.search = false
+        const field = query('#suggest')
+        if (field instanceof HTMLElement) field.blur()
+      },
+    )
+    phone.onPause(sentToBackground)
+  })
+  rootState.sharePopup = (score, songName, artistName, level) =>
+    void sharePopup(score, songName, artistName, level)
+
+  return {
+    state,
+    get user(): UserRecord {
+      return state.user
+    },
+    reload,
+    logout,
+    goSettings,
+    sharePopup,
+    menuPopup,
+    quitGame,
   }
 }
 
-export const mainControllerKey: InjectionKey<MainController> = Symbol('MainController')
+export type MainController = ReturnType<typeof useMainController>

@@ -6,7 +6,7 @@
  */
 import type { Router } from 'vue-router'
 import type { CurrentGame } from '@/services/contracts'
-import type { PausableVerseGame, PausableVideoGame } from './MainController'
+import type { PausableVerseGame, PausableVideoGame } from './types'
 
 type GameCore = typeof import('@/services/gameCore')
 

@@ -1,34 +1,27 @@
-/** Builds the one shell controller of the app and hands it to every screen. */
-import { inject, type App } from 'vue'
-import { usePlatform } from '@/platform'
-import { settings } from '@/settings'
-import { useEventBus, useRootState } from '@/services'
-import { currentVerseGame, currentVideoGame } from './gameCore'
-import { MainController, mainControllerKey } from './MainController'
-import { shellOverlays } from './overlays'
-import { shellSessionUser } from './session'
+/** The one shell controller of the app: built with the app, then handed to every screen. */
+import { effectScope, type App } from 'vue'
+import { override, provideServices } from './inject'
+import { useMainController, type MainController } from './MainController'
+import { useNavigation } from './navigation'
 import type { NavigationApi } from './types'
 
+let shell: MainController | undefined
+
+/** Builds the shell on the app's services and its navigation; it lives as long as the app. */
 export function installMainController(app: App, navigation: NavigationApi): MainController {
-  const { phone, analytics } = usePlatform()
-  const shell = new MainController({
-    navigation,
-    phone,
-    analytics,
-    bus: useEventBus(),
-    rootState: useRootState(),
-    sessionUser: shellSessionUser,
-    videoGames: currentVideoGame,
-    verseGames: currentVerseGame,
-    overlays: shellOverlays,
-    settings,
-  })
-  app.provide(mainControllerKey, shell)
+  provideServices(app, [override(useNavigation, navigation)])
+  shell = app.runWithContext(() => effectScope(true).run(useMainController))
+  if (!shell) throw new Error('The shell controller could not be built')
   return shell
 }
 
-export function useMainController(): MainController {
-  const shell = inject(mainControllerKey)
+/** The app's shell, for `useService(useShell)`; a test provides its own. */
+export function useShell(): MainController {
   if (!shell) throw new Error('The shell controller is used before the app has installed it')
   return shell
+}
+
+/** The games' pause menu, for whatever pauses a game from outside a screen (the phone's back key). */
+export function menuPopup(mode: string): void {
+  useShell().menuPopup(mode)
 }

@@ -87,3 +87,6 @@ export const shellOverlays: Overlays = {
   },
   loading: spinner,
 }
+
+/** The overlays as a service, so that a test can hand a screen its own. */
+export const useOverlays = (): Overlays => shellOverlays

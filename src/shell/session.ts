@@ -4,7 +4,7 @@
  * so the shell's account client is there whenever that event asks it for the user.
  */
 import type { UserRecord } from '@/services/types'
-import type { MainControllerDeps } from './MainController'
+import type { ShellSessionUser } from './MainController'
 
 type SessionServices = typeof import('@/services/sessionServices')
 
@@ -19,7 +19,7 @@ export function loadSessionServices(): Promise<SessionServices> {
 }
 
 /** The account client as the shell uses it, before its chunk is there. */
-export const shellSessionUser: MainControllerDeps['sessionUser'] = {
+const shellSessionUser: ShellSessionUser = {
   load: () => services?.useSessionUser().load() ?? ({} as UserRecord),
   logoff(callback) {
     void loadSessionServices()
@@ -27,3 +27,5 @@ export const shellSessionUser: MainControllerDeps['sessionUser'] = {
       .catch(() => undefined)
   },
 }
+
+export const useShellSessionUser = (): ShellSessionUser => shellSessionUser

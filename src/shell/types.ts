@@ -1,3 +1,5 @@
+import type { CurrentGame, VerseGameApi, VideoGameApi } from '@/services/contracts'
+
 /** What screens and the shell controller need of navigation. */
 export type RouteName =
   | 'trevola.home'
@@ -36,3 +38,12 @@ export interface NavigationApi {
 
 /** Called at the start of every route change, a change to the same route included. */
 export type RouteChangeDuty = (to: RouteInfo, from: RouteInfo) => void
+
+export type PausableVideoGame = Pick<VideoGameApi, 'pause' | 'unpause' | 'repeat' | 'answerWait'>
+export type PausableVerseGame = Pick<VerseGameApi, 'pause' | 'unpause'>
+
+/** The games the shell's pause menu pauses: the current one of each mode, if any. */
+export interface CurrentGames {
+  video: CurrentGame<PausableVideoGame>
+  verse: CurrentGame<PausableVerseGame>
+}

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
-import { FakePhone } from '@/platform/fakes/fakePhone'
-import { createRootState } from '@/services/rootState'
+import { useRankModel, useRequestModel } from '@/services'
+import type { RankModel } from '@/services/RankModel'
+import type { RequestModel } from '@/services/RequestModel'
+import { FakeSuggester, suggestReply } from '@/services/testing/fakeSuggester'
 import type { Hotspot, PlayedSong, TopSong } from '@/services/types'
-import { FakeNavigation } from '@/shell/testing/fakeNavigation'
-import { FakeOverlays } from '@/shell/testing/fakeOverlays'
-import { createSuggestData } from '../Shared/songSearch'
-import { FakeSuggester, inScreen, suggestReply } from '../Shared/testing'
-import { HomeController } from './HomeController'
+import { override } from '@/shell/inject'
+import { appFakes } from '@/shell/testing/appFakes'
+import { runScreen } from '@/shell/testing/runScreen'
+import { createSuggestData, useShellSuggestData } from '../Shared/songSearch'
+import { useHomeController } from './HomeController'
+import { LIST_WAIT_MS } from './homeLists'
+import type { Slide } from './homeSlides'
 import { LANG_CARDS } from './langCards'
-
-vi.mock('@/shell/overlays', () => ({}))
 
 type Answer<T> = (value: T | false) => void
 
@@ -34,7 +35,7 @@ class FakeRankModel {
 
 const hotspot = (n: number): Hotspot => ({
   type: 'music',
-  pic_src: `https://img.example/banners/h${n}.png`,
+  pic_src: `https://pic.example/banners/h${n}.png`,
   musTitle: `Song ${n}`,
   title: `Line ${n}`,
   artUrl: `artist-${n}`,
@@ -53,108 +54,79 @@ const top: TopSong = {
   descUrl: { artUrl: 'tradicional-frances', musUrl: 'frere-jacques' },
 }
 
-function home(listWaitMs = 10_000) {
+function home() {
   const rankModel = new FakeRankModel()
   const requestModel = new FakeSuggester()
-  const rootState = createRootState()
-  const phone = new FakePhone()
-  const analytics = new FakeAnalytics()
-  const navigation = new FakeNavigation()
-  const overlays = new FakeOverlays()
-  const screen = inScreen(
-    (scope) =>
-      new HomeController({
-        rankModel,
-        requestModel,
-        rootState,
-        phone,
-        analytics,
-        navigation,
-        overlays,
-        scope,
-        suggestData: createSuggestData(),
-        imageHostBase: 'https://img.example/',
-        listWaitMs,
-      }),
+  const app = appFakes()
+  const screen = runScreen(
+    () => useHomeController(),
+    [
+      ...app.overrides,
+      override(useRankModel, rankModel as unknown as RankModel),
+      override(useRequestModel, requestModel as unknown as RequestModel),
+      override(useShellSuggestData, createSuggestData()),
+    ],
   )
-  const controller = screen.value
-  controller.start()
-  return {
-    controller,
-    rankModel,
-    requestModel,
-    rootState,
-    phone,
-    analytics,
-    navigation,
-    overlays,
-    end: screen.end,
-  }
+  return { home: screen.value, rankModel, requestModel, ...app, end: screen.end }
 }
+
+const pictures = (slides: Slide[]) => slides.map((s) => s.background !== undefined)
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('banner slider', () => {
   it('shows the two fixed banners and the hotspots once they answer, with the first two pictures', () => {
-    const { controller, rankModel } = home()
-    expect(controller.slider.shown).toBe(false)
+    const { home: screen, rankModel } = home()
+    expect(screen.shown.value).toBe(false)
     rankModel.hotspots[0]([hotspot(2), hotspot(3), hotspot(4), hotspot(5)])
-    const { slides } = controller.slider
-    expect(controller.slider.shown).toBe(true)
-    expect(slides.map((s) => s.pic_src.split('/').pop())).toEqual([
-      'banner-idiomas.jpg',
-      'bannerRandom.jpg',
-      'h2.png',
-      'h3.png',
-      'h4.png',
-      'h5.png',
+    const slides = screen.slides.value
+    expect(screen.shown.value).toBe(true)
+    expect(slides.map((s) => s.pic_src)).toEqual([
+      'https://img.example/img/banner-idiomas.jpg',
+      'https://img.example/img/bannerRandom.jpg',
+      ...[2, 3, 4, 5].map((n) => `https://pic.example/banners/h${n}.png`),
     ])
-    expect(slides.map((s) => s.background !== undefined)).toEqual([true, true, false, false, false, false])
+    expect(pictures(slides)).toEqual([true, true, false, false, false, false])
     // Swiped to slide 3, slide 4 has its picture and slide 5 not yet; going back keeps it.
-    controller.slideHasChanged(1)
-    expect(slides.map((s) => s.background !== undefined)).toEqual([true, true, true, false, false, false])
-    controller.slideHasChanged(2)
-    controller.slideHasChanged(3)
-    expect(slides.map((s) => s.background !== undefined)).toEqual([true, true, true, true, true, false])
+    screen.slideHasChanged(1)
+    expect(pictures(slides)).toEqual([true, true, true, false, false, false])
+    screen.slideHasChanged(2)
+    screen.slideHasChanged(3)
+    expect(pictures(slides)).toEqual([true, true, true, true, true, false])
     const given = slides[4].background
-    controller.slideHasChanged(4)
-    controller.slideHasChanged(3)
+    screen.slideHasChanged(4)
+    screen.slideHasChanged(3)
     expect(slides[4].background).toBe(given)
-    expect(slides[5].background).toBe('url("https://img.example/banners/h5.png")')
+    expect(slides[5].background).toBe('url("https://pic.example/banners/h5.png")')
   })
 
   it('gives a slide reached by a jump its own picture too', () => {
-    const { controller, rankModel } = home()
+    const { home: screen, rankModel } = home()
     rankModel.hotspots[0]([hotspot(2), hotspot(3), hotspot(4)])
-    controller.slideHasChanged(3)
-    expect(controller.slider.slides.map((s) => s.background !== undefined)).toEqual([
-      true,
-      true,
-      false,
-      true,
-      true,
-    ])
+    screen.slideHasChanged(3)
+    expect(pictures(screen.slides.value)).toEqual([true, true, false, true, true])
   })
 
   it.each([[false], [[]]] as const)('with the hotspot answer %j shows the fixed banners alone', (answer) => {
-    const { controller, rankModel } = home()
+    const { home: screen, rankModel } = home()
     rankModel.hotspots[0](answer as Hotspot[] | false)
-    expect(controller.slider.slides).toHaveLength(2)
+    expect(screen.slides.value).toHaveLength(2)
   })
 
   it('leads banner 0 to the language sheet, banner 1 to random play, and a hotspot to its song', () => {
-    const { controller, navigation, analytics } = home()
-    controller.clickBanner(0)
-    expect(controller.slider.langOpen).toBe(true)
-    controller.langModalShown()
+    const { home: screen, navigation, analytics } = home()
+    screen.clickBanner(0)
+    expect(screen.langOpen.value).toBe(true)
+    screen.langModalShown()
     expect(analytics.named('Escolha de Idiomas')).toHaveLength(1)
-    controller.chooseLang(LANG_CARDS[3])
-    expect(controller.slider.langOpen).toBe(false)
+    screen.chooseLang(LANG_CARDS[3])
+    expect(screen.langOpen.value).toBe(false)
     expect(analytics.named('Idiomas')[0].props).toEqual({ idioma: 'Alemão' })
-    controller.clickBanner(1)
-    controller.clickBanner(7)
-    controller.playHotspot({ ...hotspot(2), background: undefined })
+    screen.clickBanner(1)
+    screen.clickBanner(7)
+    screen.playHotspot({ ...hotspot(2), background: undefined })
+    screen.playHotspot({ pic_src: 'x.png', musTitle: '', title: '' })
     expect(navigation.visits).toEqual([
       { name: 'lang', params: { lang: 'alemao' } },
       { name: 'random-mode', params: {} },
@@ -163,113 +135,145 @@ describe('banner slider', () => {
   })
 })
 
+const FAILED = 'Não foi possível carregar a lista. Toque na aba para tentar de novo.'
+const songNames = (screen: ReturnType<typeof home>['home']) => screen.rows.value.map((r) => r.song)
+
 describe('tabs', () => {
   it('loads "Top Jogadas" at once and each list only once; a second visit of a tab shows no overlay', () => {
-    const { controller, rankModel, overlays } = home()
-    expect(controller.tabs.tab).toBe('mostPlayed')
+    const { home: screen, rankModel, overlays } = home()
+    expect(screen.tab.value).toBe('mostPlayed')
     expect(overlays.loadingOpen).toBe(true)
+    expect(screen.listLine.value).toBe('')
     rankModel.mostPlayed[0]([played])
     expect(overlays.loadingOpen).toBe(false)
-    controller.clickTab('songs')
+    expect(screen.rows.value).toEqual([
+      expect.objectContaining({
+        song: 'Twinkle',
+        artist: 'Tradicional',
+        picture: 'https://img.example/tradicional/images/tradicional.jpg',
+      }),
+    ])
+    screen.clickTab('songs')
     rankModel.topSongs[0]([top])
-    controller.clickTab('mostPlayed')
-    controller.clickTab('songs')
+    screen.clickTab('mostPlayed')
+    screen.clickTab('songs')
     expect(rankModel.mostPlayed).toHaveLength(1)
     expect(rankModel.topSongs).toHaveLength(1)
     expect(overlays.loadingShown).toBe(2)
-    expect(controller.tabs.songs).toEqual([top])
+    expect(screen.rows.value).toEqual([
+      expect.objectContaining({ song: 'Frère Jacques', artist: 'Tradicional Francês', picture: 'p.jpg' }),
+    ])
   })
 
   it('hides the overlay with the first answer, whichever list it is for', () => {
-    const { controller, rankModel, overlays } = home()
-    controller.clickTab('songs')
+    const { home: screen, rankModel, overlays } = home()
+    screen.clickTab('songs')
     expect(overlays.loadingShown).toBe(1)
     rankModel.topSongs[0]([top])
     expect(overlays.loadingOpen).toBe(false)
-    expect(controller.tabs.mostPlayed).toBe(false)
+    screen.clickTab('mostPlayed')
+    expect(screen.rows.value).toEqual([])
+    expect(screen.listLine.value).toBe('')
   })
 
-  it('asks again for a failed list the next time its tab is shown', () => {
-    const { controller, rankModel, overlays } = home()
+  it('says so when a list fails, and asks again the next time its tab is shown', () => {
+    const { home: screen, rankModel, overlays } = home()
     rankModel.mostPlayed[0](false)
     expect(overlays.loadingOpen).toBe(false)
-    expect(controller.tabs.failed.mostPlayed).toBe(true)
-    controller.clickTab('mostPlayed')
+    expect(screen.listLine.value).toBe(FAILED)
+    screen.clickTab('mostPlayed')
     expect(rankModel.mostPlayed).toHaveLength(2)
     rankModel.mostPlayed[1]([played])
-    expect(controller.tabs.failed.mostPlayed).toBe(false)
+    expect(screen.listLine.value).toBe('')
+    expect(songNames(screen)).toEqual(['Twinkle'])
+  })
+
+  it('says when a list is empty', () => {
+    const { home: screen, rankModel } = home()
+    rankModel.mostPlayed[0]([])
+    expect(screen.listLine.value).toBe('Nenhuma música na lista por enquanto.')
   })
 
   it('gives up on an answer that never comes: the overlay goes, a late answer is ignored, the tab asks again', () => {
-    const { controller, rankModel, overlays } = home(5000)
-    controller.clickTab('mostPlayed')
+    const { home: screen, rankModel, overlays } = home()
+    screen.clickTab('mostPlayed')
     expect(rankModel.mostPlayed).toHaveLength(1)
-    vi.advanceTimersByTime(5000)
+    vi.advanceTimersByTime(LIST_WAIT_MS)
     expect(overlays.loadingOpen).toBe(false)
-    expect(controller.tabs.failed.mostPlayed).toBe(true)
+    expect(screen.listLine.value).toBe(FAILED)
     rankModel.mostPlayed[0]([played])
-    expect(controller.tabs.mostPlayed).toBe(false)
-    controller.clickTab('mostPlayed')
+    expect(screen.rows.value).toEqual([])
+    screen.clickTab('mostPlayed')
     expect(rankModel.mostPlayed).toHaveLength(2)
   })
 
   it('takes a cached list at once and leaves no overlay', () => {
-    const { controller, rankModel, overlays } = home()
+    const { home: screen, rankModel, overlays } = home()
     rankModel.mostPlayed[0]([played])
     rankModel.cachedTopSongs = [top]
-    controller.clickTab('songs')
-    expect(controller.tabs.songs).toEqual([top])
+    screen.clickTab('songs')
+    expect(songNames(screen)).toEqual(['Frère Jacques'])
     expect(overlays.loadingOpen).toBe(false)
   })
 
   it('ends its overlay and its wait with the screen', () => {
-    const { rankModel, overlays, end } = home()
+    const { home: screen, rankModel, overlays, end } = home()
     end()
     expect(overlays.loadingOpen).toBe(false)
     rankModel.hotspots[0]([hotspot(2)])
+    expect(screen.shown.value).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
   })
 })
 
 describe('rows and search', () => {
   it('tracks "Escolha de Modo" for suggestions and top songs, "Escolha de modo" for played songs', () => {
-    const { controller, analytics, navigation } = home()
-    controller.chooseSuggestion({ url: '/a/b.html', title: 'B', band: 'A', artUrl: 'a', musUrl: 'b' })
-    controller.chooseTopSong(top)
-    controller.choosePlayed(played)
+    const { home: screen, rankModel, analytics, navigation } = home()
+    screen.chooseSuggestion({ url: '/a/b.html', title: 'B', band: 'A', artUrl: 'a', musUrl: 'b' })
+    rankModel.mostPlayed[0]([played])
+    screen.chooseRow(screen.rows.value[0])
+    screen.clickTab('songs')
+    rankModel.topSongs[0]([top, { ...top, url: 'elsewhere', descUrl: { artUrl: '', musUrl: '' } }])
+    screen.rows.value.forEach(screen.chooseRow)
     expect(analytics.events.map((e) => [e.event, e.props])).toEqual([
       ['Escolha de Modo', { artista: 'a', musica: 'b' }],
-      ['Escolha de Modo', { artista: 'tradicional-frances', musica: 'frere-jacques' }],
       ['Escolha de modo', { artista: 'tradicional', musica: 'twinkle' }],
+      ['Escolha de Modo', { artista: 'tradicional-frances', musica: 'frere-jacques' }],
     ])
-    expect(navigation.visits.map((v) => v.params.musUrl)).toEqual(['b', 'frere-jacques', 'twinkle'])
+    expect(navigation.visits.map((v) => v.params)).toEqual([
+      { artUrl: 'a', musUrl: 'b' },
+      { artUrl: 'tradicional', musUrl: 'twinkle' },
+      { artUrl: 'tradicional-frances', musUrl: 'frere-jacques' },
+    ])
   })
 
   it('turns the box over on focus, tracking "Suggest" when it opens', () => {
-    const { controller, rootState, analytics } = home()
-    controller.toggleSuggestBox()
-    controller.toggleSuggestBox()
+    const { home: screen, rootState, analytics } = home()
+    screen.toggleSuggestBox()
+    expect(screen.boxOpen.value).toBe(true)
+    screen.toggleSuggestBox()
     expect(rootState.search).toBe(false)
     expect(analytics.named('Suggest')).toHaveLength(1)
   })
 
   it('opens the box with every reply, a failed one included, and sends nothing offline', () => {
-    const { controller, rootState, requestModel, phone } = home()
-    controller.suggestData.search = 'frere'
-    controller.suggest()
+    const { home: screen, rootState, requestModel, phone } = home()
+    screen.suggestData.search = 'frere'
+    screen.suggest()
     requestModel.asked[0].answer(
       suggestReply(['/tradicional-frances/frere-jacques.html', 'Frère Jacques', 'T']),
     )
-    expect(rootState.search).toBe(true)
-    expect(controller.suggestData.songs[0].musUrl).toBe('frere-jacques')
-    rootState.search = false
-    controller.suggest()
+    expect(screen.boxOpen.value).toBe(true)
+    expect(screen.suggestData.songs[0].musUrl).toBe('frere-jacques')
+    screen.enableSearch()
+    expect(screen.boxOpen.value).toBe(false)
+    screen.suggest()
     requestModel.asked[1].answer(false)
     expect(rootState.search).toBe(true)
-    expect(controller.suggestData.status).toBe('failed')
+    expect(screen.suggestData.status).toBe('failed')
     phone.connection = 'none'
-    controller.suggest()
+    screen.suggest()
     expect(requestModel.asked).toHaveLength(2)
-    expect(phone.toasts.map((t) => t.position)).toEqual(['middle'])
+    expect(phone.toasts).toEqual([{ text: 'Verifique a conexão com a internet', position: 'middle' }])
   })
 })

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { FakePhone } from '@/platform/fakes/fakePhone'
+import { describe, expect, it } from 'vitest'
+import { appFakes } from '@/shell/testing/appFakes'
+import { runScreen } from '@/shell/testing/runScreen'
 import { useLostConnectionController } from './LostConnectionController'
 
 describe('LostConnectionController.tryConnection', () => {
@@ -8,11 +9,10 @@ describe('LostConnectionController.tryConnection', () => {
     ['without network-state information', null, false],
     ['back online', 'wifi', true],
   ])('%s', (_, connection, goesHome) => {
-    const phone = new FakePhone()
+    const { phone, navigation, overrides } = appFakes()
     phone.connection = connection
-    const navigation = { go: vi.fn(async () => {}) }
-    useLostConnectionController({ phone, navigation }).tryConnection()
-    expect(navigation.go.mock.calls).toEqual(goesHome ? [['trevola.home']] : [])
+    runScreen(() => useLostConnectionController(), overrides).value.tryConnection()
+    expect(navigation.visits).toEqual(goesHome ? [{ name: 'trevola.home', params: {} }] : [])
     expect(phone.toasts).toEqual([])
   })
 })

@@ -1,14 +1,15 @@
-import type { PhonePort } from '@/platform/ports'
-import type { NavigationApi } from '@/shell/types'
+import { usePlatform } from '@/platform'
+import { useService } from '@/shell/inject'
+import { useNavigation } from '@/shell/navigation'
 
-export function useLostConnectionController(deps: {
-  phone: Pick<PhonePort, 'connectionType'>
-  navigation: Pick<NavigationApi, 'go'>
-}) {
+export function useLostConnectionController() {
+  const { phone } = useService(usePlatform)
+  const navigation = useService(useNavigation)
+
   /** Back home once the phone reports a connection; otherwise nothing, and no message. */
   function tryConnection(): void {
-    const type = deps.phone.connectionType()
-    if (type !== null && type !== 'none') deps.navigation.go('trevola.home').catch(() => undefined)
+    const type = phone.connectionType()
+    if (type !== null && type !== 'none') navigation.go('trevola.home').catch(() => undefined)
   }
 
   return { tryConnection }

@@ -2,8 +2,9 @@
  * The home screen's two tab lists. A list is fetched when its tab is shown and it is not loaded;
  * a list that failed, or whose answer never came, is fetched again the next time.
  */
-import { reactive } from 'vue'
-import type { Callback, PlayedSong, TopSong } from '@/services/types'
+import { computed, reactive, ref } from 'vue'
+import { bandPicture } from '@/services/pictures'
+import type { Callback, PlayedSong, SongSlugs, TopSong } from '@/services/types'
 import type { OverlayHandle, Overlays } from '@/shell/overlays'
 import type { ScreenScope } from '@/shell/screenScope'
 
@@ -14,35 +15,38 @@ export interface HomeListSource {
   getTopSongs(callback: Callback<TopSong[] | false>): unknown
 }
 
+/** A row as the panel draws it, and the song it opens with the analytics event it tracks. */
+export interface HomeRow {
+  key: string
+  picture: string
+  song: string
+  artist: string
+  event: 'Escolha de Modo' | 'Escolha de modo'
+  slugs: SongSlugs
+}
+
 /**
  * The game service leaves a reply with a non-zero `error` unanswered; past this wait the list
  * counts as failed, so the overlay goes and the tab asks again when chosen again.
  */
 export const LIST_WAIT_MS = 10_000
 
-export interface HomeListsState {
-  tab: HomeTab | ''
-  mostPlayed: PlayedSong[] | false
-  songs: TopSong[] | false
-  /** A request is out for the list. */
-  waiting: Record<HomeTab, boolean>
-  /** The last request for the list failed or went unanswered. */
-  failed: Record<HomeTab, boolean>
-}
+const FAILED_LINE = 'Não foi possível carregar a lista. Toque na aba para tentar de novo.'
+const EMPTY_LINE = 'Nenhuma música na lista por enquanto.'
 
 export function useHomeLists(deps: {
   source: HomeListSource
   overlays: Overlays
   scope: ScreenScope
-  waitMs?: number
+  imageHostBase: string
 }) {
-  const state = reactive<HomeListsState>({
-    tab: '',
-    mostPlayed: false,
-    songs: false,
-    waiting: { mostPlayed: false, songs: false },
-    failed: { mostPlayed: false, songs: false },
-  })
+  const tab = ref<HomeTab | ''>('')
+  const mostPlayed = ref<PlayedSong[] | false>(false)
+  const songs = ref<TopSong[] | false>(false)
+  /** A request is out for the list. */
+  const waiting = reactive({ mostPlayed: false, songs: false })
+  /** The last request for the list failed or went unanswered. */
+  const failed = reactive({ mostPlayed: false, songs: false })
   let overlay: OverlayHandle | undefined
   const tokens: Record<HomeTab, number> = { mostPlayed: 0, songs: 0 }
 
@@ -52,33 +56,63 @@ export function useHomeLists(deps: {
   }
   deps.scope.onEnd(hideOverlay)
 
-  function fetch(tab: HomeTab): void {
-    const token = ++tokens[tab]
-    state.waiting[tab] = true
+  function fetch(which: HomeTab): void {
+    const token = ++tokens[which]
+    waiting[which] = true
     // The first answer, or the end of the wait, settles the request; anything later is ignored.
     const answer = (list: PlayedSong[] | TopSong[] | false) => {
-      if (deps.scope.ended || tokens[tab] !== token) return
-      tokens[tab]++
+      if (deps.scope.ended || tokens[which] !== token) return
+      tokens[which]++
       stopWait()
-      state.waiting[tab] = false
-      state.failed[tab] = list === false
-      if (tab === 'songs') state.songs = list as TopSong[] | false
-      else state.mostPlayed = list as PlayedSong[] | false
+      waiting[which] = false
+      failed[which] = list === false
+      if (which === 'songs') songs.value = list as TopSong[] | false
+      else mostPlayed.value = list as PlayedSong[] | false
       hideOverlay()
     }
-    const stopWait = deps.scope.later(() => answer(false), deps.waitMs ?? LIST_WAIT_MS)
-    if (tab === 'songs') deps.source.getTopSongs(answer)
+    const stopWait = deps.scope.later(() => answer(false), LIST_WAIT_MS)
+    if (which === 'songs') deps.source.getTopSongs(answer)
     else deps.source.getMostPlayed(answer)
   }
 
-  /** Shows a tab; `force` asks again even for a loaded list (the screen never sets it). */
-  function clickTab(tab: HomeTab, force = false): void {
-    state.tab = tab
-    const loaded = state[tab] !== false
+  /** Shows a tab, fetching its list unless it is loaded or already asked for. */
+  function clickTab(which: HomeTab): void {
+    tab.value = which
+    const loaded = (which === 'songs' ? songs.value : mostPlayed.value) !== false
     if (!loaded && !overlay) overlay = deps.overlays.loading()
     // A request already out is not sent twice: its answer, or its wait, settles the tab.
-    if ((!loaded || force) && !state.waiting[tab]) fetch(tab)
+    if (!loaded && !waiting[which]) fetch(which)
   }
 
-  return { state, clickTab }
+  const rows = computed<HomeRow[]>(() => {
+    if (tab.value === 'songs')
+      return (songs.value || []).map((s, i) => ({
+        key: `${i}-${s.url}`,
+        picture: s.art.pic_medium,
+        song: s.name,
+        artist: s.art.name,
+        event: 'Escolha de Modo',
+        slugs: s.descUrl,
+      }))
+    if (tab.value === 'mostPlayed')
+      return (mostPlayed.value || []).map((s, i) => ({
+        key: `${i}-${s.bandSlug}/${s.songSlug}`,
+        picture: bandPicture(deps.imageHostBase, s.bandSlug),
+        song: s.songName,
+        artist: s.bandName,
+        event: 'Escolha de modo',
+        slugs: { artUrl: s.bandSlug, musUrl: s.songSlug },
+      }))
+    return []
+  })
+
+  /** What the panel says instead of rows, or ''. */
+  const line = computed(() => {
+    const shown = tab.value
+    if (shown === '' || waiting[shown]) return ''
+    if (failed[shown]) return FAILED_LINE
+    return rows.value.length === 0 ? EMPTY_LINE : ''
+  })
+
+  return { tab, mostPlayed, songs, rows, line, clickTab }
 }

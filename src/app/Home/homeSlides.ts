@@ -1,5 +1,7 @@
-/** The banner slider's slides: the two fixed banners, then the catalogue's hotspots. */
-import type { Hotspot } from '@/services/types'
+/** The banner slider: the two fixed banners, then the catalogue's hotspots, pictures given lazily. */
+import { ref } from 'vue'
+import type { Callback, Hotspot } from '@/services/types'
+import type { ScreenScope } from '@/shell/screenScope'
 
 export interface Slide {
   pic_src: string
@@ -9,6 +11,10 @@ export interface Slide {
   musUrl?: string
   /** The background-picture style, once the picture has been given. */
   background?: string
+}
+
+export interface HotspotSource {
+  getHotSpots(callback: Callback<Hotspot[] | false>): unknown
 }
 
 export function fixedBanners(imageHostBase: string): Slide[] {
@@ -30,6 +36,34 @@ export function backgroundOf(address: string): string {
 }
 
 /** Gives `slide` its picture; a slide that has one keeps it. */
-export function showPicture(slide: Slide | undefined): void {
+function showPicture(slide: Slide | undefined): void {
   if (slide && slide.background === undefined) slide.background = backgroundOf(slide.pic_src)
+}
+
+/** Asks for the hotspots at once; the slides show when they answer (a cached answer comes at once). */
+export function useBannerSlider(deps: { source: HotspotSource; imageHostBase: string; scope: ScreenScope }) {
+  const slides = ref<Slide[]>([])
+  const index = ref(0)
+  const shown = ref(false)
+
+  deps.source.getHotSpots((list) => {
+    if (deps.scope.ended) return
+    const made = [...fixedBanners(deps.imageHostBase), ...(list || []).map(hotspotSlide)]
+    showPicture(made[0])
+    showPicture(made[1])
+    slides.value = made
+    shown.value = true
+  })
+
+  /**
+   * The slider has come to rest on `at`: the next slide's picture loads now at the latest. A
+   * bullet can jump past slides, so the slide shown gets its own picture too if it lacks one.
+   */
+  function slideHasChanged(at: number): void {
+    index.value = at
+    showPicture(slides.value[at])
+    showPicture(slides.value[at + 1])
+  }
+
+  return { slides, index, shown, slideHasChanged }
 }

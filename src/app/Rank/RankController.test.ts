@@ -1,9 +1,11 @@
-import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useRankModel } from '@/services'
+import type { RankModel } from '@/services/RankModel'
 import type { Ranking } from '@/services/types'
-import { FakeNavigation } from '@/shell/testing/fakeNavigation'
-import { FakeOverlays } from '@/shell/testing/fakeOverlays'
-import { ANSWER_WAIT_MS, useRankController, type RankController } from './RankController'
+import { override } from '@/shell/inject'
+import { appFakes } from '@/shell/testing/appFakes'
+import { runScreen } from '@/shell/testing/runScreen'
+import { ANSWER_WAIT_MS, useRankController } from './RankController'
 
 type Answer = (value: unknown) => void
 type Reply = (value: never) => void
@@ -32,23 +34,17 @@ const player = (name: string, score: number, picID = ''): Ranking[number] => ({ 
 const FIFTH_WEEK = new Date(2026, 0, 30, 12)
 
 function screen(offline = false) {
+  vi.setSystemTime(FIFTH_WEEK)
   const rankModel = fakeRankModel()
-  const overlays = new FakeOverlays()
-  const navigation = new FakeNavigation()
+  const app = appFakes()
+  app.phone.connection = offline ? 'none' : 'wifi'
   const slides: number[] = []
   const tops = { count: 0 }
-  const scope = effectScope()
-  const controller = scope.run(() =>
-    useRankController({
-      rankModel,
-      overlays,
-      navigation,
-      phone: { connectionType: () => (offline ? 'none' : 'wifi') },
-      now: () => FIFTH_WEEK,
-    }),
-  ) as RankController
-  controller.bind({ slider: { slideTo: (i) => slides.push(i) }, scrollToTop: () => (tops.count += 1) })
-  return { controller, state: controller.state, rankModel, overlays, navigation, slides, tops, scope }
+  const { value: controller, end } = runScreen(
+    () => useRankController({ slideTo: (i) => slides.push(i), scrollToTop: () => (tops.count += 1) }),
+    [...app.overrides, override(useRankModel, rankModel as unknown as RankModel)],
+  )
+  return { ...app, controller, state: controller.state, rankModel, slides, tops, end }
 }
 
 const weeks = {
@@ -64,7 +60,6 @@ describe('RankController', () => {
 
   it('opens on the current week, with the weeks of the reply in order and the week shown', () => {
     const { controller, state, rankModel, overlays } = screen()
-    controller.start()
     expect(state).toMatchObject({ year: '2026', week: '05', month: '01', activeTab: 'week' })
     expect(rankModel.asked).toMatchObject([{ action: 'week', year: '2026' }])
     expect(overlays.loadingOpen).toBe(true)
@@ -93,7 +88,6 @@ describe('RankController', () => {
     { name: 'a failed request', reply: false, offered: [] },
   ])('offers the current week in the selector once the weeks came: $name', ({ reply, offered }) => {
     const { controller, rankModel } = screen()
-    controller.start()
     expect(controller.weekOptions()).toEqual([])
     rankModel.answer('week', reply)
     expect(controller.weekOptions().map((item) => item.value)).toEqual(offered)
@@ -101,7 +95,6 @@ describe('RankController', () => {
 
   it('loads each ranking once, and changing the month sends no request', () => {
     const { controller, state, rankModel, slides } = screen()
-    controller.start()
     rankModel.answer('week', weeks)
 
     controller.clickTab('month', state.year)
@@ -127,7 +120,6 @@ describe('RankController', () => {
 
   it('follows a swipe: the slide loads its ranking, scrolls to the top and becomes the active tab', () => {
     const { controller, state, rankModel, tops } = screen()
-    controller.start()
     rankModel.answer('week', weeks)
     controller.slideChanged(1)
     controller.slideChanged(2)
@@ -140,7 +132,6 @@ describe('RankController', () => {
 
   it('says quietly on the slide when a request fails, and asks again when the tab is chosen again', () => {
     const { controller, state, rankModel, overlays } = screen()
-    controller.start()
     rankModel.answer('week', false)
     expect(overlays.loadingOpen).toBe(false)
     expect(state.weekList).toEqual([])
@@ -156,7 +147,6 @@ describe('RankController', () => {
 
   it('does not keep the overlay up for a refused request that is never answered', () => {
     const { controller, state, rankModel, overlays } = screen()
-    controller.start()
     controller.clickTab('general', state.year)
     vi.advanceTimersByTime(ANSWER_WAIT_MS - 1)
     expect(overlays.loadingOpen).toBe(true)
@@ -175,16 +165,14 @@ describe('RankController', () => {
   })
 
   it('without a network opens the no-connection screen and still sends the first request', () => {
-    const { controller, rankModel, navigation } = screen(true)
-    controller.start()
+    const { rankModel, navigation } = screen(true)
     expect(navigation.visits).toEqual([{ name: 'trevola.no-connection', params: {} }])
     expect(rankModel.count('week')).toBe(1)
   })
 
   it('leaves no overlay and takes no late answer once the screen has gone', () => {
-    const { controller, state, rankModel, overlays, scope } = screen()
-    controller.start()
-    scope.stop()
+    const { state, rankModel, overlays, end } = screen()
+    end()
     expect(overlays.loadingOpen).toBe(false)
     rankModel.answer('week', weeks)
     expect(state.weekRank).toBeUndefined()

@@ -4,14 +4,15 @@
  * changing the week or the month only picks another entry of what came.
  */
 import { reactive } from 'vue'
-import type { RankModel } from '@/services/RankModel'
+import { usePlatform } from '@/platform'
+import { useRankModel } from '@/services'
 import type { Ranking } from '@/services/types'
-import type { PhonePort } from '@/platform/ports'
 import { isOffline } from '@/shell/connectivity'
 import { getWeek } from '@/shell/getWeek'
-import type { OverlayHandle, Overlays } from '@/shell/overlays'
-import { useScreenScope, type ScreenScopeDeps } from '@/shell/screenScope'
-import type { NavigationApi } from '@/shell/types'
+import { useService } from '@/shell/inject'
+import { useNavigation } from '@/shell/navigation'
+import { useOverlays, type OverlayHandle } from '@/shell/overlays'
+import { useScreenScope } from '@/shell/screenScope'
 import { two, weekList, withWeek, type WeekItem } from './rankWeeks'
 
 export type RankTab = 'week' | 'month' | 'general'
@@ -38,24 +39,21 @@ export interface RankState {
   failed: Record<RankTab, boolean>
 }
 
-export interface RankDeps {
-  rankModel: Pick<RankModel, 'getYearWeekRank' | 'getYearMonthRank' | 'getGeneralRank'>
-  overlays: Overlays
-  phone: Pick<PhonePort, 'connectionType'>
-  navigation: Pick<NavigationApi, 'go'>
-  now?: () => Date
-  scope?: ScreenScopeDeps
-}
-
-export interface Slider {
+/** What the screen asks of its view: move the slider, scroll the ranking area to its top. */
+export interface RankView {
   slideTo(index: number): void
+  scrollToTop(): void
 }
 
 const loaded = (ranking: Ranking | false | undefined): ranking is Ranking => Array.isArray(ranking)
 
-export function useRankController(deps: RankDeps) {
-  const scope = useScreenScope(deps.scope)
-  const now = (deps.now ?? (() => new Date()))()
+export function useRankController(view: RankView) {
+  const rankModel = useService(useRankModel)
+  const overlays = useService(useOverlays)
+  const { phone } = useService(usePlatform)
+  const navigation = useService(useNavigation)
+  const scope = useScreenScope()
+  const now = new Date()
   const state: RankState = reactive({
     year: String(now.getFullYear()),
     month: two(now.getMonth() + 1),
@@ -70,8 +68,6 @@ export function useRankController(deps: RankDeps) {
     slideIndex: 0,
     failed: { week: false, month: false, general: false },
   })
-  let slider: Slider | undefined
-  let scrollToTop: () => void = () => {}
   let loading: OverlayHandle | undefined
 
   const hideLoading = () => {
@@ -101,7 +97,7 @@ export function useRankController(deps: RankDeps) {
   function load(tab: RankTab, year: string): void {
     if (loaded(shown[tab]())) return
     state.failed[tab] = false
-    loading ??= deps.overlays.loading()
+    loading ??= overlays.loading()
     let answered = false
     const cancelWait = scope.later(() => {
       if (answered) return
@@ -118,37 +114,29 @@ export function useRankController(deps: RankDeps) {
         state.failed[tab] = value === false
         hideLoading()
       }
-    if (tab === 'week') deps.rankModel.getYearWeekRank(year, answer(weekResult))
-    else if (tab === 'month') deps.rankModel.getYearMonthRank(year, answer(monthResult))
-    else deps.rankModel.getGeneralRank(answer((value: Ranking | false) => (state.generalRank = value)))
+    if (tab === 'week') rankModel.getYearWeekRank(year, answer(weekResult))
+    else if (tab === 'month') rankModel.getYearMonthRank(year, answer(monthResult))
+    else rankModel.getGeneralRank(answer((value: Ranking | false) => (state.generalRank = value)))
   }
 
   function clickTab(tab: RankTab, year: string): void {
     state.activeTab = tab
     load(tab, year)
-    slider?.slideTo(RANK_TABS.indexOf(tab))
+    view.slideTo(RANK_TABS.indexOf(tab))
   }
+
+  // Without a network the no-connection screen opens; the first request still goes out.
+  if (isOffline(phone)) void navigation.go('trevola.no-connection')
+  clickTab('week', state.year)
 
   return {
     state,
     clickTab,
 
-    /** Without a network the no-connection screen opens; the first request still goes out. */
-    start(): void {
-      if (isOffline(deps.phone)) void deps.navigation.go('trevola.no-connection')
-      clickTab('week', state.year)
-    },
-
-    /** The view hands over its slider and the scroll of the ranking area once they exist. */
-    bind(view: { slider: Slider; scrollToTop: () => void }): void {
-      slider = view.slider
-      scrollToTop = view.scrollToTop
-    },
-
     slideChanged(index: number): void {
       const tab = RANK_TABS[index]
       if (tab === undefined) return
-      scrollToTop()
+      view.scrollToTop()
       state.slideIndex = index
       load(tab, state.year)
       state.activeTab = tab

@@ -1,37 +1,37 @@
+import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
-import { FakePhone } from '@/platform/fakes/fakePhone'
-import { createRootState } from '@/services/rootState'
+import { useRequestModel } from '@/services'
+import type { RequestModel } from '@/services/RequestModel'
+import { FakeSuggester, suggestReply } from '@/services/testing/fakeSuggester'
 import type { UserRecord } from '@/services/types'
-import { FakeNavigation } from '@/shell/testing/fakeNavigation'
-import { MenuController, menuEntries, playerPicture } from './MenuController'
-import { createSuggestData, type SongSuggestion } from './songSearch'
-import { FakeSuggester, suggestReply } from './testing'
-
-const HOST = 'https://img.example/'
+import { override } from '@/shell/inject'
+import type { MainController } from '@/shell/MainController'
+import { useShell } from '@/shell/mainShell'
+import { appFakes, TEST_IMAGE_HOST as HOST } from '@/shell/testing/appFakes'
+import { runScreen } from '@/shell/testing/runScreen'
+import { menuEntries, playerPicture, useMenuController } from './MenuController'
+import { createSuggestData, useShellSuggestData, type SongSuggestion } from './songSearch'
 
 function menu(user: UserRecord = {}) {
-  const rootState = createRootState()
-  const phone = new FakePhone()
-  const analytics = new FakeAnalytics()
+  const app = appFakes()
   const requestModel = new FakeSuggester()
-  const navigation = new FakeNavigation()
   const calls: string[] = []
-  const shell = { user, logout: () => calls.push('logout'), goSettings: () => calls.push('settings') }
+  // Reactive as the shell's own state is: the profile replaces the user record when it comes.
+  const shell = reactive({
+    user,
+    logout: () => calls.push('logout'),
+    goSettings: () => calls.push('settings'),
+  })
   const suggestData = createSuggestData()
   suggestData.search = 'left over'
-  rootState.search = true
-  const controller = new MenuController({
-    rootState,
-    phone,
-    analytics,
-    requestModel,
-    navigation,
-    shell,
-    imageHostBase: HOST,
-    suggestData,
-  })
-  return { controller, rootState, phone, analytics, requestModel, navigation, calls, suggestData }
+  app.rootState.search = true
+  const { value: controller } = runScreen(useMenuController, [
+    ...app.overrides,
+    override(useRequestModel, requestModel as unknown as RequestModel),
+    override(useShell, shell as unknown as MainController),
+    override(useShellSuggestData, suggestData),
+  ])
+  return { ...app, controller, requestModel, calls, suggestData, shell }
 }
 
 describe('side menu', () => {
@@ -49,6 +49,15 @@ describe('side menu', () => {
     [{ gender: '' }, `${HOST}images/my/no_photo_boy.jpg`],
   ])('shows the picture of %j', (user, address) => {
     expect(playerPicture(user, HOST)).toBe(address)
+  })
+
+  it('shows the shell user, and follows it when the profile comes', () => {
+    const { controller, shell } = menu()
+    expect([controller.userName.value, controller.entries.value[0].text]).toEqual(['', 'Entrar'])
+    shell.user = { name: 'Ana', user_photo: 'ana42' }
+    expect(controller.userName.value).toBe('Ana')
+    expect(controller.picture.value).toBe(`${HOST}dynimage_user/ana42.jpg`)
+    expect(controller.entries.value.map((e) => e.text)).toContain('Sair')
   })
 
   it('opens each route entry as the first screen, and hands the account entries to the shell', () => {
@@ -71,8 +80,8 @@ describe('shell search', () => {
     expect(suggestData.search).toBe('')
     controller.openSearch()
     expect(rootState.search).toBe(true)
-    expect(controller.state.focusSearch).toBe(true)
-    expect(controller.searchOpen).toBe(true)
+    expect(controller.focusSearch.value).toBe(true)
+    expect(controller.searchOpen.value).toBe(true)
     controller.openSearch()
     expect(rootState.search).toBe(false)
     expect(analytics.named('Suggest')).toHaveLength(2)
@@ -82,8 +91,8 @@ describe('shell search', () => {
     const { controller, rootState, requestModel } = menu()
     rootState.isHome = true
     controller.enableSearch()
-    expect(controller.searchOpen).toBe(false)
-    expect(controller.searchButtonShown).toBe(false)
+    expect(controller.searchOpen.value).toBe(false)
+    expect(controller.searchButtonShown.value).toBe(false)
     controller.suggest()
     expect(requestModel.asked).toHaveLength(0)
   })

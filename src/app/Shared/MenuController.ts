@@ -2,30 +2,17 @@
  * The side-menu shell: the top bar's search, the side menu's player and entries. Its search state
  * is the shell's, shared with the home screen's field.
  */
-import { reactive } from 'vue'
-import type { AnalyticsPort, PhonePort } from '@/platform/ports'
-import type { RootState } from '@/services/rootState'
+import { computed, ref } from 'vue'
+import { usePlatform } from '@/platform'
+import { useRequestModel, useRootState } from '@/services'
 import type { UserRecord } from '@/services/types'
+import { useSettings } from '@/settings'
 import { requireNetwork } from '@/shell/connectivity'
-import type { NavigationApi, RouteName } from '@/shell/types'
-import { requestSuggestions, type SongSuggestion, type Suggester, type SuggestData } from './songSearch'
-
-export interface MenuShell {
-  readonly user: UserRecord
-  logout(): void
-  goSettings(): void
-}
-
-export interface MenuDeps {
-  rootState: Pick<RootState, 'search' | 'isHome'>
-  phone: Pick<PhonePort, 'connectionType' | 'toast'>
-  analytics: Pick<AnalyticsPort, 'track'>
-  requestModel: Suggester
-  navigation: Pick<NavigationApi, 'go'>
-  shell: MenuShell
-  imageHostBase: string
-  suggestData: SuggestData
-}
+import { useService } from '@/shell/inject'
+import { useShell } from '@/shell/mainShell'
+import { useNavigation } from '@/shell/navigation'
+import type { RouteName } from '@/shell/types'
+import { requestSuggestions, useShellSuggestData, type SongSuggestion } from './songSearch'
 
 export type MenuAction = 'login' | 'settings' | 'home' | 'rank' | 'rules' | 'logout'
 
@@ -63,74 +50,77 @@ export function playerPicture(user: UserRecord, imageHostBase: string): string {
   return `${imageHostBase}images/my/${girl ? 'no_photo_girl' : 'no_photo_boy'}.jpg`
 }
 
-export class MenuController {
-  /** `focusSearch` puts the keyboard focus into the bar's field when it becomes true. */
-  readonly state = reactive({ focusSearch: false })
+export function useMenuController() {
+  const { phone, analytics } = useService(usePlatform)
+  const rootState = useService(useRootState)
+  const suggester = useService(useRequestModel)
+  const navigation = useService(useNavigation)
+  const shell = useService(useShell)
+  const { imageHostBase } = useService(useSettings)
+  const suggestData = useService(useShellSuggestData)
+  /** Set true, it puts the keyboard focus into the bar's field. */
+  const focusSearch = ref(false)
 
-  constructor(private readonly deps: MenuDeps) {
-    deps.rootState.search = false
-    deps.suggestData.search = ''
-    deps.suggestData.songs = []
-    deps.suggestData.status = 'idle'
-  }
+  rootState.search = false
+  suggestData.search = ''
+  suggestData.songs = []
+  suggestData.status = 'idle'
 
-  get suggestData(): SuggestData {
-    return this.deps.suggestData
-  }
-
-  get user(): UserRecord {
-    return this.deps.shell.user
-  }
-
-  get entries(): MenuEntry[] {
-    return menuEntries(this.deps.shell.user)
-  }
-
-  get picture(): string {
-    return playerPicture(this.deps.shell.user, this.deps.imageHostBase)
-  }
-
+  const userName = computed(() => shell.user.name ?? '')
+  const entries = computed(() => menuEntries(shell.user))
+  const picture = computed(() => playerPicture(shell.user, imageHostBase))
   /** The top bar's magnifier: the home screen has its own field. */
-  get searchButtonShown(): boolean {
-    return !this.deps.rootState.isHome
-  }
-
+  const searchButtonShown = computed(() => !rootState.isHome)
   /** The bar and its box show off the home screen only, which has its own field. */
-  get searchOpen(): boolean {
-    return this.deps.rootState.search === true && !this.deps.rootState.isHome
-  }
+  const searchOpen = computed(() => rootState.search === true && !rootState.isHome)
 
-  enableSearch(): void {
-    this.deps.rootState.search = this.deps.rootState.search !== true
+  function enableSearch(): void {
+    rootState.search = rootState.search !== true
   }
 
   /** The magnifier of the top bar. */
-  openSearch(): void {
-    this.deps.analytics.track('Suggest')
-    this.enableSearch()
-    this.state.focusSearch = true
+  function openSearch(): void {
+    analytics.track('Suggest')
+    enableSearch()
+    focusSearch.value = true
   }
 
   /** Every change of the bar's text; a reply fills the list but does not open the box. */
-  suggest(): void {
-    if (this.deps.rootState.isHome) return
-    if (!requireNetwork(this.deps.phone, 'middle')) return
-    requestSuggestions(this.deps.suggestData, this.deps.requestModel)
+  function suggest(): void {
+    if (rootState.isHome) return
+    if (!requireNetwork(phone, 'middle')) return
+    requestSuggestions(suggestData, suggester)
   }
 
-  chooseSong(song: SongSuggestion): void {
-    void this.deps.navigation.go('game-mode', { artUrl: song.artUrl, musUrl: song.musUrl })
+  function chooseSong(song: SongSuggestion): void {
+    void navigation.go('game-mode', { artUrl: song.artUrl, musUrl: song.musUrl })
   }
 
-  goHome(): void {
-    void this.deps.navigation.go('trevola.home', {}, { root: true })
+  function goHome(): void {
+    void navigation.go('trevola.home', {}, { root: true })
   }
 
   /** An entry's screen opens without a transition and without a back step. */
-  choose(action: MenuAction): void {
+  function choose(action: MenuAction): void {
     const route = ROUTES[action]
-    if (route) void this.deps.navigation.go(route, {}, { root: true })
-    else if (action === 'settings') this.deps.shell.goSettings()
-    else if (action === 'logout') this.deps.shell.logout()
+    if (route) void navigation.go(route, {}, { root: true })
+    else if (action === 'settings') shell.goSettings()
+    else if (action === 'logout') shell.logout()
+  }
+
+  return {
+    suggestData,
+    focusSearch,
+    userName,
+    entries,
+    picture,
+    searchButtonShown,
+    searchOpen,
+    enableSearch,
+    openSearch,
+    suggest,
+    chooseSong,
+    goHome,
+    choose,
   }
 }

@@ -1,21 +1,34 @@
 import { describe, expect, it } from 'vitest'
-import { FakeNavigation } from '@/shell/testing/fakeNavigation'
-import { useShellSuggestData } from '../Shared/songSearch'
-import { FakeSuggester, suggestReply } from '../Shared/testing'
-import { SuggestController } from './SuggestController'
+import { useRequestModel } from '@/services'
+import type { RequestModel } from '@/services/RequestModel'
+import { FakeSuggester, suggestReply } from '@/services/testing/fakeSuggester'
+import { override } from '@/shell/inject'
+import { appFakes } from '@/shell/testing/appFakes'
+import { runScreen } from '@/shell/testing/runScreen'
+import { createSuggestData, statusLine, useShellSuggestData } from '../Shared/songSearch'
+import { useSuggestController } from './SuggestController'
+
+function searchPage() {
+  const app = appFakes()
+  const requestModel = new FakeSuggester()
+  const shell = createSuggestData()
+  const { value: page } = runScreen(useSuggestController, [
+    ...app.overrides,
+    override(useRequestModel, requestModel as unknown as RequestModel),
+    override(useShellSuggestData, shell),
+  ])
+  return { ...app, page, requestModel, shell }
+}
 
 describe('search page', () => {
   it('keeps its own search, apart from the shell, and opens the chosen song', () => {
-    const requestModel = new FakeSuggester()
-    const navigation = new FakeNavigation()
-    const page = new SuggestController({ requestModel, navigation })
-    const shell = useShellSuggestData()
+    const { page, requestModel, shell, navigation } = searchPage()
     page.suggestData.search = 'lamb'
     page.suggest()
     requestModel.asked[0].answer(suggestReply(['/hale/mary-had-a-little-lamb.html', 'Mary', 'Hale']))
-    expect(page.suggestData.songs).toHaveLength(1)
-    expect(shell.songs).toEqual([])
-    expect(shell.search).toBe('')
+    expect(page.suggestData.songs.map((s) => s.title)).toEqual(['Mary'])
+    expect(requestModel.asked).toEqual([expect.objectContaining({ q: 'lamb', langID: undefined })])
+    expect(shell).toMatchObject({ search: '', songs: [] })
     page.chooseSong(page.suggestData.songs[0])
     page.close()
     expect(navigation.visits).toEqual([
@@ -25,14 +38,13 @@ describe('search page', () => {
   })
 
   it('says when nothing was found, and when the search failed', () => {
-    const requestModel = new FakeSuggester()
-    const page = new SuggestController({ requestModel, navigation: new FakeNavigation() })
+    const { page, requestModel } = searchPage()
     page.suggestData.search = 'zzz'
     page.suggest()
     requestModel.asked[0].answer(suggestReply())
-    expect(page.suggestData.status).toBe('none')
+    expect(statusLine(page.suggestData)).toBe('Nenhuma música encontrada.')
     page.suggest()
     requestModel.asked[1].answer(false)
-    expect(page.suggestData.status).toBe('failed')
+    expect(statusLine(page.suggestData)).toBe('Não foi possível buscar músicas agora. Tente de novo.')
   })
 })

@@ -1,33 +1,23 @@
 /** The search page: its own search, apart from the shell's, leading to the chosen song. */
-import type { NavigationApi } from '@/shell/types'
-import {
-  createSuggestData,
-  requestSuggestions,
-  type SongSuggestion,
-  type Suggester,
-  type SuggestData,
-} from '../Shared/songSearch'
+import { useRequestModel } from '@/services'
+import { useService } from '@/shell/inject'
+import { useNavigation } from '@/shell/navigation'
+import { createSuggestData, requestSuggestions, type SongSuggestion } from '../Shared/songSearch'
 
-export interface SuggestDeps {
-  requestModel: Suggester
-  navigation: Pick<NavigationApi, 'go'>
-}
+export function useSuggestController() {
+  const suggester = useService(useRequestModel)
+  const navigation = useService(useNavigation)
+  const suggestData = createSuggestData()
 
-export class SuggestController {
-  readonly suggestData: SuggestData = createSuggestData()
-
-  constructor(private readonly deps: SuggestDeps) {}
-
-  /** Every change of the text; this page asks without a connectivity check. */
-  suggest(): void {
-    requestSuggestions(this.suggestData, this.deps.requestModel)
-  }
-
-  chooseSong(song: SongSuggestion): void {
-    void this.deps.navigation.go('game-mode', { artUrl: song.artUrl, musUrl: song.musUrl })
-  }
-
-  close(): void {
-    void this.deps.navigation.go('trevola.home', {}, { root: true })
+  return {
+    suggestData,
+    /** Every change of the text; this page asks without a connectivity check. */
+    suggest: (): void => requestSuggestions(suggestData, suggester),
+    chooseSong(song: SongSuggestion): void {
+      void navigation.go('game-mode', { artUrl: song.artUrl, musUrl: song.musUrl })
+    },
+    close(): void {
+      void navigation.go('trevola.home', {}, { root: true })
+    },
   }
 }

@@ -4,7 +4,8 @@ import { usePlatform } from '@/platform'
 import { useEventBus, useRootState } from '@/services'
 import { useCountdown } from '@/services/gameServices'
 import { useGamePhrase } from '@/services/gameCore'
-import { useMainController } from '@/shell/mainShell'
+import { useService } from '@/shell/inject'
+import { useShell } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
 import { verseGameOverMode } from '../gameover/GameOverController'
 import { useGameSummary } from '../gameSummary'
@@ -25,7 +26,7 @@ export function lyricViewOf(frame: () => HTMLElement | null): LyricView {
 }
 
 export function useGameVerseScreen(frame: () => HTMLElement | null) {
-  const shell = useMainController()
+  const shell = useService(useShell)
   const platform = usePlatform()
   const navigation = useNavigation()
   const rootState = useRootState()

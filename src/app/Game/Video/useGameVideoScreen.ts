@@ -8,7 +8,8 @@ import { settings } from '@/settings'
 import { useEventBus, useRootState } from '@/services'
 import { useGameModel, useVideoModel } from '@/services/gameServices'
 import { useGameVideo } from '@/services/gameCore'
-import { useMainController } from '@/shell/mainShell'
+import { useService } from '@/shell/inject'
+import { useShell } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
 import { addRouteChangeDuty } from '@/shell/routeChange'
 import { shellOverlays } from '@/shell/overlays'
@@ -26,7 +27,7 @@ const OPEN_OVERLAY = ['ion-alert', 'ion-modal', 'ion-popover', 'ion-action-sheet
   .join(', ')
 
 export function useGameVideoScreen(root: () => HTMLElement | null) {
-  const mainController = useMainController()
+  const mainController = useService(useShell)
   const shell: VideoShell = mainController
   const platform = usePlatform()
   const navigation = useNavigation()

@@ -1,0 +1,7 @@
+/** The current game of each mode as the shell's pause menu finds it, as a service for tests. */
+import { currentVerseGame, currentVideoGame } from './gameCore'
+import type { CurrentGames } from './types'
+
+const games: CurrentGames = { video: currentVideoGame, verse: currentVerseGame }
+
+export const useCurrentGames = (): CurrentGames => games
