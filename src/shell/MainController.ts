@@ -28,6 +28,7 @@ export type ShellSessionUser = Pick<SessionUserApi, 'load'> & {
 }
 
 const LOSE_POINTS = 'Você deseja realmente sair? Seus pontos não serão computados!'
+const RESTART = 'Você deseja realmente reiniciar o jogo? Seus pontos não serão computados!'
 const VERSE_WORDS = new Set(['texto', 'verse', 'frase', 'phrase'])
 
 export function shareMessage(score: number, level: string): string {
@@ -36,8 +37,7 @@ export function shareMessage(score: number, level: string): string {
     : `Quantos pontos você consegue fazer no nível ${level} do QUINDARA Trevola nesta música? Jogue agora!`
 }
 
-const query = (selector: string): Element | null =>
-  typeof document === 'undefined' ? null : document.querySelector(selector)
+const query = (selector: string): Element | null => document.querySelector(selector)
 
 export function useMainController() {
   const { phone, analytics } = useService(usePlatform)
@@ -90,14 +90,17 @@ export function useMainController() {
 
   function menuPopup(mode: string): void {
     state.type = mode
+    // Each of the three asks again, in its own dialog, once the menu has gone.
+    const asking = (ms: number, message: string, onYes: () => void) => () =>
+      void setTimeout(() => confirm(message, onYes), ms)
     overlays.dialog({
       header: 'Jogo Pausado',
       stacked: true,
       buttons: [
-        { text: 'Continuar', highlighted: true, handler: () => resume() },
-        { text: 'Reiniciar', handler: () => void setTimeout(confirmRestart, 0) },
-        { text: 'Trocar Dificuldade', handler: () => void setTimeout(confirmChangeLevel, 20) },
-        { text: 'Sair', handler: () => void setTimeout(confirmExit, 20) },
+        { text: 'Continuar', highlighted: true, handler: resume },
+        { text: 'Reiniciar', handler: asking(0, RESTART, restart) },
+        { text: 'Trocar Dificuldade', handler: asking(20, LOSE_POINTS, changeLevel) },
+        { text: 'Sair', handler: asking(20, LOSE_POINTS, () => leaveGame(state.type)) },
       ],
     })
     if (mode === 'video') games.video.get()?.pause(false)
@@ -133,25 +136,17 @@ export function useMainController() {
     return true
   }
 
-  function confirmRestart(): void {
-    confirm('Você deseja realmente reiniciar o jogo? Seus pontos não serão computados!', () => {
-      track('Reiniciar jogo', state.type)
-      reload()
-    })
+  function restart(): void {
+    track('Reiniciar jogo', state.type)
+    reload()
   }
 
-  function confirmChangeLevel(): void {
-    confirm(LOSE_POINTS, () => {
-      const { type } = state
-      track('Trocar dificuldade', type)
-      if (type !== 'video' && !VERSE_WORDS.has(type)) return
-      const { artUrl = '', musUrl = '' } = navigation.current().params
-      void navigation.go('game-mode', { artUrl, musUrl })
-    })
-  }
-
-  function confirmExit(): void {
-    confirm(LOSE_POINTS, () => leaveGame(state.type))
+  function changeLevel(): void {
+    const { type } = state
+    track('Trocar dificuldade', type)
+    if (type !== 'video' && !VERSE_WORDS.has(type)) return
+    const { artUrl = '', musUrl = '' } = navigation.current().params
+    void navigation.go('game-mode', { artUrl, musUrl })
   }
 
   function leaveGame(mode: string): void {
@@ -199,8 +194,7 @@ export function useMainController() {
     )
     phone.onPause(sentToBackground)
   })
-  rootState.sharePopup = (score, songName, artistName, level) =>
-    void sharePopup(score, songName, artistName, level)
+  rootState.sharePopup = sharePopup
 
   return {
     state,

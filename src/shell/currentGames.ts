@@ -2,6 +2,4 @@
 import { currentVerseGame, currentVideoGame } from './gameCore'
 import type { CurrentGames } from './types'
 
-const games: CurrentGames = { video: currentVideoGame, verse: currentVerseGame }
-
-export const useCurrentGames = (): CurrentGames => games
+export const useCurrentGames = (): CurrentGames => ({ video: currentVideoGame, verse: currentVerseGame })

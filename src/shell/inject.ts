@@ -9,14 +9,11 @@ import { hasInjectionContext, inject, type App, type InjectionKey } from 'vue'
 
 export type ServiceMaker<T> = () => T
 
-const keys = new WeakMap<ServiceMaker<unknown>, InjectionKey<unknown>>()
+const keys = new WeakMap<ServiceMaker<unknown>, symbol>()
 
 export function serviceKey<T>(maker: ServiceMaker<T>): InjectionKey<T> {
   let key = keys.get(maker)
-  if (!key) {
-    key = Symbol(maker.name || 'service')
-    keys.set(maker, key)
-  }
+  if (!key) keys.set(maker, (key = Symbol(maker.name)))
   return key as InjectionKey<T>
 }
 

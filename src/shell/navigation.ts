@@ -51,21 +51,15 @@ let appNavigation: NavigationApi | undefined
 /** Builds the app's navigation on Ionic's navigation manager; call once the router is installed. */
 export function installNavigation(app: App, router: Router): NavigationApi {
   const ionRouter = app.runWithContext(() => useIonRouter())
-  return provideAppNavigation(
-    createNavigation({
-      router,
-      navigate: (to, root) => (root ? ionRouter.navigate(to, 'root', 'replace') : ionRouter.push(to)),
-      reloadPage: () => window.location.reload(),
-    }),
-  )
+  appNavigation = createNavigation({
+    router,
+    navigate: (to, root) => (root ? ionRouter.navigate(to, 'root', 'replace') : ionRouter.push(to)),
+    reloadPage: () => window.location.reload(),
+  })
+  return appNavigation
 }
 
-/** The navigation that `useNavigation` answers; screen tests hand in their own. */
-export function provideAppNavigation(navigation: NavigationApi): NavigationApi {
-  appNavigation = navigation
-  return navigation
-}
-
+/** The app's navigation, as a service: `useService(useNavigation)`; a test provides its own. */
 export function useNavigation(): NavigationApi {
   if (!appNavigation) throw new Error('Navigation is used before the app has installed its router')
   return appNavigation

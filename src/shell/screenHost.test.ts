@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, RouterView, useRoute } from 'vue-rou
 import { mount, flushPromises } from '@vue/test-utils'
 import { installScreenRebuilds, requestRebuild } from './screenBuilds'
 import { menuShell, routeTable } from './routes'
-import { hasLayout, hostScreen, screenLoader } from './screenHost'
+import { hasLayout, hostScreen, layouts, screenLoader } from './screenHost'
 
 function counted(label: string) {
   const builds: string[] = []
@@ -101,9 +101,10 @@ describe('screen host', () => {
     expect('ionViewWillEnter' in (host.value ?? {})).toBe(true)
   })
 
-  it('has a layout for every route of the table, and refuses a route without one', () => {
+  it('has a layout for every route of the table and no other, and refuses a route without one', () => {
     const missing = [menuShell, ...routeTable].filter((entry) => !hasLayout(entry.layout))
     expect(missing).toEqual([])
+    expect(layouts().sort()).toEqual([menuShell, ...routeTable].map((entry) => entry.layout).sort())
     expect(() => screenLoader({ name: 'random-mode', layout: 'app/Nowhere/missing' })).toThrow(
       /random-mode has no layout/,
     )

@@ -8,10 +8,23 @@ import { currentBuild, screenId } from './screenBuilds'
 
 type LayoutModule = { default: Component }
 
-// The side-menu shell too: the router fetches it beside the home screen, and a screen outside it
-// (a song page) starts without it. Route layouts are named in lower case ("game-video.vue"); the
-// pieces they use are not.
-const lazy = import.meta.glob<LayoutModule>(['../app/**/[a-z]*.vue'])
+// The route table's layouts and the side-menu shell's, each fetched on first entry with the
+// pieces it imports. Named one by one: a glob would also make a lazy entry of every piece.
+const lazy = import.meta.glob<LayoutModule>([
+  '../app/Shared/trevola-menu.vue',
+  '../app/Home/trevola-home.vue',
+  '../app/Home/no-connection.vue',
+  '../app/Game/game-mode.vue',
+  '../app/Game/Video/game-video.vue',
+  '../app/Game/Verse/game-verse.vue',
+  '../app/Game/Random/game-random-mode.vue',
+  '../app/Rank/rank.vue',
+  '../app/Suggest/search.vue',
+  '../app/Rules/rules.vue',
+  '../app/Auth/login.vue',
+  '../app/Auth/register.vue',
+  '../app/Lang/lang.vue',
+])
 const offlineScreens = ['../app/Home/no-connection.vue']
 
 /**
@@ -57,6 +70,9 @@ export function hostScreen(name: string, layout: Component, props: Record<string
 
 /** Whether the route table's layout exists as a file under `src/app`. */
 export const hasLayout = (layout: string): boolean => `../${layout}.vue` in lazy
+
+/** Every layout a route can open, as `app/<Family>/<name>`. */
+export const layouts = (): string[] => Object.keys(lazy).map((file) => file.slice(3, -4))
 
 /** Screen of a route, fetched on first entry. */
 export function screenLoader(entry: { name: string; layout: string }): () => Promise<Component> {

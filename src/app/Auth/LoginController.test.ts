@@ -1,17 +1,17 @@
-import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
-import { FakePhone } from '@/platform/fakes/fakePhone'
+import { useSessionUser } from '@/services/sessionServices'
+import type { SessionUser } from '@/services/sessionUser'
 import type { LoginResult } from '@/services/types'
-import { FakeNavigation } from '@/shell/testing/fakeNavigation'
+import { override } from '@/shell/inject'
+import { appFakes } from '@/shell/testing/appFakes'
+import { runScreen } from '@/shell/testing/runScreen'
 import { NO_LOGIN_MESSAGE, NO_REPLY_MESSAGE, useLoginController } from './LoginController'
 
 type Answer = (result: LoginResult | false) => void
 
 function setUp() {
-  const phone = new FakePhone()
-  const analytics = new FakeAnalytics()
-  const navigation = new FakeNavigation()
+  const app = appFakes()
+  const { phone, analytics, navigation } = app
   const go = vi.spyOn(navigation, 'go')
   const logins: Array<{ login: string; pass: string; answer: Answer }> = []
   const connects: Array<{ service: string; answer: (result: LoginResult) => void }> = []
@@ -20,9 +20,11 @@ function setUp() {
     connect: (service: string, answer: (result: LoginResult) => void) =>
       void connects.push({ service, answer }),
   }
-  const scope = effectScope()
-  const controller = scope.run(() => useLoginController({ sessionUser, phone, analytics, navigation }))!
-  return { phone, analytics, go, logins, connects, scope, controller }
+  const screen = runScreen(useLoginController, [
+    ...app.overrides,
+    override(useSessionUser, sessionUser as unknown as SessionUser),
+  ])
+  return { phone, analytics, go, logins, connects, end: screen.end, controller: screen.value }
 }
 
 let t: ReturnType<typeof setUp>
@@ -31,7 +33,7 @@ beforeEach(() => {
   t = setUp()
 })
 afterEach(() => {
-  t.scope.stop()
+  t.end()
   vi.useRealTimers()
 })
 
@@ -119,7 +121,7 @@ describe('LoginController', () => {
 
   it('an answer that comes after the screen has gone changes nothing', () => {
     t.controller.funcSubmit()
-    t.scope.stop()
+    t.end()
     t.logins[0].answer({ success: true, code: 'LOGGED' })
     expect(t.go).not.toHaveBeenCalled()
     expect(t.analytics.events).toEqual([])

@@ -1,11 +1,12 @@
 /** The login screen: password login, the two social logins and what their result shows. */
 import { reactive } from 'vue'
-import type { SessionUserApi } from '@/services/contracts'
+import { usePlatform } from '@/platform'
+import { useSessionUser } from '@/services/sessionServices'
 import type { LoginResult } from '@/services/types'
-import type { AnalyticsPort, PhonePort } from '@/platform/ports'
 import { requireNetwork } from '@/shell/connectivity'
-import { useScreenScope, type ScreenScope } from '@/shell/screenScope'
-import type { NavigationApi } from '@/shell/types'
+import { useService } from '@/shell/inject'
+import { useNavigation } from '@/shell/navigation'
+import { useScreenScope } from '@/shell/screenScope'
 import { usePending } from './pending'
 
 /** A result without message: a social sign-in that was refused or cancelled, or an unknown code. */
@@ -17,25 +18,22 @@ const RELEASE_MS = 25_000
 
 export type LoginRequest = 'password' | 'facebook' | 'google'
 
-export interface LoginDeps {
-  sessionUser: Pick<SessionUserApi, 'login' | 'connect'>
-  phone: Pick<PhonePort, 'connectionType' | 'toast'>
-  analytics: Pick<AnalyticsPort, 'track'>
-  navigation: Pick<NavigationApi, 'go'>
-  scope?: ScreenScope
-}
-
-export function useLoginController(deps: LoginDeps) {
-  const { sessionUser, phone, analytics, navigation } = deps
-  const scope = deps.scope ?? useScreenScope()
+export function useLoginController() {
+  const sessionUser = useService(useSessionUser)
+  const { phone, analytics } = useService(usePlatform)
+  const navigation = useService(useNavigation)
+  const scope = useScreenScope()
   const pending = usePending<LoginRequest>(scope, RELEASE_MS)
   const state = reactive({ login: '', pass: '' })
 
   const toast = (text: string, position: 'middle' | 'bottom') =>
     void phone.toast(text, position).catch(() => undefined)
 
-  /** The result handler of all three logins; a late answer for a screen that has gone is dropped. */
-  function loginSuccess(result: LoginResult | false): void {
+  /**
+   * The result handler of all three logins, success or not; a late answer for a screen that has
+   * gone is dropped.
+   */
+  function loginResult(result: LoginResult | false): void {
     if (scope.ended) return
     if (result === false) {
       toast(NO_REPLY_MESSAGE, 'bottom')
@@ -54,7 +52,7 @@ export function useLoginController(deps: LoginDeps) {
     if (!finish) return
     run((result) => {
       finish()
-      loginSuccess(result)
+      loginResult(result)
     })
   }
 
@@ -75,7 +73,7 @@ export function useLoginController(deps: LoginDeps) {
     funcSubmit,
     connectFacebook: () => connect('facebook'),
     connectGoogle: () => connect('google'),
-    loginSuccess,
+    loginResult,
     back: () => void navigation.go('trevola.home', {}, { root: true }),
     goRegister: () => void navigation.go('register'),
   }

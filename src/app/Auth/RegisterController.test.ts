@@ -1,42 +1,37 @@
-import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
-import { FakePhone } from '@/platform/fakes/fakePhone'
+import { useSessionUser } from '@/services/sessionServices'
+import type { SessionUser } from '@/services/sessionUser'
 import type { RegistrationError } from '@/services/types'
-import { FakeNavigation } from '@/shell/testing/fakeNavigation'
+import { override } from '@/shell/inject'
+import { appFakes } from '@/shell/testing/appFakes'
+import { runScreen } from '@/shell/testing/runScreen'
 import { useRegisterController } from './RegisterController'
 import { SUMMARY_ALERT, wellFormedEmail } from './registrationForm'
 
 type Answer = (ok: boolean, error?: RegistrationError) => void
 
-function setUp() {
-  const phone = new FakePhone()
-  const analytics = new FakeAnalytics()
-  const navigation = new FakeNavigation()
+function setUp(connection: string | null = 'wifi') {
+  const app = appFakes({ termsUrl: 'http://site/termos/' })
+  app.phone.connection = connection
+  const { phone, analytics, navigation } = app
   const go = vi.spyOn(navigation, 'go')
   const sent: Array<{ record: Record<string, unknown>; answer: Answer }> = []
   const sessionUser = {
     register: (record: Readonly<Record<string, unknown>>, answer: Answer) =>
       void sent.push({ record, answer }),
   }
-  const scope = effectScope()
-  const controller = scope.run(() =>
-    useRegisterController({
-      sessionUser,
-      phone,
-      analytics,
-      navigation,
-      settings: { termsUrl: 'http://site/termos/' },
-    }),
-  )!
-  return { phone, analytics, go, sent, scope, controller }
+  const screen = runScreen(useRegisterController, [
+    ...app.overrides,
+    override(useSessionUser, sessionUser as unknown as SessionUser),
+  ])
+  return { phone, analytics, go, sent, end: screen.end, controller: screen.value }
 }
 
 let t: ReturnType<typeof setUp>
 beforeEach(() => {
   t = setUp()
 })
-afterEach(() => t.scope.stop())
+afterEach(() => t.end())
 
 function fill() {
   Object.assign(t.controller.state.values, {
@@ -146,12 +141,14 @@ describe('RegisterController', () => {
     expect(t.controller.pending.kind).toBe('')
   })
 
-  it('entering without network goes to the no-connection screen', () => {
-    t.phone.connection = 'none'
-    t.controller.enter()
-    t.phone.connection = null
-    t.controller.enter()
-    expect(t.go.mock.calls).toEqual([['trevola.no-connection']])
+  it.each([
+    ['none', [['trevola.no-connection']]],
+    [null, []],
+    ['wifi', []],
+  ] as const)('entering with the connection %s goes to %j', (connection, visits) => {
+    const entered = setUp(connection)
+    expect(entered.go.mock.calls).toEqual(visits)
+    entered.end()
   })
 
   it('the terms open in the phone browser; back leads to the login', () => {

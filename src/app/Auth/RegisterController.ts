@@ -1,12 +1,13 @@
 /** The registration screen: the form, the gender switch, the terms page and the alerts. */
 import { reactive } from 'vue'
-import type { SessionUserApi } from '@/services/contracts'
+import { usePlatform } from '@/platform'
+import { useSessionUser } from '@/services/sessionServices'
 import type { RegistrationError } from '@/services/types'
-import type { AnalyticsPort, PhonePort } from '@/platform/ports'
-import type { Settings } from '@/settings'
+import { useSettings } from '@/settings'
 import { isOffline, requireNetwork } from '@/shell/connectivity'
-import { useScreenScope, type ScreenScope } from '@/shell/screenScope'
-import type { NavigationApi } from '@/shell/types'
+import { useService } from '@/shell/inject'
+import { useNavigation } from '@/shell/navigation'
+import { useScreenScope } from '@/shell/screenScope'
 import { usePending } from './pending'
 import {
   emptyAlerts,
@@ -19,18 +20,12 @@ import {
 // Every registration is answered (at worst by the HTTP port's time limit); this only guards the form.
 const RELEASE_MS = 25_000
 
-export interface RegisterDeps {
-  sessionUser: Pick<SessionUserApi, 'register'>
-  phone: Pick<PhonePort, 'connectionType' | 'toast' | 'openExternal'>
-  analytics: Pick<AnalyticsPort, 'track'>
-  navigation: Pick<NavigationApi, 'go'>
-  settings: Pick<Settings, 'termsUrl'>
-  scope?: ScreenScope
-}
-
-export function useRegisterController(deps: RegisterDeps) {
-  const { sessionUser, phone, analytics, navigation } = deps
-  const scope = deps.scope ?? useScreenScope()
+export function useRegisterController() {
+  const sessionUser = useService(useSessionUser)
+  const { phone, analytics } = useService(usePlatform)
+  const navigation = useService(useNavigation)
+  const { termsUrl } = useService(useSettings)
+  const scope = useScreenScope()
   const pending = usePending<'register'>(scope, RELEASE_MS)
   const state = reactive({
     values: {
@@ -46,9 +41,8 @@ export function useRegisterController(deps: RegisterDeps) {
     alerts: emptyAlerts(),
   })
 
-  function enter(): void {
-    if (isOffline(phone)) void navigation.go('trevola.no-connection')
-  }
+  // Entering the screen without a network leads to the no-connection screen.
+  if (isOffline(phone)) void navigation.go('trevola.no-connection')
 
   function funcUpdateGenre(on: boolean): void {
     state.values.female = on
@@ -80,11 +74,10 @@ export function useRegisterController(deps: RegisterDeps) {
   return {
     state,
     pending: pending.state,
-    enter,
     funcUpdateGenre,
     funcRegister,
     registerResult,
-    openTerms: () => void phone.openExternal(deps.settings.termsUrl).catch(() => undefined),
+    openTerms: () => void phone.openExternal(termsUrl).catch(() => undefined),
     back: () => void navigation.go('login'),
   }
 }
