@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import BtnPopOver from './btnPopOver.vue'
-import type { PopoverMenu } from './btnPopOver'
 
 // Ionic's elements as plain ones: what is asserted is whether the popover is there, and when an entry runs.
 const stubs = {
@@ -12,63 +11,71 @@ const stubs = {
   IonItem: { template: '<div class="entry"><slot /></div>' },
   IonLabel: { template: '<span><slot /></span>' },
 }
-const mountWith = (menu: PopoverMenu) =>
-  mount(BtnPopOver, { props: { menu }, global: { stubs }, attachTo: document.body })
-
-function menuOf(runs: string[] = []): PopoverMenu & { state: { popoverOpen: boolean } } {
-  const state = reactive({ popoverOpen: false })
-  return {
-    state,
-    setPopoverOpen: (open) => void (state.popoverOpen = open),
-    entries: () => [{ text: 'Trocar legenda', run: () => void runs.push('Trocar legenda') }],
+/** The button as a screen holds it: `open` bound both ways, the chosen entry's place recorded. */
+function mountWith(runs: number[] = []) {
+  const state = reactive({ open: false })
+  const wrapper = mount(BtnPopOver, {
+    props: {
+      open: state.open,
+      entries: ['Trocar legenda', 'Trocar Vídeo'],
+      'onUpdate:open': (open: boolean) => {
+        state.open = open
+        void wrapper.setProps({ open })
+      },
+      onChoose: (index: number) => void runs.push(index),
+    },
+    global: { stubs },
+    attachTo: document.body,
+  })
+  const setOpen = async (open: boolean) => {
+    state.open = open
+    await wrapper.setProps({ open })
   }
+  return { wrapper, state, setOpen }
 }
 
 describe('the screen menu button', () => {
   it('is a button named "Menu" whose popover is built when the menu first opens, and kept', async () => {
-    const menu = menuOf()
-    const wrapper = mountWith(menu)
+    const { wrapper, state, setOpen } = mountWith()
     expect(wrapper.find('.popover').exists()).toBe(false)
 
     await wrapper.get('button[aria-label="Menu"]').trigger('click')
-    expect(menu.state.popoverOpen).toBe(true)
+    await nextTick()
+    expect(state.open).toBe(true)
     expect(wrapper.find('.popover').exists()).toBe(true)
 
     // Closed, it stays built: its leave animation plays, and the next opening finds it there.
-    menu.setPopoverOpen(false)
-    await nextTick()
+    await setOpen(false)
     expect(wrapper.find('.popover').exists()).toBe(true)
     wrapper.unmount()
   })
 
   it('builds the popover for an opening that does not come from its button', async () => {
-    const menu = menuOf()
-    const wrapper = mountWith(menu)
-    menu.setPopoverOpen(true)
-    await nextTick()
+    const { wrapper, setOpen } = mountWith()
+    await setOpen(true)
     expect(wrapper.find('.popover').exists()).toBe(true)
     wrapper.unmount()
   })
 
   it('runs the chosen entry once the popover has gone, and only once', async () => {
-    const runs: string[] = []
-    const menu = menuOf(runs)
-    const wrapper = mountWith(menu)
+    const runs: number[] = []
+    const { wrapper, state, setOpen } = mountWith(runs)
     await wrapper.get('button[aria-label="Menu"]').trigger('click')
-    await wrapper.get('.entry').trigger('click')
+    await nextTick()
+    expect(wrapper.findAll('.entry').map((entry) => entry.text())).toEqual(['Trocar legenda', 'Trocar Vídeo'])
+    await wrapper.findAll('.entry')[1].trigger('click')
     // The popover is leaving: a sheet opened now would overlap it.
-    expect(menu.state.popoverOpen).toBe(false)
+    expect(state.open).toBe(false)
     expect(runs).toEqual([])
 
     const popover = wrapper.findComponent({ name: 'IonPopover' })
     popover.vm.$emit('didDismiss')
-    expect(runs).toEqual(['Trocar legenda'])
+    expect(runs).toEqual([1])
     // Opened again and closed without a choice: nothing runs.
-    menu.setPopoverOpen(true)
-    await nextTick()
+    await setOpen(true)
     popover.vm.$emit('didDismiss')
-    expect(runs).toEqual(['Trocar legenda'])
-    expect(menu.state.popoverOpen).toBe(false)
+    expect(runs).toEqual([1])
+    expect(state.open).toBe(false)
     wrapper.unmount()
   })
 })

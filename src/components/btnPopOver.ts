@@ -1,12 +1,5 @@
-/** What the screen menu button needs of the screen that hosts it. */
+/** An entry of a screen's menu as the screen builds it: the text shown, what choosing it does. */
 export interface PopoverEntry {
   text: string
   run(): void
-}
-
-export interface PopoverMenu {
-  readonly state: { readonly popoverOpen: boolean }
-  setPopoverOpen(open: boolean): void
-  /** The entries shown now, in order. */
-  entries(): PopoverEntry[]
 }

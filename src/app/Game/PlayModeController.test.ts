@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { ArtistModel } from '@/services/ArtistModel'
+import { useArtistModel } from '@/services/songServices'
 import type { SongRecord } from '@/services/types'
-import { FakePhone } from '@/platform/fakes/fakePhone'
-import { FakeNavigation } from '@/shell/testing/fakeNavigation'
-import { FakeOverlays } from '@/shell/testing/fakeOverlays'
-import { PlayModeController, isOldIPhone, levelButtons } from './PlayModeController'
-
-vi.mock('@/shell/overlays', () => ({}))
+import { override } from '@/shell/inject'
+import { appFakes } from '@/shell/testing/appFakes'
+import { runScreen } from '@/shell/testing/runScreen'
+import { isOldIPhone, levelButtons, usePlayModeController } from './PlayModeController'
 
 const goals = (words: number, lines: number) => ({ words: { goal: words }, lines: { goal: lines } })
 
@@ -63,41 +63,39 @@ describe('isOldIPhone', () => {
   })
 })
 
-function setup(reply: SongRecord | false | 'never' = song()) {
-  const phone = new FakePhone()
-  const navigation = new FakeNavigation()
-  const overlays = new FakeOverlays()
+function setup(
+  reply: SongRecord | false | 'never' = song(),
+  configure: (app: ReturnType<typeof appFakes>) => void = () => {},
+) {
+  const app = appFakes()
+  configure(app)
   const pending: Array<(value: SongRecord | false) => void> = []
   const getSong = vi.fn((_a: string, _m: string, callback: (value: SongRecord | false) => void) => {
     pending.push(callback)
   })
-  const controller = new PlayModeController({
-    artistModel: { getSong },
-    navigation,
-    phone,
-    overlays,
-    route: { artUrl: 'adele', musUrl: 'hello' },
-  })
+  const screen = runScreen(
+    () => usePlayModeController({ artUrl: 'adele', musUrl: 'hello' }),
+    [...app.overrides, override(useArtistModel, { getSong } as unknown as ArtistModel)],
+  )
   const answer = () => {
     if (reply !== 'never') pending.shift()?.(reply)
   }
-  return { controller, phone, navigation, overlays, getSong, answer }
+  return { ...app, controller: screen.value, end: screen.end, getSong, answer }
 }
 
 describe('PlayModeController', () => {
   it('shows the overlay while the song loads, then the level list of the chosen mode', () => {
     const { controller, overlays, getSong, answer } = setup()
-    controller.start()
     expect(getSong).toHaveBeenCalledWith('adele', 'hello', expect.any(Function))
     expect(overlays.loadingOpen).toBe(true)
     controller.selectTab(2)
-    expect(controller.state.step).toBe('game-level')
-    expect(controller.isSelected(2)).toBe(true)
-    expect(controller.levels).toEqual([])
+    expect(controller.step.value).toBe('game-level')
+    expect(controller.mode.value).toBe(2)
+    expect(controller.levels.value).toEqual([])
     answer()
     expect(overlays.loadingOpen).toBe(false)
-    expect(controller.state.finished).toBe(true)
-    expect(controller.levels[0].goal).toBe('Complete 3 trechos de 30 (10%)')
+    expect(controller.song.value?.musName).toBe('Hello')
+    expect(controller.levels.value[0].goal).toBe('Complete 3 trechos de 30 (10%)')
   })
 
   it.each([
@@ -114,17 +112,15 @@ describe('PlayModeController', () => {
     [2, 'Avançado', { name: 'verse', params: { artUrl: 'adele', musUrl: 'hello', level: 'avancado' } }],
   ] as const)('mode %i, "%s" opens its game route', (mode, label, visit) => {
     const { controller, navigation, answer } = setup()
-    controller.start()
     answer()
     controller.selectTab(mode)
-    const button = controller.levels.find((b) => b.label === label)
+    const button = controller.levels.value.find((b) => b.label === label)
     controller.openLevel(button!.slug)
     expect(navigation.visits).toEqual([visit])
   })
 
   it('goes home, without a message, when the song cannot be had', () => {
-    const { controller, navigation, overlays, answer } = setup(false)
-    controller.start()
+    const { navigation, overlays, answer } = setup(false)
     answer()
     expect(overlays.loadingOpen).toBe(false)
     expect(overlays.dialogs).toEqual([])
@@ -132,35 +128,32 @@ describe('PlayModeController', () => {
   })
 
   it('goes to the no-connection screen without asking for the song', () => {
-    const { controller, phone, navigation, getSong, overlays } = setup()
-    phone.connection = 'none'
-    controller.start()
+    const { navigation, getSong, overlays } = setup(song(), (app) => (app.phone.connection = 'none'))
     expect(getSong).not.toHaveBeenCalled()
     expect(overlays.loadingShown).toBe(0)
     expect(navigation.visits).toEqual([{ name: 'trevola.no-connection', params: {} }])
   })
 
   it('an old iPhone cannot choose the video mode', async () => {
-    const { controller, phone } = setup()
-    phone.device = {
-      platform: 'ios',
-      model: 'iPhone',
-      osVersion: '7.1.2',
-      userAgent: 'Mozilla (iPhone; CPU iPhone OS 7_1_2)',
-    }
-    controller.start()
+    const { controller } = setup(song(), (app) => {
+      app.phone.device = {
+        platform: 'ios',
+        model: 'iPhone',
+        osVersion: '7.1.2',
+        userAgent: 'Mozilla (iPhone; CPU iPhone OS 7_1_2)',
+      }
+    })
     await flushPromises()
-    expect(controller.state.oldVersion).toBe(true)
+    expect(controller.oldVersion.value).toBe(true)
     controller.selectTab(1)
-    expect(controller.state.step).toBe('game-mode')
+    expect(controller.step.value).toBe('game-mode')
     controller.selectTab(2)
-    expect(controller.state.step).toBe('game-level')
+    expect(controller.step.value).toBe('game-level')
   })
 
   it('a screen left before the reply hides the overlay and stays put', () => {
-    const { controller, navigation, overlays, answer } = setup(false)
-    controller.start()
-    controller.destroy()
+    const { end, navigation, overlays, answer } = setup(false)
+    end()
     expect(overlays.loadingOpen).toBe(false)
     answer()
     expect(navigation.visits).toEqual([])

@@ -2,23 +2,20 @@
  * The song's mode and level picker: loads the song, shows the two modes, then the four levels of
  * the chosen mode with the song's goal for each.
  */
-import { reactive } from 'vue'
-import type { ArtistModelApi } from '@/services/contracts'
-import type { LevelSlug, SongRecord } from '@/services/types'
-import type { PhonePort } from '@/platform/ports'
-import type { NavigationApi } from '@/shell/types'
-import type { OverlayHandle, Overlays } from '@/shell/overlays'
-
-import type { PlayMode } from './pickers'
+import { computed, ref, shallowRef } from 'vue'
+import { usePlatform } from '@/platform'
+import { useArtistModel } from '@/services/songServices'
+import type { LevelSlug, SongRecord, SongSlugs } from '@/services/types'
+import { useService } from '@/shell/inject'
+import { useNavigation } from '@/shell/navigation'
+import { useOverlays } from '@/shell/overlays'
+import { useScreenScope } from '@/shell/screenScope'
+import type { LevelChoice, PlayMode } from './pickers'
 
 export type { PlayMode }
 export type PlayStep = 'game-mode' | 'game-level'
 
-export interface LevelButton {
-  label: string
-  goal: string
-  slug: LevelSlug
-}
+export type LevelButton = Required<LevelChoice>
 
 /** An iPhone (an iPad is not one) whose system version reads below 8.0. */
 export function isOldIPhone(userAgent: string, osVersion: string): boolean {
@@ -55,92 +52,60 @@ export function levelButtons(song: SongRecord, mode: PlayMode): LevelButton[] {
   return buttons
 }
 
-export interface PlayModeDeps {
-  artistModel: Pick<ArtistModelApi, 'getSong'>
-  navigation: NavigationApi
-  phone: Pick<PhonePort, 'connectionType' | 'deviceInfo'>
-  overlays: Overlays
-  route: { artUrl: string; musUrl: string }
-}
+/**
+ * The song of `song` (the route's slugs): the overlay while it loads, home when it cannot be
+ * had, the no-connection screen without a network.
+ */
+export function usePlayModeController(song: SongSlugs) {
+  const artistModel = useService(useArtistModel)
+  const navigation = useService(useNavigation)
+  const overlays = useService(useOverlays)
+  const { phone } = useService(usePlatform)
+  const scope = useScreenScope()
 
-export interface PlayModeState {
-  step: PlayStep
-  mode: PlayMode
-  song: SongRecord | null
-  finished: boolean
-  oldVersion: boolean
-}
+  const step = ref<PlayStep>('game-mode')
+  const mode = ref<PlayMode>(1)
+  const record = shallowRef<SongRecord | null>(null)
+  /** An old iPhone cannot play the video mode. */
+  const oldVersion = ref(false)
+  const levels = computed(() => (record.value ? levelButtons(record.value, mode.value) : []))
 
-export class PlayModeController {
-  readonly state: PlayModeState = reactive({
-    step: 'game-mode',
-    mode: 1,
-    song: null,
-    finished: false,
-    oldVersion: false,
+  void phone.deviceInfo().then((device) => {
+    if (device && !scope.ended) oldVersion.value = isOldIPhone(device.userAgent, device.osVersion)
   })
-  private loading: OverlayHandle | undefined
-  private gone = false
-
-  constructor(private readonly deps: PlayModeDeps) {}
-
-  start(): void {
-    const { phone, navigation, artistModel, route } = this.deps
-    void phone.deviceInfo().then((device) => {
-      if (device) this.state.oldVersion = isOldIPhone(device.userAgent, device.osVersion)
-    })
-    if (phone.connectionType() === 'none') {
-      void navigation.go('trevola.no-connection')
-      return
-    }
-    this.loading = this.deps.overlays.loading()
-    artistModel.getSong(route.artUrl, route.musUrl, (song) => {
-      this.hideLoading()
-      if (this.gone) return
-      if (song === false) {
-        void navigation.go('trevola.home')
-        return
-      }
-      this.state.song = song
-      this.state.finished = true
+  if (phone.connectionType() === 'none') void navigation.go('trevola.no-connection')
+  else {
+    const loading = overlays.loading()
+    scope.onEnd(() => loading.dismiss())
+    artistModel.getSong(song.artUrl, song.musUrl, (found) => {
+      loading.dismiss()
+      if (scope.ended) return
+      if (found === false) void navigation.go('trevola.home')
+      else record.value = found
     })
   }
 
-  selectTab(mode: PlayMode): void {
-    if (mode === 1 && this.state.oldVersion) return
-    this.state.mode = mode
-    this.state.step = 'game-level'
+  function selectTab(chosen: PlayMode): void {
+    if (chosen === 1 && oldVersion.value) return
+    mode.value = chosen
+    step.value = 'game-level'
   }
 
-  isSelected(mode: PlayMode): boolean {
-    return this.state.mode === mode
+  function openLevel(slug: LevelSlug): void {
+    const artUrl = record.value?.artUrl || song.artUrl
+    const musUrl = record.value?.musUrl || song.musUrl
+    if (mode.value === 1) void navigation.go('video', { artUrl, musUrl, level: slug, subID: '' })
+    else void navigation.go('verse', { artUrl, musUrl, level: slug })
   }
 
-  get levels(): LevelButton[] {
-    return this.state.song ? levelButtons(this.state.song, this.state.mode) : []
-  }
-
-  openLevel(slug: LevelSlug): void {
-    const song = this.state.song
-    const artUrl = song?.artUrl || this.deps.route.artUrl
-    const musUrl = song?.musUrl || this.deps.route.musUrl
-    if (this.state.mode === 1)
-      void this.deps.navigation.go('video', { artUrl, musUrl, level: slug, subID: '' })
-    else void this.deps.navigation.go('verse', { artUrl, musUrl, level: slug })
-  }
-
-  close(): void {
-    void this.deps.navigation.go('trevola.home')
-  }
-
-  /** The screen is going: no overlay left behind, no late navigation. */
-  destroy(): void {
-    this.gone = true
-    this.hideLoading()
-  }
-
-  private hideLoading(): void {
-    this.loading?.dismiss()
-    this.loading = undefined
+  return {
+    step,
+    mode,
+    song: record,
+    oldVersion,
+    levels,
+    selectTab,
+    openLevel,
+    close: () => void navigation.go('trevola.home'),
   }
 }

@@ -1,8 +1,11 @@
-import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useRequestModel } from '@/services'
+import type { RequestModel } from '@/services/RequestModel'
 import type { PlayedSong, SuggestReply } from '@/services/types'
-import { FakeNavigation } from '@/shell/testing/fakeNavigation'
-import { FEATURED_WAIT_MS, useLangController, type LangController } from './LangController'
+import { override } from '@/shell/inject'
+import { appFakes } from '@/shell/testing/appFakes'
+import { runScreen } from '@/shell/testing/runScreen'
+import { FEATURED_WAIT_MS, useLangController } from './LangController'
 
 const docs = (...titles: string[]): SuggestReply => ({
   response: { docs: titles.map((title) => ({ url: `/banda/${title}.html`, title, band: 'Banda' })) },
@@ -17,20 +20,16 @@ const entchen: PlayedSong = {
 function page(slug: string) {
   const suggests: Array<{ q: string; langID?: number; answer: (r: SuggestReply | false) => void }> = []
   const featured: Array<{ lang: string; answer: (r: PlayedSong[] | false) => void }> = []
-  const navigation = new FakeNavigation()
-  const scope = effectScope()
-  const controller = scope.run(() =>
-    useLangController({
-      slug,
-      navigation,
-      requestModel: {
-        getLangVideos: (lang, answer) => void featured.push({ lang, answer: answer ?? (() => {}) }),
-        doSuggest: (q, answer, langID) => void suggests.push({ q, langID, answer: answer ?? (() => {}) }),
-      },
-    }),
-  ) as LangController
-  controller.start()
-  return { controller, state: controller.state, suggests, featured, navigation, scope }
+  const { navigation, overrides } = appFakes()
+  const requestModel: Pick<RequestModel, 'getLangVideos' | 'doSuggest'> = {
+    getLangVideos: (lang, answer) => void featured.push({ lang, answer: answer ?? (() => {}) }),
+    doSuggest: (q, answer, langID) => void suggests.push({ q, langID, answer: answer ?? (() => {}) }),
+  }
+  const { value: controller } = runScreen(
+    () => useLangController(slug),
+    [...overrides, override(useRequestModel, requestModel as RequestModel)],
+  )
+  return { controller, state: controller.state, suggests, featured, navigation }
 }
 
 describe('LangController', () => {
@@ -46,8 +45,8 @@ describe('LangController', () => {
     (slug, title, band, langID, placeholder) => {
       const { controller, state, suggests, featured, navigation } = page(slug)
       expect(state.language?.title).toBe(title)
-      expect(controller.bandName).toBe(band)
-      expect(controller.placeholder).toBe(placeholder)
+      expect(controller.bandName.value).toBe(band)
+      expect(controller.placeholder.value).toBe(placeholder)
       expect(featured.map((f) => f.lang)).toEqual([slug])
       controller.suggestLang('o')
       expect(suggests).toMatchObject([{ q: 'o', langID }])
@@ -67,21 +66,21 @@ describe('LangController', () => {
     const { controller, state, suggests } = page('alemao')
     controller.suggestLang('o')
     suggests[0].answer(docs('o-tannenbaum'))
-    expect(controller.boxShown).toBe(true)
+    expect(controller.boxShown.value).toBe(true)
     expect(state.songs).toMatchObject([{ artUrl: 'banda', musUrl: 'o-tannenbaum', title: 'o-tannenbaum' }])
 
     controller.suggestLang('ozz')
     suggests[1].answer(docs())
-    expect(controller.boxShown).toBe(false)
+    expect(controller.boxShown.value).toBe(false)
 
     controller.suggestLang('o')
     suggests[2].answer(docs('o-tannenbaum'))
     controller.suggestLang('')
-    expect(controller.boxShown).toBe(false)
+    expect(controller.boxShown.value).toBe(false)
 
     controller.suggestLang('o')
     suggests[4].answer(false)
-    expect(controller.boxShown).toBe(false)
+    expect(controller.boxShown.value).toBe(false)
     expect(state.searchFailed).toBe(true)
   })
 

@@ -3,10 +3,9 @@ import { useRulesController } from './RulesController'
 
 describe('RulesController', () => {
   it('moves the slider for a tab, and a slide at rest scrolls the text up and highlights its tab', () => {
-    const controller = useRulesController()
     const moves: number[] = []
     let tops = 0
-    controller.bind({ slideTo: (i) => moves.push(i), scrollToTop: () => (tops += 1) })
+    const controller = useRulesController({ slideTo: (i) => moves.push(i), scrollToTop: () => (tops += 1) })
 
     controller.clickTab('score')
     controller.clickTab('rules')

@@ -2,33 +2,27 @@
 import { reactive } from 'vue'
 import { RULES_SLIDES, type RulesSection } from './rulesTexts'
 
+/** What the screen asks of its view: move the slider, bring every slide's text back to its top. */
 export interface RulesView {
   slideTo(index: number): void
-  /** Every slide's text back to its top. */
   scrollToTop(): void
 }
 
-export function useRulesController() {
+export function useRulesController(view: RulesView) {
   const state = reactive({ activeSection: 'about' as RulesSection, slideIndex: 0 })
-  let view: RulesView | undefined
 
   return {
     state,
 
-    bind(slides: RulesView): void {
-      view = slides
-    },
-
     clickTab(section: RulesSection): void {
       state.activeSection = section
-      view?.slideTo(RULES_SLIDES.findIndex((slide) => slide.section === section))
+      view.slideTo(RULES_SLIDES.findIndex((slide) => slide.section === section))
     },
 
+    /** The slider has come to rest on `index`, by a swipe or by a tab. */
     slideChanged(index: number): void {
-      view?.scrollToTop()
+      view.scrollToTop()
       state.slideIndex = index
     },
   }
 }
-
-export type RulesController = ReturnType<typeof useRulesController>

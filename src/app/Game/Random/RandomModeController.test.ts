@@ -1,12 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
-import { FakePhone } from '@/platform/fakes/fakePhone'
-import { FakeNavigation } from '@/shell/testing/fakeNavigation'
-import { FakeOverlays } from '@/shell/testing/fakeOverlays'
-import { inScreen } from '../../Shared/testing'
+import { describe, expect, it } from 'vitest'
+import type { GameModel } from '@/services/GameModel'
+import { useGameModel } from '@/services/gameServices'
 import type { RandomSong } from '@/services/types'
-import { RandomModeController } from './RandomModeController'
-
-vi.mock('@/shell/overlays', () => ({}))
+import { override } from '@/shell/inject'
+import { appFakes } from '@/shell/testing/appFakes'
+import { runScreen } from '@/shell/testing/runScreen'
+import { useRandomModeController } from './RandomModeController'
 
 function randomPlay(connection = 'wifi') {
   const asked: Array<{ mode: unknown; answer: (songs: RandomSong[] | false) => void }> = []
@@ -16,15 +15,13 @@ function randomPlay(connection = 'wifi') {
       return Promise.resolve([] as RandomSong[])
     },
   }
-  const navigation = new FakeNavigation()
-  const overlays = new FakeOverlays()
-  const phone = new FakePhone()
-  phone.connection = connection
-  const screen = inScreen(
-    (scope) => new RandomModeController({ gameModel, navigation, phone, overlays, scope }),
-  )
-  screen.value.start()
-  return { controller: screen.value, asked, navigation, overlays, end: screen.end }
+  const app = appFakes()
+  app.phone.connection = connection
+  const screen = runScreen(useRandomModeController, [
+    ...app.overrides,
+    override(useGameModel, gameModel as unknown as GameModel),
+  ])
+  return { ...app, controller: screen.value, asked, end: screen.end }
 }
 
 const song = (artSlug: string, musSlug: string) => ({ pointerID: '1', artSlug, musSlug })
@@ -35,10 +32,10 @@ describe('random play', () => {
     [1, 'iniciante', 'video', 'video', { artUrl: 'a', musUrl: 'b', level: 'iniciante', subID: '' }],
   ] as const)('mode %i and level %s ask with "%s" and open %s', (mode, level, word, route, params) => {
     const { controller, asked, navigation, overlays } = randomPlay()
-    expect(controller.state.step).toBe('game-lang')
+    expect(controller.step.value).toBe('game-lang')
     controller.selectTab(mode)
-    expect(controller.state.step).toBe('game-level')
-    expect(controller.isSelected(mode)).toBe(true)
+    expect(controller.step.value).toBe('game-level')
+    expect(controller.randomChoose.mode).toBe(word)
     controller.levelClick(level)
     expect(overlays.loadingOpen).toBe(true)
     expect(asked.map((a) => a.mode)).toEqual([word])
@@ -58,8 +55,8 @@ describe('random play', () => {
       asked[0].answer(answer === false ? false : [...answer])
       expect(overlays.loadingOpen).toBe(false)
       expect(navigation.visits).toEqual([])
-      expect(controller.state.step).toBe('game-level')
-      expect(controller.state.randomChoose).toEqual({ mode: 'video', level: 'expert' })
+      expect(controller.step.value).toBe('game-level')
+      expect(controller.randomChoose).toEqual({ mode: 'video', level: 'expert' })
       controller.levelClick('iniciante')
       expect(asked).toHaveLength(2)
     },

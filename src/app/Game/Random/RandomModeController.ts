@@ -2,90 +2,75 @@
  * Random play: the player chooses a mode and a level, the game service picks the song, and the
  * game opens at once.
  */
-import { reactive } from 'vue'
-import type { GameModelApi } from '@/services/contracts'
+import { reactive, ref } from 'vue'
+import { usePlatform } from '@/platform'
+import { useGameModel } from '@/services/gameServices'
 import type { LevelSlug } from '@/services/types'
-import type { PhonePort } from '@/platform/ports'
 import { isOffline } from '@/shell/connectivity'
-import type { Overlays } from '@/shell/overlays'
-import type { ScreenScope } from '@/shell/screenScope'
-import type { NavigationApi } from '@/shell/types'
-import type { LevelChoice, LevelChooser, ModeChooser, PlayMode } from '../pickers'
+import { useService } from '@/shell/inject'
+import { useNavigation } from '@/shell/navigation'
+import { useOverlays } from '@/shell/overlays'
+import { useScreenScope } from '@/shell/screenScope'
+import type { LevelChoice, PlayMode } from '../pickers'
 import { randomSongSlugs } from './randomSongs'
 
 export type RandomStep = 'game-lang' | 'game-level'
 export type RandomModeWord = 'video' | 'texto'
 
-export interface RandomModeDeps {
-  gameModel: Pick<GameModelApi, 'getRandomSongs'>
-  navigation: Pick<NavigationApi, 'go'>
-  phone: Pick<PhonePort, 'connectionType'>
-  overlays: Overlays
-  scope: ScreenScope
-}
-
-const LEVELS: LevelChoice[] = [
+export const RANDOM_LEVELS: readonly LevelChoice[] = [
   { label: 'Iniciante', slug: 'iniciante' },
   { label: 'Intermediário', slug: 'intermediario' },
   { label: 'Avançado', slug: 'avancado' },
   { label: 'Expert', slug: 'expert' },
 ]
 
-export class RandomModeController implements ModeChooser, LevelChooser {
-  readonly state = reactive({
-    step: 'game-lang' as RandomStep,
-    randomChoose: { mode: '' as RandomModeWord | '', level: '' as LevelSlug | '' },
-    /** A random song is being asked for: a second tap waits for its answer. */
-    waiting: false,
-    // The shared lists ask these of their screen: random play never disables a mode.
-    oldVersion: false,
-    finished: true,
-    mode: 1 as PlayMode,
-  })
-  readonly levels = LEVELS
+const WORDS: Record<PlayMode, RandomModeWord> = { 1: 'video', 2: 'texto' }
 
-  constructor(private readonly deps: RandomModeDeps) {}
+export function useRandomModeController() {
+  const gameModel = useService(useGameModel)
+  const navigation = useService(useNavigation)
+  const overlays = useService(useOverlays)
+  const { phone } = useService(usePlatform)
+  const scope = useScreenScope()
 
-  start(): void {
-    if (isOffline(this.deps.phone)) void this.deps.navigation.go('trevola.no-connection')
-  }
+  const step = ref<RandomStep>('game-lang')
+  const randomChoose = reactive({ mode: '' as RandomModeWord | '', level: '' as LevelSlug | '' })
+  /** A random song is being asked for: a second tap waits for its answer. */
+  let waiting = false
 
-  selectTab(mode: PlayMode): void {
-    this.state.mode = mode
-    this.state.randomChoose.mode = mode === 1 ? 'video' : 'texto'
-    this.state.step = 'game-level'
-  }
+  if (isOffline(phone)) void navigation.go('trevola.no-connection')
 
-  isSelected(mode: PlayMode): boolean {
-    return this.state.randomChoose.mode === (mode === 1 ? 'video' : 'texto')
-  }
-
-  openLevel(slug: LevelSlug): void {
-    this.levelClick(slug)
+  /** 1 chooses the video mode, 2 the text mode; the level list follows. */
+  function selectTab(mode: PlayMode): void {
+    randomChoose.mode = WORDS[mode]
+    step.value = 'game-level'
   }
 
   /** A failed or empty answer leaves the level list as it was, without a message. */
-  levelClick(level: LevelSlug): void {
-    if (this.state.waiting) return
-    const choice = this.state.randomChoose
-    choice.level = level
-    const mode = choice.mode
-    this.state.waiting = true
-    const loading = this.deps.overlays.loading()
-    this.deps.scope.onEnd(() => loading.dismiss())
-    this.deps.gameModel.getRandomSongs(mode, (songs) => {
+  function levelClick(level: LevelSlug): void {
+    if (waiting) return
+    randomChoose.level = level
+    const { mode } = randomChoose
+    waiting = true
+    const loading = overlays.loading()
+    scope.onEnd(() => loading.dismiss())
+    gameModel.getRandomSongs(mode, (songs) => {
       loading.dismiss()
-      this.state.waiting = false
-      if (this.deps.scope.ended || songs === false) return
+      waiting = false
+      if (scope.ended || songs === false) return
       const first = randomSongSlugs(songs)[0]
       if (!first) return
       const params = { ...first, level }
-      if (mode === 'video') void this.deps.navigation.go('video', { ...params, subID: '' })
-      else void this.deps.navigation.go('verse', params)
+      if (mode === 'video') void navigation.go('video', { ...params, subID: '' })
+      else void navigation.go('verse', params)
     })
   }
 
-  close(): void {
-    void this.deps.navigation.go('trevola.home')
+  return {
+    step,
+    randomChoose,
+    selectTab,
+    levelClick,
+    close: () => void navigation.go('trevola.home'),
   }
 }

@@ -11,7 +11,7 @@ import type { AnalyticsPort } from '@/platform/ports'
 import type { NavigationApi } from '@/shell/types'
 import type { Overlays } from '@/shell/overlays'
 import type { ScreenScope } from '@/shell/screenScope'
-import type { PopoverEntry, PopoverMenu } from '@/components/btnPopOver'
+import type { PopoverEntry } from '@/components/btnPopOver'
 
 export type MenuGame = Pick<
   VideoGameApi,
@@ -49,7 +49,7 @@ export interface ScreenMenuState {
   subtitleOptions: SubtitleOption[] | null
 }
 
-export class ScreenMenuController implements PopoverMenu {
+export class ScreenMenuController {
   readonly state: ScreenMenuState = reactive({
     popoverOpen: false,
     subtitleOpen: false,
