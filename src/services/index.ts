@@ -1,6 +1,7 @@
 /**
  * The single instances of the app, each made on first request and kept until the app reloads.
- * Tests never go through here: they build fresh instances with fakes. What the shell and the
+ * Screens name a service by its maker here (`useService(useRankModel)`), so that a test can
+ * provide a fake in its place; a test never calls a maker itself. What the shell and the
  * first screens need is here; the session (`./sessionServices`), the song's client
  * (`./songServices`) and the games' clients (`./gameServices`) are in modules of their own, out of
  * the app's first chunk.

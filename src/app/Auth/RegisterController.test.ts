@@ -65,13 +65,13 @@ describe('RegisterController', () => {
 
   it('the gender switch sets its label and the record carries "female" only while it is on', () => {
     const { controller } = t
-    expect(controller.state.genre).toBe('Masculino')
+    expect(controller.state.genderLabel).toBe('Masculino')
     controller.funcUpdateGenre(true)
-    expect(controller.state.genre).toBe('Feminino')
+    expect(controller.state.genderLabel).toBe('Feminino')
     controller.funcRegister()
     t.sent[0].answer(false, { field: 'timeout', message: 'Erro ao registrar' })
     controller.funcUpdateGenre(false)
-    expect(controller.state.genre).toBe('Masculino')
+    expect(controller.state.genderLabel).toBe('Masculino')
     controller.funcRegister()
     expect(t.sent.map((s) => s.record.gender)).toEqual(['female', 'male'])
   })

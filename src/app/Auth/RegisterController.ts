@@ -37,7 +37,7 @@ export function useRegisterController() {
       pass: '',
       agree: false,
     } as RegistrationValues,
-    genre: genderLabel(false),
+    genderLabel: genderLabel(false),
     alerts: emptyAlerts(),
   })
 
@@ -46,7 +46,7 @@ export function useRegisterController() {
 
   function funcUpdateGenre(on: boolean): void {
     state.values.female = on
-    state.genre = genderLabel(on)
+    state.genderLabel = genderLabel(on)
   }
 
   function registerResult(ok: boolean, error?: RegistrationError): void {
