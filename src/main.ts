@@ -11,7 +11,7 @@ import '@ionic/vue/css/padding.css'
 
 import App from './App.vue'
 import { usePlatform } from './platform'
-import { useRootState } from './services'
+import { useRankModel, useRootState } from './services'
 import { createTrevolaRouter } from './shell/router'
 import { addRouteChangeDuty, installRouteChangeHook } from './shell/routeChange'
 import { installNavigation } from './shell/navigation'
@@ -23,7 +23,10 @@ import { afterFirstPaint, appMounted } from './platform/afterFirstPaint'
 import { preloadOfflineScreens } from './shell/screenHost'
 import { loadIonicOverlays } from './platform/overlayLoader'
 
-const router = createTrevolaRouter(createWebHistory(import.meta.env.BASE_URL))
+const history = createWebHistory(import.meta.env.BASE_URL)
+const router = createTrevolaRouter(history)
+// The home's first list leaves now, while the app is still being built, not from the mounted screen.
+if (router.resolve(history.location).name === 'trevola.home') useRankModel().startMostPlayed()
 // Before the first navigation, so that it too sets `isHome` and `search`.
 installRouteChangeHook(router, useRootState())
 // The game core's duties come first among the duties, as when its engine is made at launch.

@@ -9,6 +9,7 @@ import { createHttpPort } from './http'
 import { createSqlPort } from './sql'
 import { createPhonePort } from './phone'
 import { createAnalyticsPort } from './analytics'
+import { createKeptPort, localStore } from './kept'
 
 let current: Platform | undefined
 
@@ -18,6 +19,7 @@ export function usePlatform(): Platform {
     sql: createSqlPort(),
     phone: createPhonePort(),
     analytics: createAnalyticsPort(settings.analyticsCollectorUrl),
+    kept: createKeptPort(localStore()),
   }
   return current
 }

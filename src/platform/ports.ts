@@ -110,6 +110,18 @@ export interface FacebookSignInPort {
   login(permissions: string[]): Promise<SignInResult<{ authResponse?: unknown }>>
 }
 
+// ---------------------------------------------------------------- kept values
+
+/**
+ * Small values kept on the phone from one start to the next and read at once, before anything
+ * asynchronous could answer (the last lists the home showed). A value that cannot be kept or read
+ * back is simply absent: what is kept is only ever a head start.
+ */
+export interface KeptPort {
+  read(key: string): unknown
+  write(key: string, value: unknown): void
+}
+
 // ---------------------------------------------------------------- the set
 
 export interface Platform {
@@ -117,6 +129,7 @@ export interface Platform {
   sql: SqlPort
   phone: PhonePort
   analytics: AnalyticsPort
+  kept: KeptPort
 }
 
 export interface SignInPorts {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakeHttp, type FakeReply } from '@/platform/fakes/fakeHttp'
+import { FakeKept } from '@/platform/fakes/fakeKept'
 import { topSongSlugs } from './discovery'
 import { RankModel } from './RankModel'
 
@@ -217,5 +218,72 @@ describe('rankings and played songs', () => {
     expect(callback.mock.calls).toEqual([
       [{ '202605': [{ name: 'Ana', picID: '', score: 120 }], '202606': [] }],
     ])
+  })
+})
+
+describe("the home's lists across starts", () => {
+  const played = [
+    { bandSlug: 'tradicional', songSlug: 'twinkle', songName: 'Twinkle', bandName: 'Tradicional' },
+  ]
+
+  function keeping() {
+    const http = new FakeHttp()
+    const kept = new FakeKept()
+    return { http, kept, model: () => new RankModel({ http, settings, kept }) }
+  }
+
+  it('keeps the lists a start received, and gives them, checked as replies, to the next start', async () => {
+    const { http, kept, model } = keeping()
+    http.on('trevolaAPI.php', { data: { error: 0, data: played } }, 'getMostPlayedSongs')
+    http.on('rank.php', { data: topReply })
+    const first = model()
+    expect(first.keptMostPlayed()).toBeUndefined()
+    first.getMostPlayed()
+    first.getTopSongs()
+    await settle()
+    const next = model()
+    expect(next.keptMostPlayed()).toEqual(played)
+    expect(next.keptTopSongs()?.map((s) => s.name)).toEqual(['Song A', 'Song B'])
+    // Whatever was kept is read as a reply would be: an entry that is not a record goes.
+    kept.write('mostPlayed', [null, 7, { songName: 'Only a name' }])
+    expect(next.keptMostPlayed()).toEqual([
+      { bandSlug: '', songSlug: '', songName: 'Only a name', bandName: '' },
+    ])
+    kept.write('topSongs', { not: 'a list' })
+    expect(next.keptTopSongs()).toBeUndefined()
+  })
+
+  it.each([
+    ['a failed request', { fail: 'network' } as const],
+    ['an empty list', { data: { error: 0, data: [] } }],
+  ])('keeps the earlier list after %s', async (_name, reply) => {
+    const { http, kept, model } = keeping()
+    kept.write('mostPlayed', played)
+    http.on('trevolaAPI.php', reply, 'getMostPlayedSongs')
+    const rank = model()
+    rank.getMostPlayed()
+    await settle()
+    expect(rank.keptMostPlayed()).toEqual(played)
+  })
+
+  it('sends the early list once, and hands its reply to the screen that asks for it later', async () => {
+    const { http, model } = keeping()
+    http.on('trevolaAPI.php', { data: { error: 0, data: played } }, 'getMostPlayedSongs')
+    const rank = model()
+    rank.startMostPlayed()
+    const beforeReply = vi.fn()
+    rank.getMostPlayed(beforeReply)
+    await settle()
+    const afterReply = vi.fn()
+    rank.startMostPlayed()
+    await settle()
+    rank.getMostPlayed(afterReply)
+    await settle()
+    expect(beforeReply).toHaveBeenCalledWith(played)
+    expect(afterReply).toHaveBeenCalledWith(played)
+    expect(http.sent('trevolaAPI.php')).toHaveLength(2)
+    // Taken once: the next ask is a request of its own.
+    rank.getMostPlayed()
+    expect(http.sent('trevolaAPI.php')).toHaveLength(3)
   })
 })

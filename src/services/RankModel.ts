@@ -1,4 +1,4 @@
-import type { HttpPort, QueryPairs } from '@/platform/ports'
+import type { HttpPort, KeptPort, QueryPairs } from '@/platform/ports'
 import type { Settings } from '@/settings'
 import {
   filledEntry,
@@ -16,7 +16,14 @@ import type { Callback, Hotspot, PlayedSong, Ranking, TopSong } from './types'
 export interface RankModelDeps {
   http: HttpPort
   settings: Pick<Settings, 'catalogueApiBase' | 'gameApiBase'>
+  /** Where the home's last lists are kept for the next start. */
+  kept?: KeptPort
 }
+
+const MOST_PLAYED_QUERY: QueryPairs = [
+  ['action', 'getMostPlayedSongs'],
+  ['limit', '15'],
+]
 
 /** Rankings and home-page lists; hotspots, highlights and top songs are kept for the life of the app. */
 export class RankModel {
@@ -24,6 +31,8 @@ export class RankModel {
   private hotSpots: Hotspot[] | undefined
   private destaques: unknown[] | undefined
   private topSongs: TopSong[] | undefined
+  /** The most played list asked for before its screen was built, until that screen takes it. */
+  private earlyMostPlayed: ((callback: Callback<PlayedSong[] | false>) => void) | undefined
 
   constructor(deps: RankModelDeps) {
     this.deps = deps
@@ -68,8 +77,10 @@ export class RankModel {
     const query: QueryPairs = [...TOP_SONGS_QUERY, ['limit', '30'], ['limit', '16']]
     void this.get(this.deps.settings.catalogueApiBase, 'rank.php', query).then((reply) => {
       if (!reply.ok) return done(false)
-      const list = (topSongList(reply.data) ?? []).filter(filledEntry).map(toTopSong)
+      const entries = (topSongList(reply.data) ?? []).filter(filledEntry)
+      const list = entries.map(toTopSong)
       this.topSongs = list
+      this.deps.kept?.write('topSongs', entries)
       done(list)
     })
     return []
@@ -88,14 +99,47 @@ export class RankModel {
   }
 
   getMostPlayed(callback?: Callback<PlayedSong[] | false>): void {
-    this.game(
-      [
-        ['action', 'getMostPlayedSongs'],
-        ['limit', '15'],
-      ],
-      playedSongs,
-      callback,
-    )
+    const early = this.earlyMostPlayed
+    this.earlyMostPlayed = undefined
+    if (early) early(once(callback))
+    else this.fetchMostPlayed(callback)
+  }
+
+  /**
+   * Sends the home's first list at once, while the app is still being built; the home's own
+   * `getMostPlayed` then takes this reply instead of asking again.
+   */
+  startMostPlayed(): void {
+    let settled: { list: PlayedSong[] | false } | undefined
+    const waiting: Array<Callback<PlayedSong[] | false>> = []
+    this.fetchMostPlayed((list) => {
+      settled = { list }
+      for (const answer of waiting.splice(0)) answer(list)
+    })
+    this.earlyMostPlayed = (answer) => {
+      if (!settled) waiting.push(answer)
+      // Still a later turn, as a reply is, but before the next frame.
+      else void Promise.resolve(settled.list).then(answer)
+    }
+  }
+
+  /** The lists the home showed at the last start, checked as a reply would be; none if unusable. */
+  keptMostPlayed(): PlayedSong[] | undefined {
+    const list = playedSongs(this.deps.kept?.read('mostPlayed'))
+    return list.length > 0 ? list : undefined
+  }
+
+  keptTopSongs(): TopSong[] | undefined {
+    const kept = this.deps.kept?.read('topSongs')
+    const list = (isList(kept) ? kept : []).filter(filledEntry).map(toTopSong)
+    return list.length > 0 ? list : undefined
+  }
+
+  private fetchMostPlayed(callback?: Callback<PlayedSong[] | false>): void {
+    this.game(MOST_PLAYED_QUERY, playedSongs, (list) => {
+      if (list && list.length > 0) this.deps.kept?.write('mostPlayed', list)
+      callback?.(list)
+    })
   }
 
   getRecentPlayed(callback?: Callback<unknown>): void {

@@ -28,7 +28,10 @@ export function single<T>(make: () => T): () => T {
 export const useEventBus = single(() => new EventBus())
 export const useRootState = single(createRootState)
 
-export const useRankModel = single(() => new RankModel({ http: usePlatform().http, settings }))
+export const useRankModel = single(() => {
+  const { http, kept } = usePlatform()
+  return new RankModel({ http, settings, kept })
+})
 export const useRequestModel = single(() => new RequestModel({ http: usePlatform().http, settings }))
 
 // The game core (engines, player bridge, cross-frame calls) is in `./gameCore`, its own chunk.

@@ -21,6 +21,10 @@ class FakeRankModel {
   mostPlayed: Array<Answer<PlayedSong[]>> = []
   topSongs: Array<Answer<TopSong[]>> = []
   cachedTopSongs: TopSong[] | undefined
+  /** The lists kept from the last start. */
+  kept: { mostPlayed?: PlayedSong[]; songs?: TopSong[] } = {}
+  keptMostPlayed = () => this.kept.mostPlayed
+  keptTopSongs = () => this.kept.songs
   getHotSpots(callback: Answer<Hotspot[]>) {
     this.hotspots.push(callback)
   }
@@ -54,8 +58,9 @@ const top: TopSong = {
   descUrl: { artUrl: 'tradicional-frances', musUrl: 'frere-jacques' },
 }
 
-function home() {
+function home(kept: FakeRankModel['kept'] = {}) {
   const rankModel = new FakeRankModel()
+  rankModel.kept = kept
   const requestModel = new FakeSuggester()
   const app = appFakes()
   const screen = runScreen(
@@ -214,6 +219,45 @@ describe('tabs', () => {
     screen.clickTab('songs')
     expect(songNames(screen)).toEqual(['Frère Jacques'])
     expect(overlays.loadingOpen).toBe(false)
+  })
+
+  describe('with the lists kept from the last start', () => {
+    const fresh: PlayedSong = { ...played, songSlug: 'ciranda', songName: 'Ciranda', bandName: 'Cantigas' }
+
+    it('shows the kept rows at once, without an overlay, and the fresh reply in their place', () => {
+      const { home: screen, rankModel, overlays } = home({ mostPlayed: [played] })
+      expect(songNames(screen)).toEqual(['Twinkle'])
+      expect(overlays.loadingShown).toBe(0)
+      expect(rankModel.mostPlayed).toHaveLength(1)
+      rankModel.mostPlayed[0]([fresh])
+      expect(songNames(screen)).toEqual(['Ciranda'])
+      screen.clickTab('mostPlayed')
+      expect(rankModel.mostPlayed).toHaveLength(1)
+    })
+
+    it('keeps them, saying nothing new, when the refresh fails or never answers; the tab asks again', () => {
+      const { home: screen, rankModel, overlays } = home({ mostPlayed: [played], songs: [top] })
+      rankModel.mostPlayed[0](false)
+      expect(songNames(screen)).toEqual(['Twinkle'])
+      expect(screen.listLine.value).toBe('')
+      screen.clickTab('songs')
+      vi.advanceTimersByTime(LIST_WAIT_MS)
+      expect(songNames(screen)).toEqual(['Frère Jacques'])
+      expect(screen.listLine.value).toBe('')
+      expect(overlays.loadingShown).toBe(0)
+      screen.clickTab('mostPlayed')
+      expect(rankModel.mostPlayed).toHaveLength(2)
+      rankModel.mostPlayed[1]([fresh])
+      expect(songNames(screen)).toEqual(['Ciranda'])
+    })
+
+    it('opens the kept row chosen before the fresh reply came', () => {
+      const { home: screen, navigation } = home({ mostPlayed: [played] })
+      screen.chooseRow(screen.rows.value[0])
+      expect(navigation.visits).toEqual([
+        { name: 'game-mode', params: { artUrl: 'tradicional', musUrl: 'twinkle' } },
+      ])
+    })
   })
 
   it('ends its overlay and its wait with the screen', () => {

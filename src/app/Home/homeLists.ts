@@ -1,6 +1,7 @@
 /**
  * The home screen's two tab lists. A list is fetched when its tab is shown and it is not loaded;
- * a list that failed, or whose answer never came, is fetched again the next time.
+ * a list that failed, or whose answer never came, is fetched again the next time. The list kept
+ * from the last start shows at once while the fresh one loads; a failed refresh leaves it shown.
  */
 import { computed, reactive, ref } from 'vue'
 import { bandPicture } from '@/services/pictures'
@@ -13,6 +14,8 @@ export type HomeTab = 'mostPlayed' | 'songs'
 export interface HomeListSource {
   getMostPlayed(callback: Callback<PlayedSong[] | false>): void
   getTopSongs(callback: Callback<TopSong[] | false>): unknown
+  keptMostPlayed?(): PlayedSong[] | undefined
+  keptTopSongs?(): TopSong[] | undefined
 }
 
 /** A row as the panel draws it, and the song it opens with the analytics event it tracks. */
@@ -47,6 +50,8 @@ export function useHomeLists(deps: {
   const waiting = reactive({ mostPlayed: false, songs: false })
   /** The last request for the list failed or went unanswered. */
   const failed = reactive({ mostPlayed: false, songs: false })
+  /** The list shown is the one kept from the last start, not yet refreshed. */
+  const kept: Record<HomeTab, boolean> = { mostPlayed: false, songs: false }
   let overlay: OverlayHandle | undefined
   const tokens: Record<HomeTab, number> = { mostPlayed: 0, songs: 0 }
 
@@ -65,10 +70,14 @@ export function useHomeLists(deps: {
       tokens[which]++
       stopWait()
       waiting[which] = false
+      hideOverlay()
+      // The kept rows stay when the refresh fails: the player sees nothing new, and a tap on the
+      // tab asks again.
+      if (list === false && kept[which]) return
+      kept[which] = false
       failed[which] = list === false
       if (which === 'songs') songs.value = list as TopSong[] | false
       else mostPlayed.value = list as PlayedSong[] | false
-      hideOverlay()
     }
     const stopWait = deps.scope.later(() => answer(false), LIST_WAIT_MS)
     if (which === 'songs') deps.source.getTopSongs(answer)
@@ -78,10 +87,21 @@ export function useHomeLists(deps: {
   /** Shows a tab, fetching its list unless it is loaded or already asked for. */
   function clickTab(which: HomeTab): void {
     tab.value = which
-    const loaded = (which === 'songs' ? songs.value : mostPlayed.value) !== false
-    if (!loaded && !overlay) overlay = deps.overlays.loading()
+    if (!loaded(which) && !waiting[which]) showKept(which)
+    const stale = kept[which] && !waiting[which]
+    if (!loaded(which) && !overlay) overlay = deps.overlays.loading()
     // A request already out is not sent twice: its answer, or its wait, settles the tab.
-    if (!loaded && !waiting[which]) fetch(which)
+    if ((!loaded(which) || stale) && !waiting[which]) fetch(which)
+  }
+
+  const loaded = (which: HomeTab) => (which === 'songs' ? songs.value : mostPlayed.value) !== false
+
+  function showKept(which: HomeTab): void {
+    const list = which === 'songs' ? deps.source.keptTopSongs?.() : deps.source.keptMostPlayed?.()
+    if (!list) return
+    kept[which] = true
+    if (which === 'songs') songs.value = list as TopSong[]
+    else mostPlayed.value = list as PlayedSong[]
   }
 
   const rows = computed<HomeRow[]>(() => {

@@ -1,6 +1,7 @@
 import type { Platform, SqlPort } from '../ports'
 import { FakeAnalytics } from './fakeAnalytics'
 import { FakeHttp } from './fakeHttp'
+import { FakeKept } from './fakeKept'
 import { FakePhone } from './fakePhone'
 
 /** The whole platform on fakes; a test that needs a database opens `createNodeSqlPort` instead. */
@@ -11,5 +12,6 @@ export function fakePlatform() {
     sql,
     phone: new FakePhone(),
     analytics: new FakeAnalytics(),
+    kept: new FakeKept(),
   } satisfies Platform
 }
