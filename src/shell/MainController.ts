@@ -6,7 +6,6 @@
 import { reactive } from 'vue'
 import { usePlatform } from '@/platform'
 import { useEventBus, useRootState } from '@/services'
-import type { SessionUserApi } from '@/services/contracts'
 import type { UserRecord } from '@/services/types'
 import { useSettings } from '@/settings'
 import { noNetworkNotice } from './connectivity'
@@ -20,11 +19,6 @@ declare module '@/services/eventBus' {
   interface BusEvents {
     userLogged: []
   }
-}
-
-/** What the shell needs of the account client. */
-export type ShellSessionUser = Pick<SessionUserApi, 'load'> & {
-  logoff(callback: (reply: unknown) => void): unknown
 }
 
 const LOSE_POINTS = 'Você deseja realmente sair? Seus pontos não serão computados!'

@@ -4,7 +4,7 @@
  * so the shell's account client is there whenever that event asks it for the user.
  */
 import type { UserRecord } from '@/services/types'
-import type { ShellSessionUser } from './MainController'
+import type { ShellSessionUser } from './types'
 
 type SessionServices = typeof import('@/services/sessionServices')
 

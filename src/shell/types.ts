@@ -1,4 +1,4 @@
-import type { CurrentGame, VerseGameApi, VideoGameApi } from '@/services/contracts'
+import type { CurrentGame, SessionUserApi, VerseGameApi, VideoGameApi } from '@/services/contracts'
 
 /** What screens and the shell controller need of navigation. */
 export type RouteName =
@@ -46,4 +46,9 @@ export type PausableVerseGame = Pick<VerseGameApi, 'pause' | 'unpause'>
 export interface CurrentGames {
   video: CurrentGame<PausableVideoGame>
   verse: CurrentGame<PausableVerseGame>
+}
+
+/** What the shell needs of the account client. */
+export type ShellSessionUser = Pick<SessionUserApi, 'load'> & {
+  logoff(callback: (reply: unknown) => void): unknown
 }
