@@ -47,3 +47,6 @@ const appHook = createRouteChangeHook()
 
 export const addRouteChangeDuty = appHook.addRouteChangeDuty
 export const installRouteChangeHook = appHook.install
+
+/** The app's route-change duties as a service, so that a test can run route changes of its own. */
+export const useAddRouteChangeDuty = () => addRouteChangeDuty

@@ -1,6 +1,8 @@
-import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useScreenScope, type ScreenScope } from './screenScope'
+import { override } from './inject'
+import { useAddRouteChangeDuty } from './routeChange'
+import { useScreenScope } from './screenScope'
+import { runScreen } from './testing/runScreen'
 import type { RouteChangeDuty } from './types'
 
 describe('useScreenScope', () => {
@@ -13,11 +15,11 @@ describe('useScreenScope', () => {
       duties.add(duty)
       return { off: () => duties.delete(duty) }
     }
-    const scope = effectScope()
-    const screenScope = scope.run(() =>
-      useScreenScope({ timers: globalThis, addRouteChangeDuty }),
-    ) as ScreenScope
-    return { scope, screenScope, duties }
+    // The app's duties, provided in their place as a test of a screen would.
+    const { value: screenScope, end } = runScreen(useScreenScope, [
+      override(useAddRouteChangeDuty, addRouteChangeDuty),
+    ])
+    return { scope: { stop: end }, screenScope, duties }
   }
 
   it('ends its timers, subscriptions, duties and clean-ups when the screen goes', () => {

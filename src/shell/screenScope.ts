@@ -7,7 +7,8 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import type { Subscription } from '@/services/eventBus'
 import { timerGroup, type TimerPort } from '@/services/timers'
-import { addRouteChangeDuty } from './routeChange'
+import { useService } from './inject'
+import { useAddRouteChangeDuty } from './routeChange'
 import type { RouteChangeDuty } from './types'
 
 export type ScreenTimers = TimerPort
@@ -30,7 +31,10 @@ export interface ScreenScope {
   readonly ended: boolean
 }
 
-const appDeps = (): ScreenScopeDeps => ({ timers: globalThis as ScreenTimers, addRouteChangeDuty })
+const appDeps = (): ScreenScopeDeps => ({
+  timers: globalThis as ScreenTimers,
+  addRouteChangeDuty: useService(useAddRouteChangeDuty),
+})
 
 /** The scope of the screen being set up; call it in `setup()` or inside `effectScope().run()`. */
 export function useScreenScope(deps: ScreenScopeDeps = appDeps()): ScreenScope {
