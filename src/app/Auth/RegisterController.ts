@@ -4,9 +4,10 @@ import { usePlatform } from '@/platform'
 import { useSessionUser } from '@/services/sessionServices'
 import type { RegistrationError } from '@/services/types'
 import { useSettings } from '@/settings'
-import { isOffline, requireNetwork } from '@/shell/connectivity'
+import { requireNetwork } from '@/shell/connectivity'
 import { useService } from '@/shell/inject'
 import { useNavigation } from '@/shell/navigation'
+import { useNoConnectionOnEntry } from '@/shell/noConnectionOnEntry'
 import { useScreenScope } from '@/shell/screenScope'
 import { usePending } from './pending'
 import {
@@ -41,8 +42,7 @@ export function useRegisterController() {
     alerts: emptyAlerts(),
   })
 
-  // Entering the screen without a network leads to the no-connection screen.
-  if (isOffline(phone)) void navigation.go('trevola.no-connection')
+  useNoConnectionOnEntry()
 
   function funcUpdateGenre(on: boolean): void {
     state.values.female = on

@@ -8,7 +8,8 @@ import { useArtistModel } from '@/services/songServices'
 import type { LevelSlug, SongRecord, SongSlugs } from '@/services/types'
 import { useService } from '@/shell/inject'
 import { useNavigation } from '@/shell/navigation'
-import { useOverlays } from '@/shell/overlays'
+import { useLoading } from '@/shell/loading'
+import { useNoConnectionOnEntry } from '@/shell/noConnectionOnEntry'
 import { useScreenScope } from '@/shell/screenScope'
 import type { LevelChoice, PlayMode } from './pickers'
 
@@ -59,9 +60,9 @@ export function levelButtons(song: SongRecord, mode: PlayMode): LevelButton[] {
 export function usePlayModeController(song: SongSlugs) {
   const artistModel = useService(useArtistModel)
   const navigation = useService(useNavigation)
-  const overlays = useService(useOverlays)
   const { phone } = useService(usePlatform)
   const scope = useScreenScope()
+  const loading = useLoading(scope)
 
   const step = ref<PlayStep>('game-mode')
   const mode = ref<PlayMode>(1)
@@ -73,12 +74,10 @@ export function usePlayModeController(song: SongSlugs) {
   void phone.deviceInfo().then((device) => {
     if (device && !scope.ended) oldVersion.value = isOldIPhone(device.userAgent, device.osVersion)
   })
-  if (phone.connectionType() === 'none') void navigation.go('trevola.no-connection')
-  else {
-    const loading = overlays.loading()
-    scope.onEnd(() => loading.dismiss())
+  if (!useNoConnectionOnEntry()) {
+    loading.show()
     artistModel.getSong(song.artUrl, song.musUrl, (found) => {
-      loading.dismiss()
+      loading.hide()
       if (scope.ended) return
       if (found === false) void navigation.go('trevola.home')
       else record.value = found

@@ -8,7 +8,6 @@ import type { SongSlugs } from '@/services/types'
 import { useSettings } from '@/settings'
 import { useService } from '@/shell/inject'
 import { useNavigation } from '@/shell/navigation'
-import { useOverlays } from '@/shell/overlays'
 import { useScreenScope } from '@/shell/screenScope'
 import { useShellSuggestData, type SongSuggestion } from '../Shared/songSearch'
 import { useHomeLists, type HomeRow } from './homeLists'
@@ -32,7 +31,7 @@ export function useHomeController() {
     scope,
   })
   const slider = useBannerSlider({ source: rankModel, imageHostBase, scope })
-  const lists = useHomeLists({ source: rankModel, overlays: useService(useOverlays), scope, imageHostBase })
+  const lists = useHomeLists({ source: rankModel, scope, imageHostBase })
   const langSheet = useLangSheet({ analytics, navigation })
   lists.clickTab('mostPlayed')
 

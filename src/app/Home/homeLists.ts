@@ -6,7 +6,7 @@
 import { computed, reactive, ref } from 'vue'
 import { bandPicture } from '@/services/pictures'
 import type { Callback, PlayedSong, SongSlugs, TopSong } from '@/services/types'
-import type { OverlayHandle, Overlays } from '@/shell/overlays'
+import { useLoading } from '@/shell/loading'
 import type { ScreenScope } from '@/shell/screenScope'
 
 export type HomeTab = 'mostPlayed' | 'songs'
@@ -37,12 +37,7 @@ export const LIST_WAIT_MS = 10_000
 const FAILED_LINE = 'Não foi possível carregar a lista. Toque na aba para tentar de novo.'
 const EMPTY_LINE = 'Nenhuma música na lista por enquanto.'
 
-export function useHomeLists(deps: {
-  source: HomeListSource
-  overlays: Overlays
-  scope: ScreenScope
-  imageHostBase: string
-}) {
+export function useHomeLists(deps: { source: HomeListSource; scope: ScreenScope; imageHostBase: string }) {
   const tab = ref<HomeTab | ''>('')
   const mostPlayed = ref<PlayedSong[] | false>(false)
   const songs = ref<TopSong[] | false>(false)
@@ -52,14 +47,8 @@ export function useHomeLists(deps: {
   const failed = reactive({ mostPlayed: false, songs: false })
   /** The list shown is the one kept from the last start, not yet refreshed. */
   const kept: Record<HomeTab, boolean> = { mostPlayed: false, songs: false }
-  let overlay: OverlayHandle | undefined
+  const loading = useLoading(deps.scope)
   const tokens: Record<HomeTab, number> = { mostPlayed: 0, songs: 0 }
-
-  const hideOverlay = () => {
-    overlay?.dismiss()
-    overlay = undefined
-  }
-  deps.scope.onEnd(hideOverlay)
 
   function fetch(which: HomeTab): void {
     const token = ++tokens[which]
@@ -70,7 +59,7 @@ export function useHomeLists(deps: {
       tokens[which]++
       stopWait()
       waiting[which] = false
-      hideOverlay()
+      loading.hide()
       // The kept rows stay when the refresh fails: the player sees nothing new, and a tap on the
       // tab asks again.
       if (list === false && kept[which]) return
@@ -89,7 +78,7 @@ export function useHomeLists(deps: {
     tab.value = which
     if (!loaded(which) && !waiting[which]) showKept(which)
     const stale = kept[which] && !waiting[which]
-    if (!loaded(which) && !overlay) overlay = deps.overlays.loading()
+    if (!loaded(which)) loading.show()
     // A request already out is not sent twice: its answer, or its wait, settles the tab.
     if ((!loaded(which) || stale) && !waiting[which]) fetch(which)
   }

@@ -4,14 +4,12 @@
  * changing the week or the month only picks another entry of what came.
  */
 import { reactive } from 'vue'
-import { usePlatform } from '@/platform'
 import { useRankModel } from '@/services'
 import type { Ranking } from '@/services/types'
-import { isOffline } from '@/shell/connectivity'
 import { getWeek } from '@/shell/getWeek'
 import { useService } from '@/shell/inject'
-import { useNavigation } from '@/shell/navigation'
-import { useOverlays, type OverlayHandle } from '@/shell/overlays'
+import { useLoading } from '@/shell/loading'
+import { useNoConnectionOnEntry } from '@/shell/noConnectionOnEntry'
 import { useScreenScope } from '@/shell/screenScope'
 import { two, weekList, withWeek, type WeekItem } from './rankWeeks'
 
@@ -49,9 +47,6 @@ const loaded = (ranking: Ranking | false | undefined): ranking is Ranking => Arr
 
 export function useRankController(view: RankView) {
   const rankModel = useService(useRankModel)
-  const overlays = useService(useOverlays)
-  const { phone } = useService(usePlatform)
-  const navigation = useService(useNavigation)
   const scope = useScreenScope()
   const now = new Date()
   const state: RankState = reactive({
@@ -68,13 +63,7 @@ export function useRankController(view: RankView) {
     slideIndex: 0,
     failed: { week: false, month: false, general: false },
   })
-  let loading: OverlayHandle | undefined
-
-  const hideLoading = () => {
-    loading?.dismiss()
-    loading = undefined
-  }
-  scope.onEnd(hideLoading)
+  const loading = useLoading(scope)
 
   const shown: Record<RankTab, () => Ranking | false | undefined> = {
     week: () => state.weekRank,
@@ -97,12 +86,12 @@ export function useRankController(view: RankView) {
   function load(tab: RankTab, year: string): void {
     if (loaded(shown[tab]())) return
     state.failed[tab] = false
-    loading ??= overlays.loading()
+    loading.show()
     let answered = false
     const cancelWait = scope.later(() => {
       if (answered) return
       if (!loaded(shown[tab]())) state.failed[tab] = true
-      hideLoading()
+      loading.hide()
     }, ANSWER_WAIT_MS)
     const answer =
       <T>(apply: (value: T) => void) =>
@@ -112,7 +101,7 @@ export function useRankController(view: RankView) {
         cancelWait()
         apply(value)
         state.failed[tab] = value === false
-        hideLoading()
+        loading.hide()
       }
     if (tab === 'week') rankModel.getYearWeekRank(year, answer(weekResult))
     else if (tab === 'month') rankModel.getYearMonthRank(year, answer(monthResult))
@@ -126,7 +115,7 @@ export function useRankController(view: RankView) {
   }
 
   // Without a network the no-connection screen opens; the first request still goes out.
-  if (isOffline(phone)) void navigation.go('trevola.no-connection')
+  useNoConnectionOnEntry()
   clickTab('week', state.year)
 
   return {

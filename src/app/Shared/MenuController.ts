@@ -2,17 +2,17 @@
  * The side-menu shell: the top bar's search, the side menu's player and entries. Its search state
  * is the shell's, shared with the home screen's field.
  */
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
 import { usePlatform } from '@/platform'
 import { useRequestModel, useRootState } from '@/services'
 import type { UserRecord } from '@/services/types'
 import { useSettings } from '@/settings'
-import { requireNetwork } from '@/shell/connectivity'
 import { useService } from '@/shell/inject'
 import { useShell } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
 import type { RouteName } from '@/shell/types'
-import { requestSuggestions, useShellSuggestData, type SongSuggestion } from './songSearch'
+import { useShellSearch } from './shellSearch'
+import { useShellSuggestData } from './songSearch'
 
 export type MenuAction = 'login' | 'settings' | 'home' | 'rank' | 'rules' | 'logout'
 
@@ -50,55 +50,20 @@ export function playerPicture(user: UserRecord, imageHostBase: string): string {
   return `${imageHostBase}images/my/${girl ? 'no_photo_girl' : 'no_photo_boy'}.jpg`
 }
 
+/** The side-menu shell: its top bar's search, and the side menu with the player and the entries. */
 export function useMenuController() {
   const { phone, analytics } = useService(usePlatform)
-  const rootState = useService(useRootState)
-  const suggester = useService(useRequestModel)
   const navigation = useService(useNavigation)
   const shell = useService(useShell)
   const { imageHostBase } = useService(useSettings)
-  const suggestData = useService(useShellSuggestData)
-  /** Set true, it puts the keyboard focus into the bar's field. */
-  const focusSearch = ref(false)
-
-  rootState.search = false
-  suggestData.search = ''
-  suggestData.songs = []
-  suggestData.status = 'idle'
-
-  const userName = computed(() => shell.user.name ?? '')
-  const entries = computed(() => menuEntries(shell.user))
-  const picture = computed(() => playerPicture(shell.user, imageHostBase))
-  /** The top bar's magnifier: the home screen has its own field. */
-  const searchButtonShown = computed(() => !rootState.isHome)
-  /** The bar and its box show off the home screen only, which has its own field. */
-  const searchOpen = computed(() => rootState.search === true && !rootState.isHome)
-
-  function enableSearch(): void {
-    rootState.search = rootState.search !== true
-  }
-
-  /** The magnifier of the top bar. */
-  function openSearch(): void {
-    analytics.track('Suggest')
-    enableSearch()
-    focusSearch.value = true
-  }
-
-  /** Every change of the bar's text; a reply fills the list but does not open the box. */
-  function suggest(): void {
-    if (rootState.isHome) return
-    if (!requireNetwork(phone, 'middle')) return
-    requestSuggestions(suggestData, suggester)
-  }
-
-  function chooseSong(song: SongSuggestion): void {
-    void navigation.go('game-mode', { artUrl: song.artUrl, musUrl: song.musUrl })
-  }
-
-  function goHome(): void {
-    void navigation.go('trevola.home', {}, { root: true })
-  }
+  const search = useShellSearch({
+    suggestData: useService(useShellSuggestData),
+    suggester: useService(useRequestModel),
+    rootState: useService(useRootState),
+    phone,
+    analytics,
+    navigation,
+  })
 
   /** An entry's screen opens without a transition and without a back step. */
   function choose(action: MenuAction): void {
@@ -109,18 +74,11 @@ export function useMenuController() {
   }
 
   return {
-    suggestData,
-    focusSearch,
-    userName,
-    entries,
-    picture,
-    searchButtonShown,
-    searchOpen,
-    enableSearch,
-    openSearch,
-    suggest,
-    chooseSong,
-    goHome,
+    ...search,
+    userName: computed(() => shell.user.name ?? ''),
+    entries: computed(() => menuEntries(shell.user)),
+    picture: computed(() => playerPicture(shell.user, imageHostBase)),
     choose,
+    goHome: () => void navigation.go('trevola.home', {}, { root: true }),
   }
 }

@@ -3,13 +3,12 @@
  * game opens at once.
  */
 import { reactive, ref } from 'vue'
-import { usePlatform } from '@/platform'
 import { useGameModel } from '@/services/gameServices'
 import type { LevelSlug } from '@/services/types'
-import { isOffline } from '@/shell/connectivity'
 import { useService } from '@/shell/inject'
 import { useNavigation } from '@/shell/navigation'
-import { useOverlays } from '@/shell/overlays'
+import { useLoading } from '@/shell/loading'
+import { useNoConnectionOnEntry } from '@/shell/noConnectionOnEntry'
 import { useScreenScope } from '@/shell/screenScope'
 import type { LevelChoice, PlayMode } from '../pickers'
 import { randomSongSlugs } from './randomSongs'
@@ -29,16 +28,15 @@ const WORDS: Record<PlayMode, RandomModeWord> = { 1: 'video', 2: 'texto' }
 export function useRandomModeController() {
   const gameModel = useService(useGameModel)
   const navigation = useService(useNavigation)
-  const overlays = useService(useOverlays)
-  const { phone } = useService(usePlatform)
   const scope = useScreenScope()
+  const loading = useLoading(scope)
 
   const step = ref<RandomStep>('game-lang')
   const randomChoose = reactive({ mode: '' as RandomModeWord | '', level: '' as LevelSlug | '' })
   /** A random song is being asked for: a second tap waits for its answer. */
   let waiting = false
 
-  if (isOffline(phone)) void navigation.go('trevola.no-connection')
+  useNoConnectionOnEntry()
 
   /** 1 chooses the video mode, 2 the text mode; the level list follows. */
   function selectTab(mode: PlayMode): void {
@@ -52,10 +50,9 @@ export function useRandomModeController() {
     randomChoose.level = level
     const { mode } = randomChoose
     waiting = true
-    const loading = overlays.loading()
-    scope.onEnd(() => loading.dismiss())
+    loading.show()
     gameModel.getRandomSongs(mode, (songs) => {
-      loading.dismiss()
+      loading.hide()
       waiting = false
       if (scope.ended || songs === false) return
       const first = randomSongSlugs(songs)[0]
