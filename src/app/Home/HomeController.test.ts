@@ -314,7 +314,7 @@ describe('rows and search', () => {
     screen.suggest()
     requestModel.asked[1].answer(false)
     expect(rootState.search).toBe(true)
-    expect(screen.suggestData.status).toBe('failed')
+    expect(screen.suggestLine.value).toBe('Não foi possível buscar músicas agora. Tente de novo.')
     phone.connection = 'none'
     screen.suggest()
     expect(requestModel.asked).toHaveLength(2)

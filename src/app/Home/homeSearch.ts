@@ -7,7 +7,7 @@ import type { AnalyticsPort, PhonePort } from '@/platform/ports'
 import type { RootState } from '@/services/rootState'
 import { requireNetwork } from '@/shell/connectivity'
 import type { ScreenScope } from '@/shell/screenScope'
-import { requestSuggestions, type Suggester, type SuggestData } from '../Shared/songSearch'
+import { requestSuggestions, statusLine, type Suggester, type SuggestData } from '../Shared/songSearch'
 
 export interface HomeSearchDeps {
   suggestData: SuggestData
@@ -47,5 +47,7 @@ export function useHomeSearch({
     })
   }
 
-  return { suggestData, boxOpen, toggleSuggestBox, enableSearch, suggest }
+  const suggestLine = computed(() => statusLine(suggestData))
+
+  return { suggestData, suggestLine, boxOpen, toggleSuggestBox, enableSearch, suggest }
 }

@@ -111,7 +111,7 @@ describe('shell search', () => {
     expect(rootState.search).toBe(false)
     requestModel.asked[0].answer(false)
     expect(suggestData.songs).toEqual([])
-    expect(suggestData.status).toBe('failed')
+    expect(controller.suggestLine.value).toBe('Não foi possível buscar músicas agora. Tente de novo.')
   })
 
   it('without a network shows the notice in the centre and sends nothing', () => {

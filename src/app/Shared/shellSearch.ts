@@ -7,7 +7,13 @@ import type { AnalyticsPort, PhonePort } from '@/platform/ports'
 import type { RootState } from '@/services/rootState'
 import { requireNetwork } from '@/shell/connectivity'
 import type { NavigationApi } from '@/shell/types'
-import { requestSuggestions, type SongSuggestion, type Suggester, type SuggestData } from './songSearch'
+import {
+  requestSuggestions,
+  statusLine,
+  type SongSuggestion,
+  type Suggester,
+  type SuggestData,
+} from './songSearch'
 
 export interface ShellSearchDeps {
   suggestData: SuggestData
@@ -41,6 +47,7 @@ export function useShellSearch({
 
   return {
     suggestData,
+    suggestLine: computed(() => statusLine(suggestData)),
     focusSearch,
     searchButtonShown: computed(() => !rootState.isHome),
     searchOpen: computed(() => rootState.search === true && !rootState.isHome),

@@ -5,7 +5,7 @@ import { FakeSuggester, suggestReply } from '@/services/testing/fakeSuggester'
 import { override } from '@/shell/inject'
 import { appFakes } from '@/shell/testing/appFakes'
 import { runScreen } from '@/shell/testing/runScreen'
-import { createSuggestData, statusLine, useShellSuggestData } from '../Shared/songSearch'
+import { createSuggestData, useShellSuggestData } from '../Shared/songSearch'
 import { useSuggestController } from './SuggestController'
 
 function searchPage() {
@@ -42,9 +42,9 @@ describe('search page', () => {
     page.suggestData.search = 'zzz'
     page.suggest()
     requestModel.asked[0].answer(suggestReply())
-    expect(statusLine(page.suggestData)).toBe('Nenhuma música encontrada.')
+    expect(page.suggestLine.value).toBe('Nenhuma música encontrada.')
     page.suggest()
     requestModel.asked[1].answer(false)
-    expect(statusLine(page.suggestData)).toBe('Não foi possível buscar músicas agora. Tente de novo.')
+    expect(page.suggestLine.value).toBe('Não foi possível buscar músicas agora. Tente de novo.')
   })
 })

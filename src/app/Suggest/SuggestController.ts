@@ -2,7 +2,8 @@
 import { useRequestModel } from '@/services'
 import { useService } from '@/shell/inject'
 import { useNavigation } from '@/shell/navigation'
-import { createSuggestData, requestSuggestions, type SongSuggestion } from '../Shared/songSearch'
+import { computed } from 'vue'
+import { createSuggestData, requestSuggestions, statusLine, type SongSuggestion } from '../Shared/songSearch'
 
 export function useSuggestController() {
   const suggester = useService(useRequestModel)
@@ -11,6 +12,7 @@ export function useSuggestController() {
 
   return {
     suggestData,
+    suggestLine: computed(() => statusLine(suggestData)),
     /** Every change of the text; this page asks without a connectivity check. */
     suggest: (): void => requestSuggestions(suggestData, suggester),
     chooseSong(song: SongSuggestion): void {
