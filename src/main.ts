@@ -9,7 +9,9 @@ import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
 // Ionic's other utility sheets (text alignment, flex, display) style classes the app never uses.
 
+import { Capacitor } from '@capacitor/core'
 import App from './App.vue'
+import { settings } from './settings'
 import { usePlatform } from './platform'
 import { useRankModel, useRootState } from './services'
 import { createTrevolaRouter } from './shell/router'
@@ -33,9 +35,10 @@ installRouteChangeHook(router, useRootState())
 addRouteChangeDuty(gameCoreRouteChange)
 loadGameCoreBeforeGames(router)
 
-const app = createApp(App).use(IonicVue).use(router)
+// Ionic's back-key dispatcher also in a browser, where the history's back goes through it.
+const app = createApp(App).use(IonicVue, { hardwareBackButton: true }).use(router)
 const navigation = installNavigation(app, router)
-installMainController(app, navigation)
+const shell = installMainController(app, navigation)
 const platform = usePlatform()
 
 void router.isReady().then(() => {
@@ -60,5 +63,18 @@ void router.isReady().then(() => {
     preloadOfflineScreens().catch(() => undefined)
     // It looks at what is still up whenever an overlay leaves, so starting late misses nothing.
     import('./platform/overlayRoot').then((m) => m.restoreRootAfterOverlays()).catch(() => undefined)
+    import('./shell/phoneKeys')
+      .then((m) =>
+        m.installPhoneKeys({
+          router,
+          phone: platform.phone,
+          navigation,
+          rootState: useRootState(),
+          menuPopup: (mode) => shell.menuPopup(mode),
+          gameSiteBase: settings.gameSiteBase,
+          isNative: Capacitor.isNativePlatform(),
+        }),
+      )
+      .catch(() => undefined)
   })
 })

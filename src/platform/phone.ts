@@ -6,6 +6,7 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import type { PhonePort } from './ports'
 import { createConnectionTracker } from './phone/connection'
 import { onPause, onReady } from './phone/lifecycle'
+import { exitApp, onAppUrlOpen, onBackKey, pressBackKey } from './phone/backKey'
 import { pluginListener, quietly } from './phone/quiet'
 import { loadOverlay } from './overlayLoader'
 import { afterFirstPaint } from './afterFirstPaint'
@@ -99,5 +100,10 @@ export function createPhonePort(): PhonePort {
     },
 
     hideSplash: () => quietly(() => SplashScreen.hide()),
+
+    onBackKey: (priority, handler) => onBackKey(isNative, priority, handler),
+    pressBackKey,
+    exitApp: () => exitApp(isNative),
+    onAppUrlOpen: (fn) => onAppUrlOpen(isNative, fn),
   }
 }

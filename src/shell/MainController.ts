@@ -97,7 +97,7 @@ export function useMainController() {
       header: 'Jogo Pausado',
       stacked: true,
       buttons: [
-        { text: 'Continuar', highlighted: true, handler: resume },
+        { text: 'Continuar', highlighted: true, cancel: true, handler: resume },
         { text: 'Reiniciar', handler: asking(0, RESTART, restart) },
         { text: 'Trocar Dificuldade', handler: asking(20, LOSE_POINTS, changeLevel) },
         { text: 'Sair', handler: asking(20, LOSE_POINTS, () => leaveGame(state.type)) },
@@ -112,7 +112,7 @@ export function useMainController() {
     overlays.dialog({
       header: 'Sair do Jogo',
       message: LOSE_POINTS,
-      buttons: [{ text: 'Não' }, { text: 'Sim', handler: () => leaveGame(mode) }],
+      buttons: [{ text: 'Não', cancel: true }, { text: 'Sim', handler: () => leaveGame(mode) }],
     })
   }
 
@@ -159,7 +159,7 @@ export function useMainController() {
       header: 'Sair do Jogo',
       message,
       buttons: [
-        { text: 'Não', handler: () => void resume() },
+        { text: 'Não', cancel: true, handler: () => void resume() },
         { text: 'Sim', handler: onYes },
       ],
     })
