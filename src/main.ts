@@ -24,6 +24,7 @@ import { gameCoreRouteChange, loadGameCore, loadGameCoreBeforeGames } from './sh
 import { afterFirstPaint, appMounted } from './platform/afterFirstPaint'
 import { preloadOfflineScreens } from './shell/screenHost'
 import { loadIonicOverlays } from './platform/overlayLoader'
+import { createErrorReport, installErrorReport } from './shell/errorReport'
 
 const history = createWebHistory(import.meta.env.BASE_URL)
 const router = createTrevolaRouter(history)
@@ -40,6 +41,13 @@ const app = createApp(App).use(IonicVue, { hardwareBackButton: true }).use(route
 const navigation = installNavigation(app, router)
 const shell = installMainController(app, navigation)
 const platform = usePlatform()
+installErrorReport(
+  app,
+  createErrorReport({
+    analytics: platform.analytics,
+    route: () => router.currentRoute.value.name?.toString(),
+  }),
+)
 
 void router.isReady().then(() => {
   app.mount('#app')
@@ -63,6 +71,9 @@ void router.isReady().then(() => {
     preloadOfflineScreens().catch(() => undefined)
     // It looks at what is still up whenever an overlay leaves, so starting late misses nothing.
     import('./platform/overlayRoot').then((m) => m.restoreRootAfterOverlays()).catch(() => undefined)
+    // The phone has the app's files already; only a browser keeps them for offline starts.
+    if (import.meta.env.MODE !== 'phone' && !Capacitor.isNativePlatform())
+      import('./shell/webAppWorker').then((m) => m.registerWebAppWorker()).catch(() => undefined)
     import('./shell/phoneKeys')
       .then((m) =>
         m.installPhoneKeys({

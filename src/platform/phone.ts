@@ -3,10 +3,9 @@ import { Capacitor } from '@capacitor/core'
 import { Keyboard } from '@capacitor/keyboard'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import type { PhonePort } from './ports'
+import type { PhonePort, Unsubscribe } from './ports'
 import { createConnectionTracker } from './phone/connection'
 import { onPause, onReady } from './phone/lifecycle'
-import { exitApp, onAppUrlOpen, onBackKey, pressBackKey } from './phone/backKey'
 import { pluginListener, quietly } from './phone/quiet'
 import { loadOverlay } from './overlayLoader'
 import { afterFirstPaint } from './afterFirstPaint'
@@ -19,6 +18,24 @@ const laterPlugins = () => {
   // A chunk that could not be fetched may be tried again by the next call.
   later.catch(() => (later = undefined))
   return later
+}
+
+const backKey = () => import('./phone/backKey')
+
+/** A subscription made once its module has come; ending it before then still ends it. */
+function whenBackKey(subscribe: (m: Awaited<ReturnType<typeof backKey>>) => Unsubscribe): Unsubscribe {
+  let end: Unsubscribe | undefined
+  let ended = false
+  backKey().then(
+    (m) => {
+      if (!ended) end = subscribe(m)
+    },
+    () => undefined,
+  )
+  return () => {
+    ended = true
+    end?.()
+  }
 }
 
 /** Phone services through Capacitor's plugins; every call degrades quietly where a plugin is missing. */
@@ -101,9 +118,14 @@ export function createPhonePort(): PhonePort {
 
     hideSplash: () => quietly(() => SplashScreen.hide()),
 
-    onBackKey: (priority, handler) => onBackKey(isNative, priority, handler),
-    pressBackKey,
-    exitApp: () => exitApp(isNative),
-    onAppUrlOpen: (fn) => onAppUrlOpen(isNative, fn),
+    // Wired after the first paint: the back key's code waits in a chunk of its own.
+    onBackKey: (priority, handler) => whenBackKey((m) => m.onBackKey(isNative, priority, handler)),
+    pressBackKey: () => document.dispatchEvent(new Event('backbutton')),
+    exitApp: () =>
+      backKey().then(
+        (m) => m.exitApp(isNative),
+        () => undefined,
+      ),
+    onAppUrlOpen: (fn) => whenBackKey((m) => m.onAppUrlOpen(isNative, fn)),
   }
 }

@@ -24,10 +24,6 @@ export function onBackKey(isNative: boolean, priority: number, handler: BackHand
   return () => document.removeEventListener('ionBackButton', register)
 }
 
-export function pressBackKey(): void {
-  document.dispatchEvent(new Event('backbutton'))
-}
-
 export async function exitApp(isNative: boolean): Promise<void> {
   if (isNative) await quietly(() => App.exitApp())
   else window.close()
