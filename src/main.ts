@@ -19,7 +19,7 @@ import { addRouteChangeDuty, installRouteChangeHook } from './shell/routeChange'
 import { installNavigation } from './shell/navigation'
 import { startUp } from './shell/startUp'
 import { loadSessionServices } from './shell/session'
-import { installMainController } from './shell/mainShell'
+import { installMainController, menuPopup } from './shell/mainShell'
 import { gameCoreRouteChange, loadGameCore, loadGameCoreBeforeGames } from './shell/gameCore'
 import { afterFirstPaint, appMounted } from './platform/afterFirstPaint'
 import { preloadOfflineScreens } from './shell/screenHost'
@@ -39,7 +39,7 @@ loadGameCoreBeforeGames(router)
 // Ionic's back-key dispatcher also in a browser, where the history's back goes through it.
 const app = createApp(App).use(IonicVue, { hardwareBackButton: true }).use(router)
 const navigation = installNavigation(app, router)
-const shell = installMainController(app, navigation)
+installMainController(app, navigation)
 const platform = usePlatform()
 installErrorReport(
   app,
@@ -81,7 +81,7 @@ void router.isReady().then(() => {
           phone: platform.phone,
           navigation,
           rootState: useRootState(),
-          menuPopup: (mode) => shell.menuPopup(mode),
+          menuPopup,
           gameSiteBase: settings.gameSiteBase,
           isNative: Capacitor.isNativePlatform(),
         }),

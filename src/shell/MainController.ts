@@ -112,7 +112,10 @@ export function useMainController() {
     overlays.dialog({
       header: 'Sair do Jogo',
       message: LOSE_POINTS,
-      buttons: [{ text: 'Não', cancel: true }, { text: 'Sim', handler: () => leaveGame(mode) }],
+      buttons: [
+        { text: 'Não', cancel: true },
+        { text: 'Sim', handler: () => leaveGame(mode) },
+      ],
     })
   }
 
