@@ -18,6 +18,8 @@ export default defineConfig({
     baseURL: `${appOrigin}/`,
     trace: 'retain-on-failure',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH },
+    // The browser build's service worker is tested on its own (webApp.test.ts).
+    serviceWorkers: 'block',
   },
   projects: [{ name: 'phone', use: { ...devices['Pixel 7'] } }],
   webServer: [

@@ -5,8 +5,9 @@ import { firstScreenChunks } from './build/firstScreenChunks.ts'
 import { iconModules } from './build/ionIcons.ts'
 import { ionicTreeShaking, lateIonicComponents } from './build/ionicComponents.ts'
 import { mainChunkGuard } from './build/mainChunkGuard.ts'
+import { webApp } from './build/webApp.ts'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     ionicTreeShaking(),
     vue(),
@@ -17,9 +18,11 @@ export default defineConfig({
       home: ['src/app/Shared/trevola-menu.vue', 'src/app/Home/trevola-home.vue'],
       song: ['src/app/Game/game-mode.vue'],
     }),
+    ...webApp(mode),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
-})
+  // Source maps beside the build for reading a recorded error's place, referenced by no file.
+  build: { target: 'es2022', sourcemap: 'hidden' },
+}))

@@ -12,15 +12,19 @@ const icons = [
 ].join('\n')
 
 const plugin = iconModules(() => icons)
-const call = (hook: unknown, ...args: unknown[]) =>
-  (hook as (...a: unknown[]) => unknown).call(
+/** A hook's result; a transform's code without its source map. */
+const call = (hook: unknown, ...args: unknown[]) => {
+  const result = (hook as (...a: unknown[]) => unknown).call(
     {
       error(message: string) {
         throw new Error(message)
       },
     },
     ...args,
-  ) as string | null | undefined
+  )
+  return (result && typeof result === 'object' && 'code' in result ? result.code : result) as
+    string | null | undefined
+}
 
 describe('icon modules', () => {
   it('sends each icon an app module imports through a module of its own', () => {

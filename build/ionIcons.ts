@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
+import { withMap } from './withMap.ts'
 
 const iconsFile = fileURLToPath(new URL('../node_modules/ionicons/icons/index.mjs', import.meta.url))
 export const iconModule = '\0trevola-icon:'
@@ -35,7 +36,7 @@ export function iconModules(readIcons = () => readFileSync(iconsFile, 'utf8')): 
     transform(code, id) {
       if (id.startsWith(iconModule) || id.includes('/node_modules/') || !code.includes('ionicons/icons'))
         return null
-      return code.replace(iconsImport, (_all, names: string) =>
+      return withMap(code, iconsImport, (_all, names) =>
         names
           .split(',')
           .map((entry) => entry.trim())

@@ -4,8 +4,12 @@ import { describe, expect, it } from 'vitest'
 import { definerOf, lateIonicComponents } from './ionicComponents'
 
 const plugin = lateIonicComponents()
-const call = (hook: unknown, ...args: unknown[]) =>
-  (hook as (...a: unknown[]) => unknown).call({}, ...args) as string | null | undefined
+/** A hook's result; a transform's code without its source map. */
+const call = (hook: unknown, ...args: unknown[]) => {
+  const result = (hook as (...a: unknown[]) => unknown).call({}, ...args)
+  return (result && typeof result === 'object' && 'code' in result ? result.code : result) as
+    string | null | undefined
+}
 
 describe('late Ionic components', () => {
   it.each([

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
+import { withMap } from './withMap.ts'
 
 const ionicComponents = /\/@ionic\/core\/components\/[^/]+\.js$/
 
@@ -118,13 +119,14 @@ export function lateIonicComponents(): Plugin {
     load: (id) => (id.startsWith(lateModule) ? definingModule(id.slice(lateModule.length)) : null),
     transform(code, id) {
       if (/\/node_modules\/@ionic\/vue\/dist\/index\.js$/.test(id))
-        return code.replace(
+        return withMap(
+          code,
           definerImport,
-          (_all, alias: string | undefined) => `const ${alias ?? 'defineCustomElement'} = () => undefined;`,
+          (_all, alias) => `const ${alias ?? 'defineCustomElement'} = () => undefined;`,
         )
       if (id.startsWith(lateModule) || id.includes('/node_modules/') || !code.includes('@ionic/vue'))
         return null
-      return code.replace(ionicVueImport, (all, keyword: string, names: string) => {
+      return withMap(code, ionicVueImport, (all, keyword, names) => {
         const entries = names
           .split(',')
           .map((entry) => entry.trim())

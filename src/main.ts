@@ -9,7 +9,9 @@ import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
 // Ionic's other utility sheets (text alignment, flex, display) style classes the app never uses.
 
+import { Capacitor } from '@capacitor/core'
 import App from './App.vue'
+import { settings } from './settings'
 import { usePlatform } from './platform'
 import { useRankModel, useRootState } from './services'
 import { createTrevolaRouter } from './shell/router'
@@ -17,11 +19,12 @@ import { addRouteChangeDuty, installRouteChangeHook } from './shell/routeChange'
 import { installNavigation } from './shell/navigation'
 import { startUp } from './shell/startUp'
 import { loadSessionServices } from './shell/session'
-import { installMainController } from './shell/mainShell'
+import { installMainController, menuPopup } from './shell/mainShell'
 import { gameCoreRouteChange, loadGameCore, loadGameCoreBeforeGames } from './shell/gameCore'
 import { afterFirstPaint, appMounted } from './platform/afterFirstPaint'
 import { preloadOfflineScreens } from './shell/screenHost'
 import { loadIonicOverlays } from './platform/overlayLoader'
+import { createErrorReport, installErrorReport } from './shell/errorReport'
 
 const history = createWebHistory(import.meta.env.BASE_URL)
 const router = createTrevolaRouter(history)
@@ -33,10 +36,18 @@ installRouteChangeHook(router, useRootState())
 addRouteChangeDuty(gameCoreRouteChange)
 loadGameCoreBeforeGames(router)
 
-const app = createApp(App).use(IonicVue).use(router)
+// Ionic's back-key dispatcher also in a browser, where the history's back goes through it.
+const app = createApp(App).use(IonicVue, { hardwareBackButton: true }).use(router)
 const navigation = installNavigation(app, router)
 installMainController(app, navigation)
 const platform = usePlatform()
+installErrorReport(
+  app,
+  createErrorReport({
+    analytics: platform.analytics,
+    route: () => router.currentRoute.value.name?.toString(),
+  }),
+)
 
 void router.isReady().then(() => {
   app.mount('#app')
@@ -60,5 +71,21 @@ void router.isReady().then(() => {
     preloadOfflineScreens().catch(() => undefined)
     // It looks at what is still up whenever an overlay leaves, so starting late misses nothing.
     import('./platform/overlayRoot').then((m) => m.restoreRootAfterOverlays()).catch(() => undefined)
+    // The phone has the app's files already; only a browser keeps them for offline starts.
+    if (import.meta.env.MODE !== 'phone' && !Capacitor.isNativePlatform())
+      import('./shell/webAppWorker').then((m) => m.registerWebAppWorker()).catch(() => undefined)
+    import('./shell/phoneKeys')
+      .then((m) =>
+        m.installPhoneKeys({
+          router,
+          phone: platform.phone,
+          navigation,
+          rootState: useRootState(),
+          menuPopup,
+          gameSiteBase: settings.gameSiteBase,
+          isNative: Capacitor.isNativePlatform(),
+        }),
+      )
+      .catch(() => undefined)
   })
 })

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { Keyboard } from '@capacitor/keyboard'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import type { PhonePort } from './ports'
+import type { PhonePort, Unsubscribe } from './ports'
 import { createConnectionTracker } from './phone/connection'
 import { onPause, onReady } from './phone/lifecycle'
 import { pluginListener, quietly } from './phone/quiet'
@@ -18,6 +18,24 @@ const laterPlugins = () => {
   // A chunk that could not be fetched may be tried again by the next call.
   later.catch(() => (later = undefined))
   return later
+}
+
+const backKey = () => import('./phone/backKey')
+
+/** A subscription made once its module has come; ending it before then still ends it. */
+function whenBackKey(subscribe: (m: Awaited<ReturnType<typeof backKey>>) => Unsubscribe): Unsubscribe {
+  let end: Unsubscribe | undefined
+  let ended = false
+  backKey().then(
+    (m) => {
+      if (!ended) end = subscribe(m)
+    },
+    () => undefined,
+  )
+  return () => {
+    ended = true
+    end?.()
+  }
 }
 
 /** Phone services through Capacitor's plugins; every call degrades quietly where a plugin is missing. */
@@ -99,5 +117,15 @@ export function createPhonePort(): PhonePort {
     },
 
     hideSplash: () => quietly(() => SplashScreen.hide()),
+
+    // Wired after the first paint: the back key's code waits in a chunk of its own.
+    onBackKey: (priority, handler) => whenBackKey((m) => m.onBackKey(isNative, priority, handler)),
+    pressBackKey: () => document.dispatchEvent(new Event('backbutton')),
+    exitApp: () =>
+      backKey().then(
+        (m) => m.exitApp(isNative),
+        () => undefined,
+      ),
+    onAppUrlOpen: (fn) => whenBackKey((m) => m.onAppUrlOpen(isNative, fn)),
   }
 }

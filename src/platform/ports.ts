@@ -85,6 +85,18 @@ export interface PhonePort {
   styleStatusBarDefault(): Promise<void>
 
   hideSplash(): Promise<void>
+
+  /**
+   * The system's back key, in Ionic's order of priorities (an open overlay 100, the side menu 99):
+   * `handler` runs when no handler of a higher priority took the press, and `next` hands it on.
+   */
+  onBackKey(priority: number, handler: (next: () => void) => void): Unsubscribe
+  /** Presses the back key, as the phone does: the browser's own back goes through here. */
+  pressBackKey(): void
+  /** Leaves the app; a browser closes the window where it may. */
+  exitApp(): Promise<void>
+  /** A link that opened the app (a shared song's address), on a phone only. */
+  onAppUrlOpen(fn: (url: string) => void): Unsubscribe
 }
 
 // ---------------------------------------------------------------- analytics

@@ -91,7 +91,7 @@ export function useMainController() {
       header: 'Jogo Pausado',
       stacked: true,
       buttons: [
-        { text: 'Continuar', highlighted: true, handler: resume },
+        { text: 'Continuar', highlighted: true, cancel: true, handler: resume },
         { text: 'Reiniciar', handler: asking(0, RESTART, restart) },
         { text: 'Trocar Dificuldade', handler: asking(20, LOSE_POINTS, changeLevel) },
         { text: 'Sair', handler: asking(20, LOSE_POINTS, () => leaveGame(state.type)) },
@@ -106,7 +106,10 @@ export function useMainController() {
     overlays.dialog({
       header: 'Sair do Jogo',
       message: LOSE_POINTS,
-      buttons: [{ text: 'Não' }, { text: 'Sim', handler: () => leaveGame(mode) }],
+      buttons: [
+        { text: 'Não', cancel: true },
+        { text: 'Sim', handler: () => leaveGame(mode) },
+      ],
     })
   }
 
@@ -153,7 +156,7 @@ export function useMainController() {
       header: 'Sair do Jogo',
       message,
       buttons: [
-        { text: 'Não', handler: () => void resume() },
+        { text: 'Não', cancel: true, handler: () => void resume() },
         { text: 'Sim', handler: onYes },
       ],
     })

@@ -8,6 +8,8 @@ import './overlays.css'
 export interface DialogButton {
   text: string
   highlighted?: boolean
+  /** The button the back key presses. */
+  cancel?: boolean
   /** Returning false keeps the dialog open. */
   handler?: () => boolean | void
 }
@@ -79,7 +81,11 @@ export const shellOverlays: Overlays = {
         cssClass: content.stacked ? 'trevola-dialog trevola-dialog-stacked' : 'trevola-dialog',
         buttons: content.buttons.map((button) => ({
           text: button.text,
-          cssClass: button.highlighted ? 'trevola-highlighted' : undefined,
+          // Not Ionic's cancel role: a cancelling button closes its alert before its handler runs.
+          cssClass: [
+            ...(button.highlighted ? ['trevola-highlighted'] : []),
+            ...(button.cancel ? ['trevola-back'] : []),
+          ],
           handler: () => (button.handler?.() === false ? false : undefined),
         })),
       }),

@@ -93,4 +93,29 @@ export class FakePhone implements PhonePort {
   async hideSplash(): Promise<void> {
     this.calls.push('hideSplash')
   }
+
+  private readonly backKeys = new Set<{ priority: number; handler: (next: Fn) => void }>()
+  private readonly urlFns = new Set<(url: string) => void>()
+
+  onBackKey(priority: number, handler: (next: Fn) => void): Unsubscribe {
+    const entry = { priority, handler }
+    this.backKeys.add(entry)
+    return () => this.backKeys.delete(entry)
+  }
+  /** As Ionic's dispatcher: the highest priority first, each `next` to the one below. */
+  pressBackKey(): void {
+    const queue = [...this.backKeys].sort((a, b) => b.priority - a.priority)
+    const next = () => queue.shift()?.handler(next)
+    next()
+  }
+  async exitApp(): Promise<void> {
+    this.calls.push('exitApp')
+  }
+  onAppUrlOpen(fn: (url: string) => void): Unsubscribe {
+    this.urlFns.add(fn)
+    return () => this.urlFns.delete(fn)
+  }
+  fireAppUrlOpen(url: string): void {
+    for (const fn of [...this.urlFns]) fn(url)
+  }
 }
