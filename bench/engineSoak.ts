@@ -50,7 +50,7 @@ async function videoSoak() {
   h.bus.on('subtitleChangeOptions', (g, first) => {
     if (!first) return
     const n = line++
-    const answer = () => g.setAnswer(g.answersMatrix?.[0]?.[3] ?? '', false)
+    const answer = () => g.setAnswer(g.clock.answersMatrix?.[0]?.[3] ?? '', false)
     if (n % 4 !== 3) return void setTimeout(answer, 800)
     const sub = h.bus.on('quindara.player.paused', () => {
       sub.off()
@@ -142,7 +142,7 @@ async function gamesInARow(count: number) {
   }
   const h = videoHarness({ subtitle: short, page, quiet: true })
   h.bus.on('subtitleChangeOptions', (g, first) => {
-    if (first) setTimeout(() => g.setAnswer(g.answersMatrix?.[0]?.[3] ?? '', false), 800)
+    if (first) setTimeout(() => g.setAnswer(g.clock.answersMatrix?.[0]?.[3] ?? '', false), 800)
   })
   const samples: Sample[] = []
   const left: Array<WeakRef<object>> = []
@@ -167,7 +167,7 @@ async function main() {
   if (!gc) console.log('(run with node --expose-gc for a collected heap)')
   const video = await videoSoak()
   report(
-    `video game, ${MINUTES} min simulated (${video.game.score.hitCount} hits, ${video.game.endReason ? `ended by ${video.game.endReason}` : 'still playing'})`,
+    `video game, ${MINUTES} min simulated (${video.game.score.hitCount} hits, ${video.game.flags.endReason ? `ended by ${video.game.flags.endReason}` : 'still playing'})`,
     video.samples,
   )
   const verses = await verseSoak()

@@ -33,7 +33,7 @@ describe('heavy modules in the first chunk', () => {
   it.each([
     [`${nm}/sql.js/dist/sql-wasm-browser.js`, 'sql.js'],
     ['/repo/src/services/videoEngine/GameVideo.ts', 'the video game engine'],
-    ['/repo/src/services/GamePhraseService.ts', 'the verse game engine'],
+    ['/repo/src/services/verseEngine/GamePhrase.ts', 'the verse game engine'],
     ['/repo/src/services/sessionStore.ts', 'the session services'],
     ['/repo/src/services/localDatabase.ts', 'the session services'],
     ['/repo/src/platform/signIn/popup.ts', 'the sign-in ports'],

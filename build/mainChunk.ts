@@ -20,7 +20,7 @@ export interface PackageSize {
 export const heavyModules: ReadonlyArray<{ name: string; test: RegExp }> = [
   { name: 'sql.js', test: /\/node_modules\/sql\.js\// },
   { name: 'the video game engine', test: /\/src\/services\/(videoEngine\/)?GameVideo[^/]*$/ },
-  { name: 'the verse game engine', test: /\/src\/services\/GamePhrase[^/]*$/ },
+  { name: 'the verse game engine', test: /\/src\/services\/(verseEngine\/)?GamePhrase[^/]*$/ },
   // Loaded right after mount, for start-up.
   {
     name: 'the session services',

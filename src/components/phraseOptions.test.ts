@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Word } from '@/services/GamePhrase'
+import type { Word } from '@/services/verseEngine/GamePhrase'
 import { createPhraseOptions, type Box, type Row } from './phraseOptions'
 
 const chip = (left: number, top: number, width: number) => ({

@@ -5,7 +5,7 @@
  * (and the verse screen's 1500 ms guard counts from the move's start), so they stay as they are.
  */
 import { reactive } from 'vue'
-import type { Word } from '@/services/GamePhrase'
+import type { Word } from '@/services/verseEngine/GamePhrase'
 import { timeoutChain } from '@/services/timeoutChain'
 
 declare module '@/services/eventBus' {

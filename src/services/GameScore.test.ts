@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
-import { GameScore, type ScoredAnswer, type ScoreSheet } from './GameScore'
+import { GameScore, type ScoredAnswer } from './GameScore'
 
 describe('GameScore', () => {
   it('starts with the start values, reactive, and has already ended for want of chances', () => {
@@ -17,7 +17,7 @@ describe('GameScore', () => {
     expect(sheet.hasEnded()).toBe(true)
   })
 
-  it.each<[string, (sheet: ScoreSheet) => unknown, keyof ScoreSheet, number]>([
+  it.each<[string, (sheet: GameScore) => unknown, keyof GameScore, number]>([
     ['decChance at 0 stays 0', (s) => s.decChance(), 'chancesLeft', 0],
     ['incTime(-5) at 3 gives 0', (s) => s.incTime(-97).incTime(-5), 'timeLeft', 0],
     ['incTime(+1) at 100 stays 100', (s) => s.incTime(1), 'timeLeft', 100],
@@ -45,7 +45,7 @@ describe('GameScore', () => {
     expect({ ...sheet }).toEqual({ ...GameScore.create() })
   })
 
-  it.each<[ScoredAnswer, number, Partial<ScoreSheet>]>([
+  it.each<[ScoredAnswer, number, Partial<GameScore>]>([
     ['hit', 1, { score: 5, hitCount: 1, failCount: 0, chancesLeft: 1 }],
     ['fail', -5, { score: 0, hitCount: 0, failCount: 1, chancesLeft: 2 }],
     ['skip', -5, { score: 0, hitCount: 0, failCount: 1, chancesLeft: 1 }],

@@ -29,8 +29,23 @@ const RULES: Readonly<Record<ScoredAnswer, Rule>> = {
   verseSkip: { points: 0, time: -TIME_DEC, tally: 'skip' },
 }
 
-/** The tally of one game: points, hits, misses, chances and the time bar (0 to 100). */
-export class ScoreSheet {
+/** What a game's score line shows: points, hits, misses, chances and the time bar (0 to 100). */
+export interface ScoreTally {
+  readonly score: number
+  readonly timeLeft: number
+  readonly failCount: number
+  readonly hitCount: number
+  readonly chancesLeft: number
+  readonly chancesTotal: number
+}
+
+/** The score sheet of one game: its tally, and the rules that change it. */
+export class GameScore implements ScoreTally {
+  /** Screens draw the sheet, so it is reactive from birth; its methods run on the proxy. */
+  static create(): GameScore {
+    return reactive(new GameScore()) as GameScore
+  }
+
   score = 0
   timeLeft = 100
   failCount = 0
@@ -101,9 +116,4 @@ export class ScoreSheet {
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value))
-}
-
-export const GameScore = {
-  /** Screens draw the sheet, so it is reactive from birth; its methods run on the proxy. */
-  create: (): ScoreSheet => reactive(new ScoreSheet()) as ScoreSheet,
 }

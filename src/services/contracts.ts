@@ -23,7 +23,7 @@ import type {
   UserScore,
   VerseSet,
 } from './types'
-import type { ScoreSheet } from './GameScore'
+import type { GameScore } from './GameScore'
 
 export interface ArtistModelApi {
   getSong(artUrl: string, musUrl: string, callback: Callback<SongRecord | false>): void
@@ -141,7 +141,7 @@ export interface VideoGameApi {
   videoId: string | undefined
   allVideoList: string[]
   answerWait: boolean
-  score: ScoreSheet
+  score: GameScore
   pause(fade?: boolean): unknown
   unpause(): unknown
   repeat(): void
@@ -149,10 +149,10 @@ export interface VideoGameApi {
 
 /** What the shell and the summary read and drive of a verse game. */
 export interface VerseGameApi {
-  songID: string
+  songId: string
   songName: string
   bandName: string
-  score: ScoreSheet
+  score: GameScore
   pause(): unknown
   unpause(): unknown
 }

@@ -34,4 +34,4 @@ export const useRankModel = single(() => {
 })
 export const useRequestModel = single(() => new RequestModel({ http: usePlatform().http, settings }))
 
-// The game core (engines, player bridge, cross-frame calls) is in `./gameCore`, its own chunk.
+// The game core (engines, player bridge, cross-frame calls) is in `./gameEngines`, its own chunk.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { GamePhrase } from './GamePhrase'
+import type { GamePhrase } from './verseEngine/GamePhrase'
 import type { Round } from './videoEngine/types'
 import { SimPlayerPage } from './testing/simPlayerPage'
 import { threeVerses, verseHarness } from './testing/verseHarness'
@@ -19,7 +19,7 @@ async function playVideo(plan: Move[], length = 20) {
   const at = () => (Date.now() - start) / 1000
   let move = 0
   const answer = (g: Round, kind: 'hit' | 'skip') => {
-    const right = g.answersMatrix?.[0]?.[3] ?? ''
+    const right = g.clock.answersMatrix?.[0]?.[3] ?? ''
     g.setAnswer(kind === 'hit' ? right : '', kind === 'skip')
   }
   const nextMove = (g: Round) => {
@@ -36,7 +36,7 @@ async function playVideo(plan: Move[], length = 20) {
   }
   h.bus.on('quindara.player.ready', () => void game.loadSubtitles('beginner', false).then(() => h.page.tap()))
   h.bus.on('subtitleChangeOptions', (g, first) => {
-    if (first || g.answerWait) nextMove(g)
+    if (first || g.flags.answerWait) nextMove(g)
   })
   h.bus.on('computeAnswer', (text, kind, lineDone) => {
     log.push(`${at().toFixed(1)} ${kind} ${text}`)

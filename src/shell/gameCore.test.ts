@@ -3,7 +3,7 @@ import { createTestRouter } from './testing/testRouter'
 
 const made: string[] = []
 const game = { answerWait: false, pause: vi.fn(), unpause: vi.fn(), repeat: vi.fn() }
-vi.mock('@/services/gameCore', () => ({
+vi.mock('@/services/gameEngines', () => ({
   useGameVideo: () => {
     made.push('video engine')
     return { get: () => game }

@@ -8,14 +8,14 @@ import type { Router } from 'vue-router'
 import type { CurrentGame } from '@/services/contracts'
 import type { PausableVerseGame, PausableVideoGame } from './types'
 
-type GameCore = typeof import('@/services/gameCore')
+type GameCore = typeof import('@/services/gameEngines')
 
 const gameRoutes: ReadonlySet<unknown> = new Set(['video', 'verse'])
 let core: GameCore | undefined
 let loading: Promise<GameCore> | undefined
 
 export function loadGameCore(): Promise<GameCore> {
-  loading ??= import('@/services/gameCore').then((loaded) => {
+  loading ??= import('@/services/gameEngines').then((loaded) => {
     loaded.useGameVideo()
     core = loaded
     return loaded

@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import { GamePhrase, type PhraseEvent } from '../GamePhrase'
+import { GamePhrase, type PhraseEvent } from '../verseEngine/GamePhrase'
 import { threeVerses, verseHarness } from './verseHarness'
 import type { VerseSet } from '../types'
 

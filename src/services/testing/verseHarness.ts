@@ -1,6 +1,6 @@
 import type { GameModelApi } from '../contracts'
 import { Countdown } from '../countdown'
-import { GamePhraseService } from '../GamePhrase'
+import { GamePhraseService } from '../verseEngine/GamePhrase'
 import type { LevelCode, VerseSet, VerseSetEntry } from '../types'
 
 const CODES: Record<string, LevelCode> = { iniciante: 'beginner', beginner: 'beginner', expert: 'expert' }

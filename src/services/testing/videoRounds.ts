@@ -35,7 +35,7 @@ export async function toLineTwo(h: Loaded) {
   h.game.replay()
   await at(h, 5, 1)
   await at(h, 9)
-  expect(h.game.currentVerseIndex).toBe(2)
+  expect(h.game.clock.currentVerseIndex).toBe(2)
 }
 
 /** Line 0 current, then its end passed with its blank left: the fade-out pause and the wait. */

@@ -64,8 +64,7 @@ describe('GameVideo: games and loading', () => {
       sID: 's1',
       progressTotal: 4,
       goal: 4,
-      currentVerseIndex: -2,
-      currentVerseText: '...',
+      clock: { currentVerseIndex: -2, currentVerseText: '...' },
     })
     expect(h.game.allVideoList).not.toBe(h.game.videoList)
     expect(h.game.score.chancesLeft).toBe(4)

@@ -70,7 +70,7 @@ export class GameVideo {
       this.loopInstance = undefined
       return
     }
-    if (!game.gamePlaying) return
+    if (!game.flags.gamePlaying) return
     const state = game.quindaraPlayer.currentState
     if (state === 'playing') game.onTimeUpdate(position || 0)
     else if (state === 'ended') this.loopInstance = undefined
@@ -79,12 +79,12 @@ export class GameVideo {
   private onPlaying(): void {
     const game = this.loopInstance
     if (!game) return
-    if (!game.gameStarted) {
-      game.gameStarted = true
-      game.gamePlaying = true
+    if (!game.flags.gameStarted) {
+      game.flags.gameStarted = true
+      game.flags.gamePlaying = true
       this.deps.bus.emit('start', game)
     }
-    game.videoPlaying = true
+    game.flags.videoPlaying = true
     // A "start" listener may have let the game go; a playing video makes it followed again.
     this.loopInstance = game
     game.stopCountdown()
@@ -93,8 +93,8 @@ export class GameVideo {
 
   private onPaused(): void {
     const game = this.loopInstance
-    if (!game || !game.gamePlaying) return
-    game.videoPlaying = false
+    if (!game || !game.flags.gamePlaying) return
+    game.flags.videoPlaying = false
     game.resumeCountdown()
   }
 

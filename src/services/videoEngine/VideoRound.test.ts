@@ -20,7 +20,7 @@ describe('GameVideo: answers', () => {
     const h = await onLineZero(98)
     expect(h.game.setAnswer('my', false)).toBe(true)
     expect(h.game.score).toMatchObject({ timeLeft: 99, score: 5, hitCount: 1, chancesLeft: 3, failCount: 0 })
-    expect(h.game.currentItem?.fills).toEqual([{ word: 'my', kind: 'hit' }])
+    expect(h.game.clock.currentItem?.fills).toEqual([{ word: 'my', kind: 'hit' }])
     expect(h.events).toEqual(['computeAnswer my hit true', 'subtitleChangeOptions false'])
   })
 
@@ -28,7 +28,7 @@ describe('GameVideo: answers', () => {
     const h = await onLineZero(3)
     expect(h.game.setAnswer('dois', false)).toBe(false)
     expect(h.game.score).toMatchObject({ timeLeft: 0, failCount: 1, chancesLeft: 4 })
-    expect(h.game.endReason).toBe('timeEnd')
+    expect(h.game.flags.endReason).toBe('timeEnd')
     expect(h.events).toEqual(['endGame timeEnd'])
     expect(h.page.commands('pauseVideo', 'setVolume')).toEqual([['pauseVideo']])
     expect(h.engine.loopInstance).toBeUndefined()
@@ -39,7 +39,7 @@ describe('GameVideo: answers', () => {
     const h = await onLineZero(50)
     expect(h.game.setAnswer('dois', false)).toBe(false)
     expect(h.game.score).toMatchObject({ timeLeft: 45, failCount: 1 })
-    expect(h.game.answersLeft).toBe(1)
+    expect(h.game.clock.answersLeft).toBe(1)
     expect(h.events).toEqual([])
   })
 
@@ -47,8 +47,8 @@ describe('GameVideo: answers', () => {
     const h = await onLineZero(10)
     expect(h.game.setAnswer('', true)).toBe(false)
     expect(h.game.score).toMatchObject({ timeLeft: 4, failCount: 1, chancesLeft: 3, hitCount: 0 })
-    expect(h.game.answersLeft).toBe(0)
-    expect(h.game.currentItem?.fills).toEqual([{ word: 'my', kind: 'skip' }])
+    expect(h.game.clock.answersLeft).toBe(0)
+    expect(h.game.clock.currentItem?.fills).toEqual([{ word: 'my', kind: 'skip' }])
     expect(h.events).toEqual(['computeAnswer  skip true', 'subtitleChangeOptions false'])
   })
 
@@ -76,9 +76,9 @@ describe('GameVideo: answers', () => {
     h.game.score.timeLeft = 6
     h.game.setAnswer('', true)
     expect(h.game.score.timeLeft).toBe(0)
-    expect(h.game.gameEnded).toBe(false)
+    expect(h.game.flags.gameEnded).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(h.game.endReason).toBe('timeEnd')
+    expect(h.game.flags.endReason).toBe('timeEnd')
     expect(h.game.timer).toBeUndefined()
     expect(h.countdown.id).toBeUndefined()
   })
@@ -90,20 +90,20 @@ describe('GameVideo: answers', () => {
     h.game.setAnswer('', true)
     expect(h.game.setAnswer('you', false)).toBe(true)
     expect(h.game.score.timeLeft).toBe(1)
-    expect(h.game.gameEnded).toBe(false)
+    expect(h.game.flags.gameEnded).toBe(false)
   })
 
   it('the fills of a line follow its blanks in order; the text keeps its markers', async () => {
     const h = await loaded()
     await toLineTwo(h)
     h.game.setAnswer('', true)
-    expect(h.game.currentItem?.fills).toEqual([{ word: 'Love', kind: 'skip' }])
+    expect(h.game.clock.currentItem?.fills).toEqual([{ word: 'Love', kind: 'skip' }])
     h.game.setAnswer('you', false)
-    expect(h.game.currentItem?.fills).toEqual([
+    expect(h.game.clock.currentItem?.fills).toEqual([
       { word: 'Love', kind: 'skip' },
       { word: 'you', kind: 'hit' },
     ])
-    expect(h.game.currentItem?.verse).toBe(`${BLANK} and ${BLANK}`)
+    expect(h.game.clock.currentItem?.verse).toBe(`${BLANK} and ${BLANK}`)
   })
 
   it('a line with more markers than words gets the rest filled with the last right word', async () => {
@@ -117,7 +117,7 @@ describe('GameVideo: answers', () => {
     await play(h)
     await at(h, 2)
     h.game.setAnswer('sim', false)
-    expect(h.game.currentItem?.fills).toEqual([
+    expect(h.game.clock.currentItem?.fills).toEqual([
       { word: 'sim', kind: 'hit' },
       { word: 'sim', kind: 'rest' },
     ])
@@ -128,7 +128,7 @@ describe('GameVideo: answers', () => {
     const first = h.game.getAnswerOptions()
     expect([...first].sort()).toEqual(['dois', 'my', 'tres', 'um'])
     expect([...h.game.getAnswerOptions()].sort()).toEqual([...first].sort())
-    expect(h.game.answersMatrix?.[0]).toEqual(['um', 'dois', 'tres', 'my'])
+    expect(h.game.clock.answersMatrix?.[0]).toEqual(['um', 'dois', 'tres', 'my'])
     h.game.setAnswer('my', false)
     expect(h.game.getAnswerOptions()).toEqual([])
   })
@@ -141,12 +141,14 @@ describe('GameVideo: answers', () => {
     const game = h.game
     h.bus.on('computeAnswer', () => {
       seen.push(
-        `computeAnswer fills=${game.currentItem!.fills?.length ?? 0} entries=${game.answersMatrix!.length}`,
+        `computeAnswer fills=${game.clock.currentItem!.fills?.length ?? 0} entries=${game.clock.answersMatrix!.length}`,
       )
     })
     h.bus.on('subtitleChangeOptions', (g, first) => {
       if (!first)
-        seen.push(`options fills=${g.currentItem!.fills?.length ?? 0} entries=${g.answersMatrix!.length}`)
+        seen.push(
+          `options fills=${g.clock.currentItem!.fills?.length ?? 0} entries=${g.clock.answersMatrix!.length}`,
+        )
     })
     h.bus.on('endGame', (_g, reason) => seen.push(`endGame ${reason}`))
     await play(h)

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import type { Countdown, CountdownEvent, CountdownHandler } from '../countdown'
-import { GameScore, type ScoreSheet } from '../GameScore'
+import { GameScore } from '../GameScore'
 import type { LevelCode, SubtitleSet, Verse } from '../types'
 import type { PlayerBridge } from '../YoutubeQuindaraPlayer'
 import * as clock from './lineClock'
@@ -9,7 +9,15 @@ import { shuffle } from '../shuffle'
 import { timerGroup, type TimerGroup } from '../timers'
 import * as waiting from './waiting'
 import { fetchSubtitles, fetchVideo, installSubtitles, timeLimit } from './loading'
-import type { EndReason, LoopMode, PendingChange, Round, RoundEngine } from './types'
+import type { BlankRef, OutcomeKind, VideoAnswerOutcome } from '../answerOutcome'
+import {
+  lineClockStart,
+  type EndReason,
+  type LineClockState,
+  type Round,
+  type RoundEngine,
+  type RoundFlags,
+} from './types'
 
 /**
  * One video game from its load to its end: its fields, its answers, and the operations the
@@ -32,36 +40,25 @@ export class VideoRound implements Round {
   subtitle: SubtitleSet | undefined = undefined
   sID: string | number | undefined = undefined
 
-  currentVerseIndex = -2
-  currentItem: Verse | undefined = undefined
-  currentVerseText = '...'
-  prevVerseIndex = -2
-  prevVerseText = ''
-  prevItem: Verse | undefined = undefined
-  nextVerseText = ''
-  changedArgs: PendingChange | undefined = undefined
-  loopMode: LoopMode | undefined = undefined
-
-  answersMatrix: string[][] | undefined = undefined
-  answersMatrixIndex = 0
-  answersLeft = 0
-
-  score: ScoreSheet
+  score: GameScore
   timer: Countdown | undefined
   progressTotal = 0
   goal = 0
   progressDone = 0
   progressStep = 0
 
-  gameStarted = false
-  gamePlaying = false
-  videoPlaying = false
-  answerWait = false
-  answersDone = false
-  gameEnded = false
-  endReason: EndReason | undefined = undefined
-  /** Set when the player left the game's screen: from then on it neither drains time, ends nor reports. */
-  gameLeft = false
+  /** Where the video stands in the subtitle's lines, and the waiting blank's options. */
+  readonly clock: LineClockState = lineClockStart()
+  readonly flags: RoundFlags = {
+    gameStarted: false,
+    gamePlaying: false,
+    videoPlaying: false,
+    answerWait: false,
+    answersDone: false,
+    gameEnded: false,
+    endReason: undefined,
+    gameLeft: false,
+  }
 
   quindaraPlayer: PlayerBridge | undefined = undefined
 
@@ -78,6 +75,11 @@ export class VideoRound implements Round {
     this.score = GameScore.create()
     this.timer = markRaw(timer)
     this.timers = markRaw(timerGroup())
+  }
+
+  /** Blanks of the current line wait for an answer: the shell's pause menu offers "Repetir" then. */
+  get answerWait(): boolean {
+    return this.flags.answerWait
   }
 
   /** The countdown, while this round still owns its handler and has not released it. */
@@ -106,13 +108,7 @@ export class VideoRound implements Round {
   }
 
   loadSubtitles(level: LevelCode, sID: string | number | false): Promise<SubtitleSet> {
-    this.currentVerseIndex = -2
-    this.prevVerseIndex = -2
-    this.currentVerseText = '...'
-    this.currentItem = undefined
-    this.changedArgs = undefined
-    this.answersMatrix = undefined
-    this.answersLeft = 0
+    Object.assign(this.clock, lineClockStart())
     this.quindaraPlayer = markRaw(this.engine.deps.player.create())
     this.engine.startLoop(this)
     // Only the latest load of a round settles: a player error loads the next video into the same
@@ -155,51 +151,71 @@ export class VideoRound implements Round {
     clock.animateShadow(this)
   }
 
-  /** Scores `text` for the waiting blank (empty: a skip); true for a right word. */
+  /** The Parts' form of an answer: true for a right word. */
   setAnswer(text: string | null | undefined, _skip?: boolean): boolean {
-    if (this.answersLeft === 0 || this.gameEnded || this.gameLeft) return false
-    const matrix = this.answersMatrix ?? []
-    const right = rightWord(matrix[this.answersMatrixIndex])
-    const isSkip = text === '' || text === null || text === undefined
-    const isHit = !isSkip && right === text
+    return this.scoreAnswer(text ?? '')?.kind === 'hit'
+  }
+
+  /**
+   * Scores `text` for the waiting blank (empty: a skip). With `at`, only if that blank is the one
+   * waiting, so that an answer typed for a blank the game has moved past is not counted for the
+   * next. Null when nothing was scored.
+   */
+  scoreAnswer(text: string, at?: BlankRef): VideoAnswerOutcome | null {
+    if (this.clock.answersLeft === 0 || this.flags.gameEnded || this.flags.gameLeft) return null
+    const line = this.clock.currentItem
+    const waiting: BlankRef = { line: this.clock.currentVerseIndex, blank: line?.fills?.length ?? 0 }
+    if (at && (at.line !== waiting.line || at.blank !== waiting.blank)) return null
+    const matrix = this.clock.answersMatrix ?? []
+    const right = String(rightWord(matrix[this.clock.answersMatrixIndex]) ?? '')
+    const verse = line?.verse ?? ''
+    const kind: OutcomeKind = text === '' ? 'skip' : right === text ? 'hit' : 'wrong'
     const sheet = this.score
     if (sheet.chancesLeft > 0) {
-      this.updateTimeLeft(sheet.count(isHit ? 'hit' : isSkip ? 'skip' : 'fail'))
-      if (!isSkip) {
-        if (isHit) this.answersLeft -= 1
-      } else if (sheet.takeSkipSecond()) {
-        // That second goes straight to the sheet: it does not end the game by itself.
-        this.answersLeft -= 1
-      }
+      this.updateTimeLeft(sheet.count(kind === 'wrong' ? 'fail' : kind))
+      if (kind === 'hit') this.clock.answersLeft -= 1
+      // That second goes straight to the sheet: it does not end the game by itself.
+      else if (kind === 'skip' && sheet.takeSkipSecond()) this.clock.answersLeft -= 1
     }
-    if (!isHit && !isSkip) return false
-
     const lineDone = matrix.length <= 1
+    const outcome = (): VideoAnswerOutcome => ({
+      mode: 'video',
+      kind,
+      chosen: text,
+      right,
+      at: waiting,
+      verse,
+      lineDone,
+      ended: this.flags.gameEnded ? (this.flags.endReason ?? null) : null,
+      score: sheet.score,
+      nextOptions: this.getAnswerOptions(),
+    })
+    if (kind === 'wrong') return outcome()
+
     const bus = this.engine.deps.bus
-    bus.emit('computeAnswer', isHit ? text : '', isHit ? 'hit' : 'skip', lineDone)
-    const line = this.currentItem
-    if (line) fillBlank(line, isHit ? 'hit' : 'skip', isHit ? text : String(right ?? ''))
+    bus.emit('computeAnswer', text, kind, lineDone)
+    if (line) fillBlank(line, kind, kind === 'hit' ? text : right)
 
     this.progressDone += 1
     if (lineDone) {
-      this.answersDone = true
-      this.answerWait = false
+      this.flags.answersDone = true
+      this.flags.answerWait = false
       this.countdown?.stop()
       if (line) fillRemainingBlanks(line, matrix)
-      this.videoPlaying = true
+      this.flags.videoPlaying = true
     } else {
-      this.answerWait = true
+      this.flags.answerWait = true
     }
     matrix.shift()
     this.progressStep += 1
     bus.emit('subtitleChangeOptions', this, false)
     if (this.score.chancesLeft === 0) this.endGame('blankEnd')
-    return isHit
+    return outcome()
   }
 
   /** The waiting blank's four words, shuffled. */
   getAnswerOptions(): string[] {
-    const entry = this.answersMatrix?.[this.answersMatrixIndex]
+    const entry = this.clock.answersMatrix?.[this.clock.answersMatrixIndex]
     return Array.isArray(entry) ? shuffle(entry) : []
   }
 
@@ -228,13 +244,13 @@ export class VideoRound implements Round {
   }
 
   endGame(reason: EndReason): void {
-    if (this.gameEnded) return
-    this.endReason = reason
+    if (this.flags.gameEnded) return
+    this.flags.endReason = reason
     if (reason === 'timeEnd') {
       this.quindaraPlayer?.pause(false)
       this.engine.stopLoop(this)
     }
-    this.gameEnded = true
+    this.flags.gameEnded = true
     this.engine.deps.bus.emit('endGame', this, reason)
   }
 
@@ -251,8 +267,8 @@ export class VideoRound implements Round {
   leave(): void {
     this.countdown?.stop()
     this.timer = undefined
-    this.gameLeft = true
-    this.gamePlaying = false
+    this.flags.gameLeft = true
+    this.flags.gamePlaying = false
     this.timers.clear()
     this.loadRun += 1
   }

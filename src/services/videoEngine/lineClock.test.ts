@@ -23,7 +23,7 @@ describe('GameVideo: following the position', () => {
     await play(h)
     await at(h, 5)
     await at(h, position)
-    expect(h.game.currentVerseIndex).toBe(index)
+    expect(h.game.clock.currentVerseIndex).toBe(index)
   })
 
   it('takes two reports per change: the first detects it, the next applies it', async () => {
@@ -31,21 +31,18 @@ describe('GameVideo: following the position', () => {
     await play(h)
     h.events.length = 0
     await at(h, 0.5, 1)
-    expect(h.game.currentVerseIndex).toBe(-2)
-    expect(h.game.changedArgs).toMatchObject({ prevIndex: -2, newIndex: -1 })
+    expect(h.game.clock.currentVerseIndex).toBe(-2)
+    expect(h.game.clock.changedArgs).toMatchObject({ prevIndex: -2, newIndex: -1 })
     await at(h, 0.5, 1)
-    expect(h.game.currentVerseIndex).toBe(-1)
-    expect(h.game.currentVerseText).toBe('')
+    expect(h.game.clock.currentVerseIndex).toBe(-1)
+    expect(h.game.clock.currentVerseText).toBe('')
     expect(h.events).toEqual(['subtitleChange'])
     await at(h, 2, 2)
     expect(h.game).toMatchObject({
-      currentVerseIndex: 0,
-      prevVerseIndex: -1,
-      answersLeft: 1,
+      clock: { currentVerseIndex: 0, prevVerseIndex: -1, answersLeft: 1, nextVerseText: 'no blanks here' },
       progressStep: 1,
-      nextVerseText: 'no blanks here',
     })
-    expect(h.game.answersMatrix).toBe(h.game.currentItem?.words)
+    expect(h.game.clock.answersMatrix).toBe(h.game.clock.currentItem?.words)
     expect(h.events).toEqual(['subtitleChange', 'subtitleChangeOptions true'])
   })
 
@@ -55,14 +52,14 @@ describe('GameVideo: following the position', () => {
     })
     await play(h)
     await at(h, 4)
-    expect(h.game.currentVerseText).toBe('primeira')
+    expect(h.game.clock.currentVerseText).toBe('primeira')
   })
 
   it('starts a sweep of the new line over its seconds, and a new one from 0 on each repeat', async () => {
     const h = await loaded()
     await play(h)
     await at(h, 2, 2)
-    const line = h.game.currentItem!
+    const line = h.game.clock.currentItem!
     expect(line.sweep).toEqual({ run: 1, seconds: 3 })
     h.game.repeat()
     expect(line.sweep).toEqual({ run: 2, seconds: 3 })
@@ -73,7 +70,10 @@ describe('GameVideo: following the position', () => {
     await play(h)
     await at(h, 2)
     await at(h, 4.5, 1)
-    expect(h.game).toMatchObject({ loopMode: 'end-repeat', answerWait: true, videoPlaying: false })
+    expect(h.game).toMatchObject({
+      clock: { loopMode: 'end-repeat' },
+      flags: { answerWait: true, videoPlaying: false },
+    })
     expect(h.game.quindaraPlayer?.currentState).toBe('pausing')
     expect(h.countdown.left).toBe(101)
     await vi.advanceTimersByTimeAsync(600)
@@ -81,21 +81,21 @@ describe('GameVideo: following the position', () => {
     expect(h.game.quindaraPlayer?.currentState).toBe('paused')
     await vi.advanceTimersByTimeAsync(2400)
     expect(h.game.score.timeLeft).toBe(97)
-    expect(h.game.currentVerseIndex).toBe(0)
+    expect(h.game.clock.currentVerseIndex).toBe(0)
   })
 
   it('a line whose two blanks are answered while it plays goes on at its end without a pause', async () => {
     const h = await loaded()
     await toLineTwo(h)
     expect(h.game.setAnswer('Love', false)).toBe(true)
-    expect(h.game.answerWait).toBe(true)
+    expect(h.game.flags.answerWait).toBe(true)
     expect(h.game.setAnswer('you', false)).toBe(true)
-    expect(h.game.answerWait).toBe(false)
+    expect(h.game.flags.answerWait).toBe(false)
     h.game.replay()
     expect(h.page.commands('seekTo')).toHaveLength(0)
     await at(h, 12.5, 1)
-    expect(h.game.currentVerseIndex).toBe(3)
-    expect(h.game.loopMode).toBe('normal')
+    expect(h.game.clock.currentVerseIndex).toBe(3)
+    expect(h.game.clock.loopMode).toBe('normal')
     expect(h.page.commands('pauseVideo')).toHaveLength(0)
   })
 })

@@ -13,14 +13,14 @@ const REPLAY_DELAY = 200
 
 /** The current line still has blanks to answer. */
 export function blanksLeft(round: Round): boolean {
-  return lineHasBlanks(round.currentItem) && round.answersLeft !== 0
+  return lineHasBlanks(round.clock.currentItem) && round.clock.answersLeft !== 0
 }
 
 /** A position report of the followed round while its video plays. */
 export function onTimeUpdate(round: Round, position: number): void {
-  if (!round.videoPlaying) return
-  const pending = round.changedArgs
-  if ((round.loopMode ?? 'normal') === 'normal' && pending) {
+  if (!round.flags.videoPlaying) return
+  const pending = round.clock.changedArgs
+  if ((round.clock.loopMode ?? 'normal') === 'normal' && pending) {
     onSubtitleChange(round, pending.newIndex, pending.item)
     return
   }
@@ -30,9 +30,10 @@ export function onTimeUpdate(round: Round, position: number): void {
   const lines = toRaw(subtitle).subtitles
   const at = lineIndexAt(lines, position + offsetSeconds(subtitle.offset))
   if (at >= 0) {
-    if (at !== round.currentVerseIndex) onPrepareSubtitleChange(round, round.currentVerseIndex, at, lines[at])
-  } else if (round.currentVerseIndex !== -1) {
-    onPrepareSubtitleChange(round, round.currentVerseIndex, -1, undefined)
+    if (at !== round.clock.currentVerseIndex)
+      onPrepareSubtitleChange(round, round.clock.currentVerseIndex, at, lines[at])
+  } else if (round.clock.currentVerseIndex !== -1) {
+    onPrepareSubtitleChange(round, round.clock.currentVerseIndex, -1, undefined)
   }
 }
 
@@ -42,38 +43,38 @@ export function onPrepareSubtitleChange(
   newIndex: number,
   item: Verse | undefined,
 ): void {
-  if (round.loopMode === 'end-repeat') {
-    round.loopMode = 'normal'
+  if (round.clock.loopMode === 'end-repeat') {
+    round.clock.loopMode = 'normal'
     onSubtitleChange(round, newIndex, item)
     return
   }
-  round.changedArgs = { prevIndex, newIndex, item }
+  round.clock.changedArgs = { prevIndex, newIndex, item }
   if (blanksLeft(round)) {
-    round.loopMode = 'end-repeat'
+    round.clock.loopMode = 'end-repeat'
     round.quindaraPlayer?.pause(true)
-    round.answerWait = true
+    round.flags.answerWait = true
     round.countdown?.play(END_COUNT)
-    round.videoPlaying = false
+    round.flags.videoPlaying = false
   }
 }
 
 export function onSubtitleChange(round: Round, newIndex: number, item: Verse | undefined): void {
   if (blanksLeft(round)) return
-  round.changedArgs = undefined
-  round.prevVerseIndex = round.currentVerseIndex
-  round.prevVerseText = round.currentVerseText
-  round.prevItem = round.currentItem
-  round.currentVerseIndex = newIndex
-  round.currentItem = item
-  round.currentVerseText = item ? item.verse : ''
+  round.clock.changedArgs = undefined
+  round.clock.prevVerseIndex = round.clock.currentVerseIndex
+  round.clock.prevVerseText = round.clock.currentVerseText
+  round.clock.prevItem = round.clock.currentItem
+  round.clock.currentVerseIndex = newIndex
+  round.clock.currentItem = item
+  round.clock.currentVerseText = item ? item.verse : ''
   const following = item ? round.subtitle?.subtitles[newIndex + 1] : undefined
-  round.nextVerseText = following ? following.verse : ''
+  round.clock.nextVerseText = following ? following.verse : ''
   animateShadow(round)
   const bus = round.engine.deps.bus
   if (item && lineHasBlanks(item)) {
-    round.answersMatrix = item.words
-    round.answersMatrixIndex = 0
-    round.answersLeft = item.words.length
+    round.clock.answersMatrix = item.words
+    round.clock.answersMatrixIndex = 0
+    round.clock.answersLeft = item.words.length
     round.progressStep += 1
     bus.emit('subtitleChangeOptions', round, true)
   } else {
@@ -83,20 +84,20 @@ export function onSubtitleChange(round: Round, newIndex: number, item: Verse | u
 
 /** The line sweep starts again from 0 over the current line's time; the line draws it. */
 export function animateShadow(round: Round): void {
-  const line = round.currentItem
-  if (!round.currentVerseText || !line) return
+  const line = round.clock.currentItem
+  if (!round.clock.currentVerseText || !line) return
   line.sweep = { run: (line.sweep?.run ?? 0) + 1, seconds: line.end - line.start }
 }
 
 /** The player asks to hear the line again, at a cost on the time bar. */
 export function repeat(round: Round): void {
-  const line = round.currentItem
-  if (round.gameEnded || round.gameLeft || !line || !lineHasBlanks(line)) return
+  const line = round.clock.currentItem
+  if (round.flags.gameEnded || round.flags.gameLeft || !line || !lineHasBlanks(line)) return
   round.countdown?.stop()
   round.updateTimeLeft(round.score.count('repeat'))
   // The repeat's cost can end the game by time; the video then stays stopped.
-  if (round.gameEnded) return
-  round.loopMode = 'user-repeat'
+  if (round.flags.gameEnded) return
+  round.clock.loopMode = 'user-repeat'
   round.quindaraPlayer?.seekTo(lineStartOnVideo(line, round.subtitle?.offset))
   round.quindaraPlayer?.play()
   round.engine.startLoop(round)
@@ -105,15 +106,15 @@ export function repeat(round: Round): void {
 
 /** A finished line plays again before the video goes on. */
 export function replay(round: Round): void {
-  if (round.endReason === 'timeEnd' || round.gameLeft) return
-  round.loopMode = 'end-repeat'
+  if (round.flags.endReason === 'timeEnd' || round.flags.gameLeft) return
+  round.clock.loopMode = 'end-repeat'
   const player = round.quindaraPlayer
-  const line = round.currentItem
+  const line = round.clock.currentItem
   if (!player || (player.currentState !== 'paused' && player.currentState !== 'pausing')) return
   if (line) player.seekTo(lineStartOnVideo(line, round.subtitle?.offset))
   round.later(() => {
     // A pause asked for during the wait keeps the video stopped.
-    if (!round.gamePlaying) return
+    if (!round.flags.gamePlaying) return
     player.play()
     animateShadow(round)
   }, REPLAY_DELAY)

@@ -1,14 +1,15 @@
 /** The video engine's shared words: what a round reads of the world, and what its parts ask of it. */
+import type { BlankRef, EndReason, VideoAnswerOutcome } from '../answerOutcome'
 import type { ArtistModelApi, CrossFrameCaller, GameModelApi, VideoModelApi } from '../contracts'
 import type { Countdown } from '../countdown'
 import type { EventBus } from '../eventBus'
 import type { RootState } from '../rootState'
-import type { ScoreSheet } from '../GameScore'
+import type { GameScore } from '../GameScore'
 import type { LevelCode, SubtitleSet, Verse } from '../types'
 import type { PlayerBridge, YoutubeQuindaraPlayer } from '../YoutubeQuindaraPlayer'
 
+export type { EndReason } from '../answerOutcome'
 export type LoopMode = 'normal' | 'end-repeat' | 'user-repeat'
-export type EndReason = 'timeEnd' | 'blankEnd'
 /** How an answered blank was filled, as `computeAnswer` announces it. */
 export type AnswerKind = 'hit' | 'skip'
 
@@ -35,8 +36,54 @@ export interface RoundEngine {
   stopLoop(round?: object): void
 }
 
-/** The fields of one round that its parts (line clock, answers, loading) read and write. */
-export interface RoundFields {
+/** Where the video stands in the subtitle's lines, and the options of the blank that waits. */
+export interface LineClockState {
+  /** −1 between lines; −2 from a load until the first line change. */
+  currentVerseIndex: number
+  currentItem: Verse | undefined
+  currentVerseText: string
+  prevVerseIndex: number
+  prevVerseText: string
+  prevItem: Verse | undefined
+  nextVerseText: string
+  changedArgs: PendingChange | undefined
+  loopMode: LoopMode | undefined
+  /** The current line's own `words` list: its first entry is the waiting blank's options. */
+  answersMatrix: string[][] | undefined
+  answersMatrixIndex: number
+  answersLeft: number
+}
+
+/** The line clock as every load starts it. */
+export const lineClockStart = (): LineClockState => ({
+  currentVerseIndex: -2,
+  currentItem: undefined,
+  currentVerseText: '...',
+  prevVerseIndex: -2,
+  prevVerseText: '',
+  prevItem: undefined,
+  nextVerseText: '',
+  changedArgs: undefined,
+  loopMode: undefined,
+  answersMatrix: undefined,
+  answersMatrixIndex: 0,
+  answersLeft: 0,
+})
+
+export interface RoundFlags {
+  gameStarted: boolean
+  gamePlaying: boolean
+  videoPlaying: boolean
+  answerWait: boolean
+  answersDone: boolean
+  gameEnded: boolean
+  endReason: EndReason | undefined
+  /** The player left the game's screen: from then on it neither drains time, ends nor reports. */
+  gameLeft: boolean
+}
+
+/** The song, its video and subtitle, and the score of one round. */
+export interface RoundData {
   bandSlug: string
   songSlug: string
   songId: string
@@ -49,33 +96,19 @@ export interface RoundFields {
   duration: number
   subtitle: SubtitleSet | undefined
   sID: string | number | undefined
-  currentVerseIndex: number
-  currentItem: Verse | undefined
-  currentVerseText: string
-  prevVerseIndex: number
-  prevVerseText: string
-  prevItem: Verse | undefined
-  nextVerseText: string
-  changedArgs: PendingChange | undefined
-  loopMode: LoopMode | undefined
-  answersMatrix: string[][] | undefined
-  answersMatrixIndex: number
-  answersLeft: number
-  score: ScoreSheet
+  score: GameScore
   timer: Countdown | undefined
   progressTotal: number
   goal: number
   progressDone: number
   progressStep: number
-  gameStarted: boolean
-  gamePlaying: boolean
-  videoPlaying: boolean
-  answerWait: boolean
-  answersDone: boolean
-  gameEnded: boolean
-  endReason: EndReason | undefined
-  gameLeft: boolean
   quindaraPlayer: PlayerBridge | undefined
+}
+
+/** A round is its data, its line clock and its flags, each a record of its own. */
+export interface RoundFields extends RoundData {
+  readonly clock: LineClockState
+  readonly flags: RoundFlags
 }
 
 /** The round's own operations that its parts call back. */
@@ -94,6 +127,7 @@ export interface RoundOperations {
   loadVideo(): Promise<string>
   loadSubtitles(level: LevelCode, sID: string | number | false): Promise<SubtitleSet>
   setAnswer(text: string | null | undefined, skip?: boolean): boolean
+  scoreAnswer(text: string, at?: BlankRef): VideoAnswerOutcome | null
   getAnswerOptions(): string[]
   repeat(): void
   replay(): void

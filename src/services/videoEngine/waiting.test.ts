@@ -15,7 +15,7 @@ describe('GameVideo: repeat, replay, pause', () => {
     h.game.repeat()
     expect(h.countdown.id).toBeUndefined()
     expect(h.game.score.timeLeft).toBe(before + PERCENT_DECREASE)
-    expect(h.game.loopMode).toBe('user-repeat')
+    expect(h.game.clock.loopMode).toBe('user-repeat')
     expect(h.page.commands('seekTo', 'playVideo', 'setVolume')).toEqual([
       ['seekTo', 1],
       ['playVideo'],
@@ -23,9 +23,9 @@ describe('GameVideo: repeat, replay, pause', () => {
     ])
     await vi.advanceTimersByTimeAsync(0)
     await at(h, 2)
-    expect(h.game.currentVerseIndex).toBe(0)
+    expect(h.game.clock.currentVerseIndex).toBe(0)
     await at(h, 4.5, 1)
-    expect(h.game.answerWait).toBe(true)
+    expect(h.game.flags.answerWait).toBe(true)
     expect(h.game.quindaraPlayer?.currentState).toBe('pausing')
   })
 
@@ -36,15 +36,15 @@ describe('GameVideo: repeat, replay, pause', () => {
     expect(h.countdown.id).toBeUndefined()
     h.page.calls.length = 0
     h.game.replay()
-    expect(h.game.loopMode).toBe('end-repeat')
+    expect(h.game.clock.loopMode).toBe('end-repeat')
     expect(h.page.commands('seekTo', 'playVideo')).toEqual([['seekTo', 1]])
     await vi.advanceTimersByTimeAsync(199)
     expect(h.page.commands('playVideo')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(h.page.commands('playVideo')).toHaveLength(1)
     await at(h, 4.5, 2)
-    expect(h.game.currentVerseIndex).toBe(1)
-    expect(h.game.loopMode).toBe('normal')
+    expect(h.game.clock.currentVerseIndex).toBe(1)
+    expect(h.game.clock.loopMode).toBe('normal')
   })
 
   it.each<[string, number | string, number]>([
@@ -96,7 +96,7 @@ describe('GameVideo: repeat, replay, pause', () => {
     h.game.score.timeLeft = 4
     h.page.calls.length = 0
     h.game.repeat()
-    expect(h.game.endReason).toBe('timeEnd')
+    expect(h.game.flags.endReason).toBe('timeEnd')
     expect(h.page.commands('seekTo', 'playVideo')).toEqual([])
     expect(h.engine.loopInstance).toBeUndefined()
   })
@@ -138,15 +138,15 @@ describe('GameVideo: repeat, replay, pause', () => {
     h.game.pause(true)
     await vi.advanceTimersByTimeAsync(600)
     expect(h.page.playing).toBe(false)
-    expect(h.game.videoPlaying).toBe(true)
+    expect(h.game.flags.videoPlaying).toBe(true)
     h.page.calls.length = 0
     h.game.unpause()
     expect(h.page.commands('playVideo', 'setVolume')).toEqual([['playVideo'], ['setVolume', 100]])
     await vi.advanceTimersByTimeAsync(0)
-    expect(h.game.gamePlaying).toBe(true)
+    expect(h.game.flags.gamePlaying).toBe(true)
     expect(h.events.filter((e) => e === 'start')).toEqual(['start'])
     await at(h, 9)
-    expect(h.game.currentVerseIndex).toBe(2)
+    expect(h.game.clock.currentVerseIndex).toBe(2)
   })
 
   it('after the last blank, a pause and resume let the video play on to its end, with no count', async () => {
@@ -183,7 +183,7 @@ describe('GameVideo: repeat, replay, pause', () => {
     expect(h.game.setAnswer('my', false)).toBe(false)
     h.game.unpause()
     h.game.repeat()
-    expect(h.game.gameEnded).toBe(false)
+    expect(h.game.flags.gameEnded).toBe(false)
     expect(h.events).toEqual([])
   })
 })

@@ -1,75 +1,59 @@
-import { effectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
-import { FakePhone } from '@/platform/fakes/fakePhone'
+import { useEventBus } from '@/services'
 import { EventBus } from '@/services/eventBus'
+import { useGamePhrase } from '@/services/gameEngines'
+import { useCountdown } from '@/services/gameServices'
 import { verseHarness, threeVerses } from '@/services/testing/verseHarness'
 import type { VerseSet } from '@/services/types'
-import type { RouteChangeDuty } from '@/shell/types'
+import { override } from '@/shell/inject'
+import { runScreen } from '@/shell/testing/runScreen'
 import '@/components/phraseOptions'
-import { GameVerseController, TEXTS } from './GameVerseController'
-import type { GameVerseDeps, VerseGameView } from './types'
+import { gameScreenWorld } from '../testing/gameScreenWorld'
+import { TEXTS, useGameVerseController } from './GameVerseController'
+import type { VerseGameView } from './types'
+import { useLyricView } from './verseLyrics'
 
-function setup(level = 'iniciante', set: () => VerseSet | false = threeVerses) {
+function setup(level = 'iniciante', set: () => VerseSet | false = threeVerses, connection = 'wifi') {
   const harness = verseHarness(set)
   const bus = new EventBus()
-  const phone = new FakePhone()
-  const analytics = new FakeAnalytics()
-  const duties = new Set<RouteChangeDuty>()
-  const summary = { open: vi.fn(), remove: vi.fn(), loginPopup: vi.fn(), dropLoginPrompt: vi.fn() }
+  const world = gameScreenWorld({
+    route: { name: 'verse', params: { artUrl: 'banda', musUrl: 'musica', level } },
+  })
+  world.phone.connection = connection
+  world.rootState.gameOver = true
   const lyric = { top: null as number | null, frame: 100, offset: 0, scrollTo: vi.fn() }
-  const deps: GameVerseDeps = {
-    engine: harness.service,
-    bus,
-    root: { gameOver: true },
-    nav: { go: vi.fn(async () => undefined) },
-    phone,
-    analytics,
-    shell: { quitGame: vi.fn(), menuPopup: vi.fn() },
-    countdown: harness.countdown,
-    route: { artUrl: 'banda', musUrl: 'musica', level },
-    lyricView: {
-      highlightedTop: () => lyric.top,
-      frameTop: () => lyric.frame,
-      scrollOffset: () => lyric.offset,
-      scrollTo: lyric.scrollTo,
-    },
-    buildSummary: () => summary,
-    scope: {
-      timers: globalThis,
-      addRouteChangeDuty: (duty) => {
-        duties.add(duty)
-        return { off: () => duties.delete(duty) }
-      },
-    },
+  const lyricView = {
+    highlightedTop: () => lyric.top,
+    frameTop: () => lyric.frame,
+    scrollOffset: () => lyric.offset,
+    scrollTo: lyric.scrollTo,
   }
-  const scope = effectScope()
-  const screen = scope.run(() => new GameVerseController(deps))!
-  const routeChange = () => {
-    const info = { name: 'trevola.home' as const, params: {} }
-    for (const duty of [...duties]) duty(info, info)
-  }
+  const run = runScreen(
+    () => useGameVerseController(() => null),
+    [
+      ...world.overrides,
+      override(useGamePhrase, harness.service),
+      override(useEventBus, bus),
+      override(useCountdown, harness.countdown),
+      override(useLyricView, () => lyricView),
+    ],
+  )
   return {
+    ...world,
     harness,
     bus,
-    phone,
-    analytics,
-    deps,
-    summary,
     lyric,
-    scope,
-    screen,
-    state: screen.state,
-    routeChange,
+    screen: run.value,
+    end: run.end,
+    routeChange: () => world.routeChange('trevola.home'),
   }
 }
 
 /** Opened and loaded: the first verse is current. */
 async function loaded(level?: string) {
   const world = setup(level)
-  world.screen.start()
   await vi.advanceTimersByTimeAsync(1)
-  const game = world.screen.game!
+  const game = world.screen.game.value!
   return { ...world, game }
 }
 
@@ -93,21 +77,20 @@ describe('opening the screen', () => {
     ['a level code instead of a slug', 'beginner', 'wifi', 'trevola.home'],
     ['no network', 'iniciante', 'none', 'trevola.no-connection'],
   ])('%s leads away and starts no game', (_name, level, connection, route) => {
-    const w = setup(level)
-    w.phone.connection = connection
-    w.screen.start()
-    expect(w.deps.nav.go).toHaveBeenCalledWith(route)
+    const w = setup(level, threeVerses, connection)
+    expect(w.navigation.visits.map((v) => v.name)).toEqual([route])
     expect(w.harness.requests).toEqual([])
-    expect(w.deps.root.gameOver).toBe(false)
+    expect(w.rootState.gameOver).toBe(false)
   })
 
   it('finishes loading 1000 ms after the verse set came, then the play button takes the cover away', async () => {
     const w = await loaded()
-    expect(w.state.loading).toEqual({ finished: false, message: '' })
+    const { finished, message, startGame } = w.screen
+    expect([finished.value, message.value]).toEqual([false, ''])
     await vi.advanceTimersByTimeAsync(999)
-    expect(w.state.loading.finished).toBe(false)
+    expect(finished.value).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    expect(w.state.loading).toEqual({ finished: true, message: TEXTS.tapToStart })
+    expect([finished.value, message.value]).toEqual([true, TEXTS.tapToStart])
     expect(w.analytics.named('Jogo')).toEqual([
       {
         event: 'Jogo',
@@ -115,18 +98,18 @@ describe('opening the screen', () => {
       },
     ])
     w.screen.play()
-    expect(w.state.startGame).toBe(true)
+    expect(startGame.value).toBe(true)
   })
 
   it('shows "Música sem tradução." 500 ms after a failed load, with no play button', async () => {
     const w = setup('iniciante', () => false)
-    w.screen.start()
+    const { gameError, startGame, finished, message } = w.screen
     w.screen.play()
     await vi.advanceTimersByTimeAsync(500)
-    expect(w.state.gameError).toBe(false)
+    expect(gameError.value).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    expect(w.state).toMatchObject({ gameError: true, startGame: false, loading: { finished: false } })
-    expect(w.state.loading.message).toBe(TEXTS.noTranslation)
+    expect([gameError.value, startGame.value, finished.value]).toEqual([true, false, false])
+    expect(message.value).toBe(TEXTS.noTranslation)
   })
 })
 
@@ -138,13 +121,13 @@ describe('the transition guard', () => {
     w.screen.getNextPhrase('score')
     await vi.advanceTimersByTimeAsync(1299)
     expect(w.game.score.score).toBe(0)
-    expect(w.state.clicked).toBe('score')
+    expect(w.screen.clicked.value).toBe('score')
     await vi.advanceTimersByTimeAsync(1)
     expect(w.game.score).toMatchObject({ score: 15, hitCount: 1 })
     expect(w.game.current!.index).toBe(1)
-    expect(w.state).toMatchObject({ clicked: undefined, inTransition: undefined })
+    expect([w.screen.clicked.value, w.screen.inTransition.value]).toEqual([undefined, undefined])
     await vi.advanceTimersByTimeAsync(10)
-    expect(w.state.news).toBe('Certo! Próximo trecho: two line')
+    expect(w.screen.news.value).toBe('Certo! Próximo trecho: two line')
   })
 
   it('starts anew on a move 1000 ms into it', async () => {
@@ -179,13 +162,13 @@ describe('the engine telling the screen', () => {
     await vi.advanceTimersByTimeAsync(1500)
     w.screen.getNextPhrase('score')
     expect(w.phone.vibrations).toEqual([200])
-    expect(w.state.wrongAnswer).toBe(true)
+    expect(w.screen.wrongAnswer.value).toBe(true)
     await vi.advanceTimersByTimeAsync(0)
-    expect(w.state.news).toBe('Errado. Tente outra ordem.')
+    expect(w.screen.news.value).toBe('Errado. Tente outra ordem.')
     await vi.advanceTimersByTimeAsync(499)
-    expect(w.state.wrongAnswer).toBe(true)
+    expect(w.screen.wrongAnswer.value).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(w.state.wrongAnswer).toBe(false)
+    expect(w.screen.wrongAnswer.value).toBe(false)
     expect(w.lyric.scrollTo).not.toHaveBeenCalled()
   })
 
@@ -195,13 +178,14 @@ describe('the engine telling the screen', () => {
     expect(w.game.ended).toBe(true)
     w.screen.getNextPhrase('jump')
     await vi.advanceTimersByTimeAsync(999)
-    expect(w.summary.open).not.toHaveBeenCalled()
-    expect(w.deps.root.gameOver).toBe(false)
+    expect(w.screen.summary.state.open).toBe(false)
+    expect(w.rootState.gameOver).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    expect(w.deps.root.gameOver).toBe(true)
+    expect(w.rootState.gameOver).toBe(true)
     w.screen.openGameOverModal()
-    expect(w.summary.open).toHaveBeenCalledTimes(1)
-    expect(w.state.news).toBe('Trecho pulado. Fim de jogo.')
+    expect(w.screen.summary.state.open).toBe(true)
+    expect(w.terminate).toHaveLength(1)
+    expect(w.screen.news.value).toBe('Trecho pulado. Fim de jogo.')
   })
 })
 
@@ -211,7 +195,7 @@ describe('leaving', () => {
     const events = vi.fn()
     w.harness.countdown.on = events
     w.routeChange()
-    expect(w.summary.remove).toHaveBeenCalled()
+    expect(w.screen.summary.state.open).toBe(false)
     expect(w.harness.countdown.id).toBeUndefined()
     await vi.advanceTimersByTimeAsync(120_000)
     expect(events).not.toHaveBeenCalled()
@@ -220,26 +204,27 @@ describe('leaving', () => {
     move(w)
     await vi.advanceTimersByTimeAsync(5000)
     expect(w.game.current!.index).toBe(0)
-    expect(w.summary.open).not.toHaveBeenCalled()
+    expect(w.terminate).toEqual([])
   })
 
   it('lets a verse set that comes in after leaving start nothing', async () => {
     const w = setup()
-    w.screen.start()
     w.routeChange()
     await vi.advanceTimersByTimeAsync(1)
-    expect(w.screen.game).toBeUndefined()
+    expect(w.screen.game.value).toBeUndefined()
     expect(w.harness.countdown.id).toBeUndefined()
     await vi.advanceTimersByTimeAsync(60_000)
     expect(w.analytics.named('Jogo')).toEqual([])
-    expect(w.summary.open).not.toHaveBeenCalled()
+    expect(w.terminate).toEqual([])
   })
 
   it('drops the login prompt and the summary when the screen goes', async () => {
     const w = await loaded()
-    w.scope.stop()
-    expect(w.summary.dropLoginPrompt).toHaveBeenCalled()
-    expect(w.summary.remove).toHaveBeenCalled()
+    w.screen.openGameOverModal()
+    w.screen.loginPopup()
+    w.end()
+    expect(w.overlays.last().open).toBe(false)
+    expect(w.screen.summary.state.open).toBe(false)
   })
 })
 
@@ -265,11 +250,11 @@ describe('the lyric view', () => {
   })
 
   it('shows the top shadow away from the top, and the bottom shadow always', () => {
-    const { screen, state } = setup()
-    expect(state.aShadow).toEqual({ before: false, after: true })
+    const { screen } = setup()
+    expect(screen.aShadow).toEqual({ before: false, after: true })
     screen.onScroll(40)
-    expect(state.aShadow).toEqual({ before: true, after: true })
+    expect(screen.aShadow).toEqual({ before: true, after: true })
     screen.onScroll(0)
-    expect(state.aShadow).toEqual({ before: false, after: true })
+    expect(screen.aShadow).toEqual({ before: false, after: true })
   })
 })

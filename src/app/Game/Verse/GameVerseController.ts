@@ -1,7 +1,21 @@
-import { effectScope, reactive, shallowRef, type EffectScope } from 'vue'
-import type { PhraseEvent } from '@/services/GamePhrase'
-import { useScreenScope, type ScreenScope } from '@/shell/screenScope'
-import type { Answer, GameVerseDeps, VerseGameView, VerseSummary } from './types'
+/**
+ * The verse game screen: it starts the game, holds answers back while chips move, hands each
+ * answer's outcome to what shows it, and opens the summary at the end.
+ */
+import { effectScope, ref, shallowRef } from 'vue'
+import { usePlatform } from '@/platform'
+import { useEventBus, useRootState } from '@/services'
+import type { VerseAnswerOutcome } from '@/services/answerOutcome'
+import { useGamePhrase } from '@/services/gameEngines'
+import { useCountdown } from '@/services/gameServices'
+import { useService } from '@/shell/inject'
+import { useShell } from '@/shell/mainShell'
+import { useNavigation } from '@/shell/navigation'
+import { useAddRouteChangeDuty } from '@/shell/routeChange'
+import { useScreenScope } from '@/shell/screenScope'
+import { useGameOverController, verseGameOverMode } from '../gameover/GameOverController'
+import type { Answer, VerseEngine, VerseGameView, VerseScreenBus, VerseShell } from './types'
+import { useLyricScroll, useLyricView } from './verseLyrics'
 
 const LEVEL_SLUGS = new Set(['iniciante', 'intermediario', 'avancado', 'expert'])
 
@@ -11,227 +25,187 @@ export const TEXTS = {
 } as const
 
 export const TRANSITION_MS = 1500
+const READY_DELAY = 1000
+const FAILED_DELAY = 500
+const SUMMARY_DELAY = 1000
+const SHAKE_TIME = 500
 
-function createState() {
-  return {
-    loading: { finished: false, message: '' },
-    gameError: false,
-    startGame: false,
-    wrongAnswer: false,
-    aShadow: { before: false, after: true },
-    level: '',
-    inTransition: undefined as (() => void) | undefined,
-    clicked: undefined as Answer | undefined,
-    /** What the polite live region says: the last move or answer. */
-    news: '',
-  }
+/** What the polite live region says after an answer. */
+function toldOf({ kind, ended }: VerseAnswerOutcome, game: VerseGameView): string {
+  const first = kind === 'skip' ? 'Trecho pulado.' : kind === 'hit' ? 'Certo!' : 'Errado.'
+  const next = ended
+    ? 'Fim de jogo.'
+    : kind === 'wrong'
+      ? 'Tente outra ordem.'
+      : `Próximo trecho: ${game.current?.orig ?? ''}`
+  return `${first} ${next}`
 }
 
-export type GameVerseState = ReturnType<typeof createState>
+/** Call in the layout's setup (or `runScreen`); `lyricFrame` is the lyric view's element, once drawn. */
+export function useGameVerseController(lyricFrame: () => HTMLElement | null) {
+  const engine: VerseEngine = useService(useGamePhrase)
+  const bus: VerseScreenBus = useService(useEventBus)
+  const rootState = useService(useRootState)
+  const { phone, analytics } = useService(usePlatform)
+  const navigation = useService(useNavigation)
+  const shell: VerseShell = useService(useShell)
+  const countdown = useService(useCountdown)
+  const lyrics = useLyricScroll(useService(useLyricView)(lyricFrame))
+  const { artUrl = '', musUrl = '', level = '' } = navigation.current().params
 
-/** The verse game screen: starts the game, holds answers back while chips move, opens the summary. */
-export class GameVerseController {
-  readonly state: GameVerseState = reactive(createState()) as GameVerseState
-  private readonly current = shallowRef<VerseGameView>()
-  /** The game this screen started, also while it is still loading. */
-  private ownGame: VerseGameView | undefined
-  private summary: VerseSummary | undefined
-  private summaryOpened = false
   /** Ends with the screen, or earlier, at the first route change away from it. */
-  private readonly work: EffectScope
-  private readonly scope: ScreenScope
+  const life = effectScope()
+  const addRouteChangeDuty = useService(useAddRouteChangeDuty)
+  const scope = life.run(() => useScreenScope({ timers: globalThis, addRouteChangeDuty }))!
+  const game = shallowRef<VerseGameView>()
+  /** The game this screen started, also while it is still loading. */
+  let ownGame: VerseGameView | undefined
+  let summaryOpened = false
+  const finished = ref(false)
+  const message = ref('')
+  const gameError = ref(false)
+  /** The cover is gone: the player pressed play. */
+  const startGame = ref(false)
+  const wrongAnswer = ref(false)
+  /** Cancels the transition guard running now; none while no chip moves. */
+  const inTransition = shallowRef<() => void>()
+  const clicked = ref<Answer>()
+  const news = ref('')
+  const summary = life.run(() =>
+    useGameOverController(
+      verseGameOverMode(() => ownGame),
+      scope,
+    ),
+  )!
 
-  constructor(private readonly deps: GameVerseDeps) {
-    this.work = effectScope()
-    this.scope = this.work.run(() => useScreenScope(deps.scope))!
-    this.scope.onEnd(() => {
-      this.summary?.dropLoginPrompt()
-      this.summary?.remove()
-    })
+  /** Cleared first, so that the same words said twice are heard twice. */
+  const say = (text: string) => {
+    news.value = ''
+    scope.later(() => (news.value = text), 0)
   }
 
-  get game(): VerseGameView | undefined {
-    return this.current.value
+  /** Once per screen: a second opening would report the same game twice. */
+  function openGameOverModal(): void {
+    if (summaryOpened || scope.ended) return
+    summaryOpened = true
+    summary.openGameOverModal()
   }
 
-  start(): void {
-    const { deps, state, scope } = this
-    const { route } = deps
-    deps.root.gameOver = false
-    Object.assign(state, createState())
-    if (deps.phone.connectionType() === 'none') {
-      void deps.nav.go('trevola.no-connection')
-      return
-    }
-    if (!LEVEL_SLUGS.has(route.level)) {
-      void deps.nav.go('trevola.home')
-      return
-    }
-    state.level = route.level
-    scope.onRouteChange(() => this.leave())
-    scope.own(deps.bus.on('phraseOptions.move', () => this.onMove()))
-    deps.engine.run(route.artUrl, route.musUrl, route.level).then(
-      (game) => {
-        if (!scope.ended) this.loaded(game)
-      },
-      () => {
-        if (!scope.ended) scope.later(() => this.failed(), 500)
-      },
-    )
-    this.ownGame = deps.engine.get()
-    this.summary = deps.buildSummary(() => this.ownGame)
-  }
-
-  // ---------------------------------------------------------------- loading
-
-  private loaded(game: VerseGameView): void {
-    const { deps, state, scope } = this
+  let ending = false
+  const end = () => {
+    if (ending) return
+    ending = true
     scope.later(() => {
-      state.loading.finished = true
-      state.loading.message = TEXTS.tapToStart
-      deps.analytics.track('Jogo', {
-        modo: 'texto',
-        status: 'iniciou',
-        música: `${deps.route.artUrl}/${deps.route.musUrl}`,
-        nível: deps.route.level,
-      })
-    }, 1000)
-    this.current.value = game
-    scope.later(() => this.scrollTo(), 100)
-    game.on = (event) => this.onGameEvent(event)
+      rootState.gameOver = true
+      openGameOverModal()
+    }, SUMMARY_DELAY)
   }
 
-  private failed(): void {
-    this.state.gameError = true
-    this.state.loading.message = TEXTS.noTranslation
-  }
-
-  play(): void {
-    if (this.state.loading.finished) this.state.startGame = true
-  }
-
-  private onGameEvent(event: PhraseEvent): void {
-    const { state, scope } = this
-    if (event === 'end') {
-      scope.later(() => {
-        this.deps.root.gameOver = true
-        this.openGameOverModal()
-      }, 1000)
-    } else if (event === 'changeVerse') {
-      scope.later(() => this.scrollTo(), 100)
-    } else {
-      void this.deps.phone.vibrate(200)
-      state.wrongAnswer = true
-      scope.later(() => (state.wrongAnswer = false), 500)
+  function answered(outcome: VerseAnswerOutcome, played: VerseGameView): void {
+    if (outcome.kind === 'wrong' && !outcome.ended) {
+      void phone.vibrate(200)
+      wrongAnswer.value = true
+      scope.later(() => (wrongAnswer.value = false), SHAKE_TIME)
+    } else if (!outcome.ended) {
+      scope.later(() => lyrics.scrollTo(), 100)
     }
+    say(toldOf(outcome, played))
+    if (outcome.ended) end()
   }
 
-  // ---------------------------------------------------------------- answers
-
-  getNextPhrase(type: Answer): void {
-    if (this.state.inTransition) {
-      this.state.clicked = type
+  /** "Enviar" ('score') and "Não sei" ('jump'): held while a chip moves, the last one wins. */
+  function getNextPhrase(type: Answer): void {
+    if (inTransition.value) {
+      clicked.value = type
       return
     }
-    const game = this.game
-    if (!game || game.ended) return
-    const hits = game.score.hitCount
-    game.getNextPhrase(type)
-    this.tell(type, game.score.hitCount > hits, game)
+    const played = game.value
+    const outcome = played?.answerVerse(type)
+    if (played && outcome) answered(outcome, played)
   }
 
   /** A chip started moving: answers wait until 1500 ms after the last move. */
-  private onMove(): void {
-    const { state } = this
-    state.inTransition?.()
-    state.inTransition = this.scope.later(() => {
-      state.inTransition = undefined
-      const held = state.clicked
-      if (held) this.getNextPhrase(held)
-      state.clicked = undefined
+  function onMove(): void {
+    inTransition.value?.()
+    inTransition.value = scope.later(() => {
+      inTransition.value = undefined
+      const held = clicked.value
+      clicked.value = undefined
+      if (held) getNextPhrase(held)
     }, TRANSITION_MS)
   }
 
-  private tell(type: Answer, right: boolean, game: VerseGameView): void {
-    const first = type === 'jump' ? 'Trecho pulado.' : right ? 'Certo!' : 'Errado.'
-    const next = game.ended
-      ? 'Fim de jogo.'
-      : type === 'score' && !right
-        ? 'Tente outra ordem.'
-        : `Próximo trecho: ${game.current?.orig ?? ''}`
-    this.say(`${first} ${next}`)
-  }
-
-  /** Cleared first, so that the same words said twice are heard twice. */
-  say(text: string): void {
-    this.state.news = ''
-    this.scope.later(() => (this.state.news = text), 0)
-  }
-
-  // ---------------------------------------------------------------- lyric view
-
-  /** Brings the current line to rest 57 px below the lyric view's top. */
-  scrollTo(): void {
-    const view = this.deps.lyricView
-    const top = view.highlightedTop()
-    if (top === null) return
-    const p = top - 60
-    const c = view.frameTop() - 3
-    let t = view.scrollOffset()
-    if (p < 150) {
-      if (p < c) t -= Math.ceil(c - p)
-      view.scrollTo(t)
-    } else if (p > 160) {
-      if (p > c) t += Math.ceil(p - c)
-      view.scrollTo(t)
+  function loaded(played: VerseGameView): void {
+    scope.later(() => {
+      finished.value = true
+      message.value = TEXTS.tapToStart
+      analytics.track('Jogo', {
+        modo: 'texto',
+        status: 'iniciou',
+        música: `${artUrl}/${musUrl}`,
+        nível: level,
+      })
+    }, READY_DELAY)
+    game.value = played
+    scope.later(() => lyrics.scrollTo(), 100)
+    // The clock ends a game too: the bar drained while the player thought.
+    played.on = (event) => {
+      if (event === 'end') end()
     }
   }
 
-  onScroll(offset: number): void {
-    const shadow = this.state.aShadow
-    if (offset === 0) shadow.before = false
-    else {
-      shadow.before = true
-      shadow.after = true
-    }
+  rootState.gameOver = false
+  if (phone.connectionType() === 'none') void navigation.go('trevola.no-connection')
+  else if (!LEVEL_SLUGS.has(level)) void navigation.go('trevola.home')
+  else {
+    /**
+     * Every route change leaves this screen (a reload of its route builds a new one): the game is
+     * paused for good, the countdown stops before the next game can hear it, and nothing of this
+     * screen answers any more, also while the view framework keeps its page alive and hidden.
+     */
+    scope.onRouteChange(() => {
+      ownGame?.pause()
+      ownGame?.leave()
+      countdown.stop()
+      life.stop()
+    })
+    scope.own(bus.on('phraseOptions.move', onMove))
+    engine.run(artUrl, musUrl, level).then(
+      (played) => {
+        if (!scope.ended) loaded(played)
+      },
+      () =>
+        scope.later(() => {
+          gameError.value = true
+          message.value = TEXTS.noTranslation
+        }, FAILED_DELAY),
+    )
+    ownGame = engine.get()
   }
 
-  // ---------------------------------------------------------------- the end and leaving
-
-  /** Once per screen: a second opening would report the same game twice. */
-  openGameOverModal(): void {
-    if (this.summaryOpened || this.scope.ended || !this.summary) return
-    this.summaryOpened = true
-    this.summary.open()
-  }
-
-  loginPopup(): void {
-    this.summary?.loginPopup()
-  }
-
-  quitGame(): void {
-    this.deps.shell.quitGame('texto')
-  }
-
-  menuPopup(): void {
-    this.deps.shell.menuPopup('texto')
-  }
-
-  /**
-   * Every route change leaves this screen (a reload of its route builds a new one): the game is
-   * paused for good, the countdown stops before the next game can hear it, and nothing of this
-   * screen answers any more, also while the view framework keeps its page alive and hidden.
-   */
-  private leave(): void {
-    this.ownGame?.pause()
-    this.ownGame?.leave()
-    this.deps.countdown.stop()
-    this.summary?.remove()
-    this.work.stop()
-  }
-
-  /** The screen goes away. */
-  destroy(): void {
-    this.work.stop()
+  return {
+    game,
+    level,
+    finished,
+    message,
+    gameError,
+    startGame,
+    wrongAnswer,
+    inTransition,
+    clicked,
+    news,
+    aShadow: lyrics.aShadow,
+    summary,
+    play(): void {
+      if (finished.value) startGame.value = true
+    },
+    getNextPhrase,
+    say,
+    scrollTo: lyrics.scrollTo,
+    onScroll: lyrics.onScroll,
+    openGameOverModal,
+    loginPopup: summary.loginPopup,
+    quitGame: () => shell.quitGame('texto'),
+    menuPopup: () => shell.menuPopup('texto'),
   }
 }

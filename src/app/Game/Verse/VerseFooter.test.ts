@@ -10,7 +10,7 @@ function footer(timeLeft: number) {
   sheet.hit()
   sheet.fail()
   sheet.timeLeft = timeLeft
-  return mount(VerseFooter, { props: { sheet }, global: { plugins: [IonicVue] } })
+  return mount(VerseFooter, { props: { tally: sheet }, global: { plugins: [IonicVue] } })
 }
 
 describe('the verse footer', () => {

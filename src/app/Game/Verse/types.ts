@@ -1,11 +1,8 @@
-/** What the verse screen needs of the world around it; the screen's wiring fills it in, tests fake it. */
-import type { AnalyticsPort, PhonePort } from '@/platform/ports'
+/** What the verse screen reads and calls of the engine, the bus, the shell and its lyric view. */
 import type { Subscription } from '@/services/eventBus'
-import type { Phrase, PhraseEvent } from '@/services/GamePhrase'
+import type { Phrase, PhraseEvent } from '@/services/verseEngine/GamePhrase'
 import type { VerseGameApi } from '@/services/contracts'
-import type { RootState } from '@/services/rootState'
-import type { ScreenScopeDeps } from '@/shell/screenScope'
-import type { NavigationApi } from '@/shell/types'
+import type { VerseAnswerOutcome } from '@/services/answerOutcome'
 
 /** The fields and operations of a verse game that this screen reads and calls. */
 export interface VerseGameView extends VerseGameApi {
@@ -13,7 +10,7 @@ export interface VerseGameView extends VerseGameApi {
   current: Phrase | undefined
   ended: boolean
   on: ((event: PhraseEvent) => void) | undefined
-  getNextPhrase(type?: string): boolean
+  answerVerse(type: Answer): VerseAnswerOutcome | null
   /** Paused for good: a verse set that comes in later starts nothing. */
   leave(): void
 }
@@ -32,14 +29,6 @@ export interface VerseShell {
   menuPopup(mode: 'texto'): void
 }
 
-/** The game-over summary sheet, built hidden with the screen. */
-export interface VerseSummary {
-  open(): void
-  remove(): void
-  loginPopup(): void
-  dropLoginPrompt(): void
-}
-
 /** The lyric view on the screen: the highlighted line's top and the frame's top, in screen pixels. */
 export interface LyricView {
   highlightedTop(): number | null
@@ -48,26 +37,4 @@ export interface LyricView {
   scrollTo(offset: number): void
 }
 
-export interface VerseRoute {
-  artUrl: string
-  musUrl: string
-  level: string
-}
-
 export type Answer = 'score' | 'jump'
-
-export interface GameVerseDeps {
-  engine: VerseEngine
-  bus: VerseScreenBus
-  root: Pick<RootState, 'gameOver'>
-  nav: Pick<NavigationApi, 'go'>
-  phone: Pick<PhonePort, 'connectionType' | 'vibrate'>
-  analytics: Pick<AnalyticsPort, 'track'>
-  shell: VerseShell
-  countdown: { stop(): void }
-  route: VerseRoute
-  lyricView: LyricView
-  buildSummary(game: () => VerseGameView | undefined): VerseSummary
-  /** The app's timers and route-change hook unless a test hands in its own. */
-  scope?: ScreenScopeDeps
-}

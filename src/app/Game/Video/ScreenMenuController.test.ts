@@ -1,157 +1,121 @@
-import { describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
-import { createRootState } from '@/services/rootState'
-import type { SubtitleOption, SubtitleReport } from '@/services/types'
-import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
-import { FakeNavigation } from '@/shell/testing/fakeNavigation'
-import { FakeOverlays } from '@/shell/testing/fakeOverlays'
-import { ScreenMenuController, type MenuGame } from './ScreenMenuController'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setup as screenSetup, subtitleOption as option } from '../testing/videoScreenSteps'
 
-vi.mock('@/shell/overlays', () => ({}))
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
 
-const option = (sID: number, votes: number, photo = ''): SubtitleOption => ({
-  sID,
-  len_secs: 200,
-  userData: { photo, name: `Autor ${sID}` },
-  vt_count: votes,
-})
-
+/** The screen's menu on a game in its sheet's terms: song 77 in language 2, 215 s long, version 11, video v1. */
 function setup() {
-  const calls: string[] = []
-  const game: MenuGame = {
-    songId: '77',
-    songLangId: 2,
-    duration: 215,
-    sID: 11,
-    videoId: 'vid-a',
-    allVideoList: ['vid-a', 'vid-b', 'vid-c'],
-    songName: 'Hello',
-    bandName: 'Adele',
-    pause: (fade?: boolean) => calls.push(`pause:${String(fade)}`),
-    unpause: () => calls.push('unpause'),
-  }
-  // Replies are typed loosely on purpose: a malformed one must be handled too.
-  const options: Array<{
-    args: unknown[]
-    reply: (versions: { subtitles: SubtitleOption[] } | false) => void
-  }> = []
-  const reports: Array<{ args: unknown[]; reply: (report: SubtitleReport | false) => void }> = []
-  const scope = { ended: false }
-  const screen = reactive({ enableAnimation: true, isGameVideo: true })
-  const rootState = createRootState()
-  const navigation = new FakeNavigation()
-  const analytics = new FakeAnalytics()
-  const overlays = new FakeOverlays()
-  const menu = new ScreenMenuController({
-    game: () => game,
-    screen,
-    gameModel: {
-      getSubtitlesOptions: (id, lang, duration, reply) =>
-        void options.push({ args: [id, lang, duration], reply }),
-      denunciaSubtitle: (id, sID, reply) => void reports.push({ args: [id, sID], reply }),
-    },
-    videoModel: { getImage: (id, quality) => `https://yt.example/${id}/${String(quality)}.jpg` },
-    navigation,
-    rootState,
-    analytics,
-    overlays,
-    imageHostBase: 'https://img.example/',
-    scope,
-  })
-  return { menu, scope, game, calls, options, reports, screen, rootState, navigation, analytics, overlays }
+  const world = screenSetup()
+  world.game.videoId = 'v1'
+  world.calls.length = 0
+  return { ...world, menu: world.screen.menu }
 }
 
 describe('screen menu entries', () => {
-  it('shows the three entries only on a video game, naming the switch by its state', () => {
+  it('shows the three entries, naming the switch by its state', () => {
     const { menu, screen } = setup()
-    expect(menu.entries().map((e) => e.text)).toEqual([
-      'Trocar legenda',
-      'Trocar Vídeo',
-      'Desativar animações',
-    ])
-    screen.enableAnimation = false
-    expect(menu.entries()[2].text).toBe('Ativar animações')
-    screen.isGameVideo = false
-    expect(menu.entries()).toEqual([])
+    expect(menu.entries.value).toEqual(['Trocar legenda', 'Trocar Vídeo', 'Desativar animações'])
+    screen.enableAnimation.value = false
+    expect(menu.entries.value[2]).toBe('Ativar animações')
   })
 
   it('tracks switching animations off but not on, and hides the menu each time', () => {
     const { menu, screen, analytics } = setup()
-    menu.setPopoverOpen(true)
-    menu.toggleAnimation()
-    expect(screen.enableAnimation).toBe(false)
-    expect(menu.state.popoverOpen).toBe(false)
-    menu.setPopoverOpen(true)
-    menu.toggleAnimation()
-    expect(screen.enableAnimation).toBe(true)
-    expect(menu.state.popoverOpen).toBe(false)
+    menu.popoverOpen.value = true
+    menu.choose(2)
+    expect(screen.enableAnimation.value).toBe(false)
+    expect(menu.popoverOpen.value).toBe(false)
+    menu.popoverOpen.value = true
+    menu.choose(2)
+    expect(screen.enableAnimation.value).toBe(true)
+    expect(menu.popoverOpen.value).toBe(false)
     expect(analytics.events.map((e) => [e.event, e.props])).toEqual([['Desativar animações', {}]])
+  })
+
+  it('opens each sheet from its entry', () => {
+    const { menu, subtitleOptions } = setup()
+    menu.choose(1)
+    expect(menu.videoOpen.value).toBe(true)
+    menu.choose(0)
+    expect(subtitleOptions).toHaveLength(1)
   })
 })
 
 describe('subtitle sheet', () => {
   it('opens only once the versions have arrived, pausing the game without the fade', () => {
-    const { menu, calls, options } = setup()
-    menu.setPopoverOpen(true)
+    const { menu, calls, subtitleOptions: options } = setup()
+    menu.popoverOpen.value = true
     menu.openChangeSubtitile()
     expect(options[0].args).toEqual(['77', 2, 215])
-    expect(menu.state).toMatchObject({ popoverOpen: true, subtitleOpen: false })
+    expect([menu.popoverOpen.value, menu.subtitleOpen.value]).toEqual([true, false])
     expect(calls).toEqual([])
     options[0].reply({ subtitles: [option(11, 3), option(12, 1)] })
-    expect(menu.state).toMatchObject({ popoverOpen: false, subtitleOpen: true })
-    expect(menu.state.subtitleOptions?.map((o) => o.sID)).toEqual([11, 12])
-    expect(calls).toEqual(['pause:false'])
+    expect([menu.popoverOpen.value, menu.subtitleOpen.value]).toEqual([false, true])
+    expect(menu.subtitleChoices.value.map((o) => o.sID)).toEqual([11, 12])
+    expect(calls).toEqual(['pause false'])
     menu.closeChangeSubtitile()
-    expect(calls).toEqual(['pause:false', 'unpause'])
-    expect(menu.state.subtitleOpen).toBe(false)
+    expect(calls).toEqual(['pause false', 'unpause'])
+    expect(menu.subtitleOpen.value).toBe(false)
   })
 
   it('a failed fetch, or a reply after the screen has gone, changes nothing', () => {
-    const { menu, calls, options, scope } = setup()
-    menu.setPopoverOpen(true)
+    const { menu, calls, subtitleOptions: options, unmount } = setup()
+    menu.popoverOpen.value = true
     menu.openChangeSubtitile()
     options[0].reply(false)
     menu.openChangeSubtitile()
-    scope.ended = true
+    unmount()
     options[1].reply({ subtitles: [option(11, 3)] })
-    expect(menu.state).toMatchObject({ popoverOpen: true, subtitleOpen: false, subtitleOptions: null })
+    expect([menu.popoverOpen.value, menu.subtitleOpen.value]).toEqual([true, false])
+    expect(menu.subtitleChoices.value).toEqual([])
     expect(calls).toEqual([])
   })
 
   it('an empty list keeps the earlier versions and still opens the sheet', () => {
-    const { menu, options } = setup()
+    const { menu, subtitleOptions: options } = setup()
     menu.openChangeSubtitile()
     options[0].reply({ subtitles: [option(11, 3)] })
     menu.closeChangeSubtitile()
     menu.openChangeSubtitile()
     options[1].reply({ subtitles: [] })
-    expect(menu.state.subtitleOpen).toBe(true)
-    expect(menu.state.subtitleOptions?.map((o) => o.sID)).toEqual([11])
+    expect(menu.subtitleOpen.value).toBe(true)
+    expect(menu.subtitleChoices.value.map((o) => o.sID)).toEqual([11])
   })
 
-  it('the version in use does nothing when pressed', () => {
-    const { menu, overlays } = setup()
-    expect(menu.isCurrentSubtitle(option(11, 0))).toBe(true)
-    menu.changeGameSubtitle(11, 200)
+  it('the version in use is marked, and does nothing when pressed', () => {
+    const { menu, subtitleOptions: options, overlays } = setup()
+    menu.openChangeSubtitile()
+    options[0].reply({ subtitles: [option(11, 3), option(12, 1)] })
+    expect(menu.subtitleChoices.value.map((o) => o.current)).toEqual([true, false])
+    menu.changeGameSubtitle(11)
     expect(overlays.dialogs).toEqual([])
   })
 
   it('"Não" leaves the sheet open and the game paused', () => {
-    const { menu, options, overlays, calls, navigation } = setup()
+    const { menu, subtitleOptions: options, overlays, calls, navigation } = setup()
     menu.openChangeSubtitile()
     options[0].reply({ subtitles: [option(11, 3), option(12, 1)] })
-    menu.changeGameSubtitle(12, 200)
+    menu.changeGameSubtitle(12)
     overlays.last().press('Não')
-    expect(menu.state.subtitleOpen).toBe(true)
-    expect(calls).toEqual(['pause:false'])
+    expect(menu.subtitleOpen.value).toBe(true)
+    expect(calls).toEqual(['pause false'])
     expect(navigation.routeReloads).toBe(0)
   })
 
   it('"Sim" reports the version being left and restarts only when the report has answered', () => {
-    const { menu, options, overlays, reports, rootState, navigation, analytics } = setup()
+    const {
+      menu,
+      subtitleOptions: options,
+      overlays,
+      subtitleReports,
+      rootState,
+      navigation,
+      analytics,
+    } = setup()
     menu.openChangeSubtitile()
     options[0].reply({ subtitles: [option(11, 3), option(12, 1)] })
-    menu.changeGameSubtitle(12, 200)
+    menu.changeGameSubtitle(12)
     const dialog = overlays.last()
     expect(dialog.header).toBe('Sair do Jogo')
     expect(dialog.message).toBe(
@@ -163,12 +127,12 @@ describe('subtitle sheet', () => {
     ])
     dialog.press('Sim')
     expect(analytics.named('Trocar legenda')[0].props).toEqual({ pointerID: '77', sID: 11 })
-    expect(reports[0].args).toEqual(['77', 11])
-    expect(menu.state.subtitleOpen).toBe(true)
+    expect(subtitleReports[0].args).toEqual(['77', 11])
+    expect(menu.subtitleOpen.value).toBe(true)
     expect(rootState.sID).toBeUndefined()
     expect(navigation.routeReloads).toBe(0)
-    reports[0].reply(false)
-    expect(menu.state.subtitleOpen).toBe(false)
+    subtitleReports[0].reply(false)
+    expect(menu.subtitleOpen.value).toBe(false)
     expect(rootState.sID).toBe(12)
     expect(navigation.routeReloads).toBe(1)
   })
@@ -178,44 +142,50 @@ describe('subtitle sheet', () => {
     [1, '1 voto'],
     [12, '12 votos'],
   ])('%i votes read "%s"', (count, text) => {
-    expect(setup().menu.votes(option(1, count))).toBe(text)
+    const { menu, subtitleOptions: options } = setup()
+    menu.openChangeSubtitile()
+    options[0].reply({ subtitles: [option(1, count)] })
+    expect(menu.subtitleChoices.value[0].votes).toBe(text)
   })
 
   it('shows the author picture from the image host, or the no-photo picture', () => {
-    const { menu } = setup()
-    expect(menu.authorPicture(option(1, 0, 'dynimage_user/9.jpg'))).toBe(
+    const { menu, subtitleOptions: options } = setup()
+    menu.openChangeSubtitile()
+    options[0].reply({ subtitles: [option(1, 0, 'dynimage_user/9.jpg'), option(2, 0)] })
+    expect(menu.subtitleChoices.value.map((c) => c.picture)).toEqual([
       'https://img.example/dynimage_user/9.jpg',
-    )
-    expect(menu.authorPicture(option(1, 0))).toBe('https://img.example/images/my/no_photo_boy.jpg')
+      'https://img.example/images/my/no_photo_boy.jpg',
+    ])
   })
 })
 
 describe('video sheet', () => {
   it('pauses on opening and resumes on closing', () => {
     const { menu, calls } = setup()
-    menu.setPopoverOpen(true)
+    menu.popoverOpen.value = true
     menu.openChangeVideo()
-    expect(menu.state).toMatchObject({ popoverOpen: false, videoOpen: true })
+    expect([menu.popoverOpen.value, menu.videoOpen.value]).toEqual([false, true])
     menu.closeChangeVideo()
-    expect(calls).toEqual(['pause:false', 'unpause'])
-    expect(menu.state.videoOpen).toBe(false)
+    expect(calls).toEqual(['pause false', 'unpause'])
+    expect(menu.videoOpen.value).toBe(false)
   })
 
-  it('lists every video with its still and title; the one in use asks like any other', () => {
+  it('lists every video with its still; the one in use asks like any other', () => {
     const { menu, overlays, rootState, navigation, analytics } = setup()
     menu.openChangeVideo()
-    expect(menu.videoList()).toEqual(['vid-a', 'vid-b', 'vid-c'])
-    expect(menu.getVideoImage('vid-b')).toBe('https://yt.example/vid-b/1.jpg')
-    expect(menu.videoTitle()).toBe('Hello - Adele')
-    expect(menu.isCurrentVideo('vid-a')).toBe(true)
-    menu.changeVideo('vid-a')
+    expect(menu.videoChoices.value).toEqual([
+      { id: 'v1', picture: 'https://yt.example/v1/1.jpg', current: true },
+      { id: 'v2', picture: 'https://yt.example/v2/1.jpg', current: false },
+      { id: 'v3', picture: 'https://yt.example/v3/1.jpg', current: false },
+    ])
+    menu.changeVideo('v1')
     expect(overlays.last().message).toBe(
       'Tem certeza que deseja mudar o vídeo? O jogo iniciará do começo e todos os pontos da partida serão perdidos.',
     )
     overlays.last().press('Sim')
     expect(analytics.named('Trocar vídeo')[0].props).toEqual({ pointerID: '77' })
-    expect(menu.state.videoOpen).toBe(false)
-    expect(rootState.videoId).toBe('vid-a')
+    expect(menu.videoOpen.value).toBe(false)
+    expect(rootState.videoId).toBe('v1')
     expect(navigation.routeReloads).toBe(1)
   })
 })

@@ -2,16 +2,18 @@
  * The video screen's menu: the subtitle and video sheets, which restart the game with another
  * version or video through the root state and a reload of the route, and the animation switch.
  */
-import { reactive } from 'vue'
-import type { GameModelApi, VideoGameApi, VideoModelApi } from '@/services/contracts'
+import { computed, ref, type Ref } from 'vue'
+import { usePlatform } from '@/platform'
+import { useRootState } from '@/services'
+import type { VideoGameApi } from '@/services/contracts'
+import { useGameModel, useVideoModel } from '@/services/gameServices'
 import { photoPicture } from '@/services/pictures'
-import type { RootState } from '@/services/rootState'
 import type { SubtitleOption } from '@/services/types'
-import type { AnalyticsPort } from '@/platform/ports'
-import type { NavigationApi } from '@/shell/types'
-import type { Overlays } from '@/shell/overlays'
+import { useSettings } from '@/settings'
+import { useService } from '@/shell/inject'
+import { useNavigation } from '@/shell/navigation'
+import { useOverlays } from '@/shell/overlays'
 import type { ScreenScope } from '@/shell/screenScope'
-import type { PopoverEntry } from '@/components/btnPopOver'
 
 export type MenuGame = Pick<
   VideoGameApi,
@@ -27,170 +29,175 @@ export type MenuGame = Pick<
   | 'unpause'
 >
 
-export interface ScreenMenuDeps {
-  game(): MenuGame | undefined
-  /** The video screen's own state: the menu reads `isGameVideo` and flips `enableAnimation`. */
-  screen: { enableAnimation: boolean; isGameVideo: boolean }
-  gameModel: Pick<GameModelApi, 'getSubtitlesOptions' | 'denunciaSubtitle'>
-  videoModel: Pick<VideoModelApi, 'getImage'>
-  navigation: Pick<NavigationApi, 'reloadRoute'>
-  rootState: RootState
-  analytics: AnalyticsPort
-  overlays: Overlays
-  imageHostBase: string
-  /** The video screen's scope: a reply that comes after the screen has gone opens no sheet. */
+/** An entry of the subtitle sheet, as drawn. */
+export interface SubtitleChoice {
+  sID: string | number
+  length: number
+  name: string
+  picture: string
+  votes: string
+  current: boolean
+}
+
+/** An entry of the video sheet, as drawn. */
+export interface VideoChoice {
+  id: string
+  picture: string
+  current: boolean
+}
+
+const ENTRIES = {
+  subtitle: 'Trocar legenda',
+  video: 'Trocar Vídeo',
+  animationsOff: 'Desativar animações',
+  animationsOn: 'Ativar animações',
+}
+
+const votes = (option: SubtitleOption) => {
+  const count = Number(option.vt_count) || 0
+  return `${count} ${count === 1 ? 'voto' : 'votos'}`
+}
+
+interface MenuContext {
+  game: () => MenuGame | undefined
+  /** The screen's animation switch. */
+  enableAnimation: Ref<boolean>
+  /** A reply that comes after the screen has gone opens no sheet. */
   scope: Pick<ScreenScope, 'ended'>
 }
 
-export interface ScreenMenuState {
-  popoverOpen: boolean
-  subtitleOpen: boolean
-  videoOpen: boolean
-  subtitleOptions: SubtitleOption[] | null
-}
+export function useScreenMenuController({ game, enableAnimation, scope }: MenuContext) {
+  const gameModel = useService(useGameModel)
+  const videoModel = useService(useVideoModel)
+  const navigation = useService(useNavigation)
+  const rootState = useService(useRootState)
+  const { analytics } = useService(usePlatform)
+  const overlays = useService(useOverlays)
+  const { imageHostBase } = useService(useSettings)
 
-export class ScreenMenuController {
-  readonly state: ScreenMenuState = reactive({
-    popoverOpen: false,
-    subtitleOpen: false,
-    videoOpen: false,
-    subtitleOptions: null,
-  })
+  const popoverOpen = ref(false)
+  const subtitleOpen = ref(false)
+  const videoOpen = ref(false)
+  const subtitleOptions = ref<SubtitleOption[] | null>(null)
 
-  constructor(private readonly deps: ScreenMenuDeps) {}
-
-  setPopoverOpen(open: boolean): void {
-    this.state.popoverOpen = open
-  }
-
-  entries(): PopoverEntry[] {
-    if (!this.deps.screen.isGameVideo) return []
-    return [
-      { text: 'Trocar legenda', run: () => this.openChangeSubtitile() },
-      { text: 'Trocar Vídeo', run: () => this.openChangeVideo() },
-      {
-        text: this.deps.screen.enableAnimation ? 'Desativar animações' : 'Ativar animações',
-        run: () => this.toggleAnimation(),
-      },
-    ]
-  }
-
-  openChangeSubtitile(): void {
-    const game = this.deps.game()
-    if (!game) return
-    this.deps.gameModel.getSubtitlesOptions(game.songId, game.songLangId, game.duration, (versions) => {
-      if (!versions || this.deps.scope.ended) return
-      if (versions.subtitles.length > 0) this.state.subtitleOptions = versions.subtitles
-      this.showSheet('subtitleOpen')
-    })
-  }
-
-  closeChangeSubtitile(): void {
-    this.hideSheet('subtitleOpen')
-  }
-
-  isCurrentSubtitle(option: SubtitleOption): boolean {
-    return String(option.sID) === String(this.deps.game()?.sID)
-  }
-
-  changeGameSubtitle(sID: string | number, _length?: number): void {
-    const game = this.deps.game()
-    if (!game || String(sID) === String(game.sID)) return
-    this.confirm(
-      'Tem certeza que deseja mudar a legenda? O jogo iniciará do começo e todos os pontos da partida serão perdidos.',
-      () => {
-        const leaving = game.sID
-        this.deps.analytics.track('Trocar legenda', { pointerID: game.songId, sID: leaving ?? '' })
-        const restart = () => {
-          this.state.subtitleOpen = false
-          this.deps.rootState.sID = sID
-          void this.deps.navigation.reloadRoute()
-        }
-        if (leaving === undefined || leaving === false) restart()
-        else this.deps.gameModel.denunciaSubtitle(game.songId, leaving, restart)
-      },
-    )
-  }
-
-  openChangeVideo(): void {
-    this.showSheet('videoOpen')
-  }
-
-  closeChangeVideo(): void {
-    this.hideSheet('videoOpen')
-  }
-
-  videoList(): string[] {
-    return this.deps.game()?.allVideoList ?? []
-  }
-
-  isCurrentVideo(id: string): boolean {
-    return id === this.deps.game()?.videoId
-  }
-
-  changeVideo(id: string): void {
-    const game = this.deps.game()
-    this.confirm(
-      'Tem certeza que deseja mudar o vídeo? O jogo iniciará do começo e todos os pontos da partida serão perdidos.',
-      () => {
-        this.deps.analytics.track('Trocar vídeo', { pointerID: game?.songId ?? '' })
-        this.state.videoOpen = false
-        this.deps.rootState.videoId = id
-        void this.deps.navigation.reloadRoute()
-      },
-    )
-  }
-
-  toggleAnimation(): void {
-    const { screen } = this.deps
-    if (screen.enableAnimation) this.deps.analytics.track('Desativar animações')
-    screen.enableAnimation = !screen.enableAnimation
-    this.state.popoverOpen = false
-  }
-
-  getVideoImage(id: string): string {
-    return this.deps.videoModel.getImage(id, 1)
-  }
-
-  videoTitle(): string {
-    const game = this.deps.game()
-    return game ? `${game.songName} - ${game.bandName}` : ''
-  }
-
-  songName(): string {
-    return this.deps.game()?.songName ?? ''
-  }
-
-  bandName(): string {
-    return this.deps.game()?.bandName ?? ''
-  }
-
-  authorPicture(option: SubtitleOption): string {
-    return photoPicture(this.deps.imageHostBase, option.userData?.photo)
-  }
-
-  votes(option: SubtitleOption): string {
-    const count = Number(option.vt_count) || 0
-    return `${count} ${count === 1 ? 'voto' : 'votos'}`
-  }
+  const entries = computed(() => [
+    ENTRIES.subtitle,
+    ENTRIES.video,
+    enableAnimation.value ? ENTRIES.animationsOff : ENTRIES.animationsOn,
+  ])
 
   /** A sheet stands in for the menu and holds the game still while it is open. */
-  private showSheet(sheet: 'subtitleOpen' | 'videoOpen'): void {
-    this.state.popoverOpen = false
-    this.deps.game()?.pause(false)
-    this.state[sheet] = true
+  const showSheet = (sheet: Ref<boolean>) => {
+    popoverOpen.value = false
+    game()?.pause(false)
+    sheet.value = true
   }
-
-  private hideSheet(sheet: 'subtitleOpen' | 'videoOpen'): void {
-    this.deps.game()?.unpause()
-    this.state[sheet] = false
+  const hideSheet = (sheet: Ref<boolean>) => {
+    game()?.unpause()
+    sheet.value = false
   }
-
-  private confirm(message: string, onYes: () => void): void {
-    this.deps.overlays.dialog({
+  const confirm = (message: string, onYes: () => void) =>
+    overlays.dialog({
       header: 'Sair do Jogo',
       message,
       buttons: [{ text: 'Não' }, { text: 'Sim', highlighted: true, handler: onYes }],
     })
+
+  function openChangeSubtitile(): void {
+    const played = game()
+    if (!played) return
+    gameModel.getSubtitlesOptions(played.songId, played.songLangId, played.duration, (versions) => {
+      if (!versions || scope.ended) return
+      if (versions.subtitles.length > 0) subtitleOptions.value = versions.subtitles
+      showSheet(subtitleOpen)
+    })
+  }
+
+  function changeGameSubtitle(sID: string | number): void {
+    const played = game()
+    if (!played || String(sID) === String(played.sID)) return
+    confirm(
+      'Tem certeza que deseja mudar a legenda? O jogo iniciará do começo e todos os pontos da partida serão perdidos.',
+      () => {
+        const leaving = played.sID
+        analytics.track('Trocar legenda', { pointerID: played.songId, sID: leaving ?? '' })
+        const restart = () => {
+          subtitleOpen.value = false
+          rootState.sID = sID
+          void navigation.reloadRoute()
+        }
+        if (leaving === undefined || leaving === false) restart()
+        else gameModel.denunciaSubtitle(played.songId, leaving, restart)
+      },
+    )
+  }
+
+  function changeVideo(id: string): void {
+    const played = game()
+    confirm(
+      'Tem certeza que deseja mudar o vídeo? O jogo iniciará do começo e todos os pontos da partida serão perdidos.',
+      () => {
+        analytics.track('Trocar vídeo', { pointerID: played?.songId ?? '' })
+        videoOpen.value = false
+        rootState.videoId = id
+        void navigation.reloadRoute()
+      },
+    )
+  }
+
+  const openChangeVideo = () => showSheet(videoOpen)
+
+  function toggleAnimation(): void {
+    if (enableAnimation.value) analytics.track('Desativar animações')
+    enableAnimation.value = !enableAnimation.value
+    popoverOpen.value = false
+  }
+
+  const getVideoImage = (id: string) => videoModel.getImage(id, 1)
+
+  const subtitleChoices = computed<SubtitleChoice[]>(() =>
+    (subtitleOptions.value ?? []).map((option) => ({
+      sID: option.sID,
+      length: option.len_secs,
+      name: option.userData?.name ?? '',
+      picture: photoPicture(imageHostBase, option.userData?.photo),
+      votes: votes(option),
+      current: String(option.sID) === String(game()?.sID),
+    })),
+  )
+  const videoChoices = computed<VideoChoice[]>(() =>
+    (game()?.allVideoList ?? []).map((id) => ({
+      id,
+      picture: getVideoImage(id),
+      current: id === game()?.videoId,
+    })),
+  )
+
+  return {
+    popoverOpen,
+    entries,
+    /** Runs the menu entry in place `index`, as the menu button reports it. */
+    choose(index: number): void {
+      const text = entries.value[index]
+      if (text === ENTRIES.subtitle) openChangeSubtitile()
+      else if (text === ENTRIES.video) openChangeVideo()
+      else if (text !== undefined) toggleAnimation()
+    },
+    subtitleOpen,
+    videoOpen,
+    subtitleChoices,
+    videoChoices,
+    songName: computed(() => game()?.songName ?? ''),
+    bandName: computed(() => game()?.bandName ?? ''),
+    openChangeSubtitile,
+    closeChangeSubtitile: () => hideSheet(subtitleOpen),
+    changeGameSubtitle,
+    openChangeVideo,
+    closeChangeVideo: () => hideSheet(videoOpen),
+    changeVideo,
+    toggleAnimation,
+    getVideoImage,
   }
 }
+
+export type ScreenMenu = ReturnType<typeof useScreenMenuController>

@@ -1,45 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LINE, setup, playing } from './videoScreenSteps'
+import { LINE, setup, playing } from '../testing/videoScreenSteps'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('options and lines', () => {
   it('fills an empty row at once and slides it in from the right over three 10 ms steps', async () => {
-    const { screen, state, bus, game, deps } = setup(LINE)
-    screen.start()
-    state.animateWords = true
+    const { motion, bus, game, dom } = setup(LINE)
+    motion.animateWords.value = true
     bus.emit('subtitleChangeOptions', game, true)
     await vi.advanceTimersByTimeAsync(0)
-    expect(state.currentBlanks).toEqual(['sun', 'c', 'b', 'a'])
-    expect(deps.dom.log).toEqual(['put'])
-    expect(state.animateWords).toBe(false)
-    state.wordsStyle = -200
+    expect(motion.currentBlanks.value).toEqual(['sun', 'c', 'b', 'a'])
+    expect(dom.log).toEqual(['put'])
+    expect(motion.animateWords.value).toBe(false)
+    motion.rowShift.value = -200
     await vi.advanceTimersByTimeAsync(10)
-    expect(state).toMatchObject({ wordsStyle: 100, animateWords: false })
+    expect([motion.rowShift.value, motion.animateWords.value]).toEqual([100, false])
     await vi.advanceTimersByTimeAsync(10)
-    expect(state).toMatchObject({ wordsStyle: 100, animateWords: true })
+    expect([motion.rowShift.value, motion.animateWords.value]).toEqual([100, true])
     await vi.advanceTimersByTimeAsync(10)
-    expect(state.wordsStyle).toBe(0)
+    expect(motion.rowShift.value).toBe(0)
   })
 
   it('puts the row in place without a slide when animations are off', async () => {
-    const { screen, state, bus, game } = setup(LINE)
-    screen.start()
-    state.enableAnimation = false
+    const { screen, motion, bus, game } = setup(LINE)
+    screen.enableAnimation.value = false
     bus.emit('subtitleChangeOptions', game, true)
     await vi.advanceTimersByTimeAsync(30)
-    expect(state).toMatchObject({ wordsStyle: 0, animateWords: false })
+    expect([motion.rowShift.value, motion.animateWords.value]).toEqual([0, false])
   })
 
   it('holds back an update while the row shows options, keeping only the last', async () => {
-    const { state, bus, game } = await playing()
-    const before = [...state.currentBlanks]
+    const { motion, bus, game } = await playing()
+    const before = [...motion.currentBlanks.value]
     game.line.shift()
     bus.emit('subtitleChangeOptions', game, false)
     bus.emit('subtitleChangeOptions', game, true)
     await vi.advanceTimersByTimeAsync(100)
-    expect(state.currentBlanks).toEqual(before)
+    expect(motion.currentBlanks.value).toEqual(before)
   })
 
   it.each([
@@ -47,24 +45,22 @@ describe('options and lines', () => {
     [-1, [0]],
     [0, [0]],
   ])('scrolls the list for line index %i on the next turn', async (index, [offset]) => {
-    const { screen, state, bus, game } = setup()
-    screen.start()
-    game.currentVerseIndex = index
+    const { motion, bus, game } = setup()
+    game.clock.currentVerseIndex = index
     bus.emit('subtitleChange', game)
     await vi.advanceTimersByTimeAsync(0)
-    expect(state.subtitleScroll).toBe(offset)
+    expect(motion.subtitleScroll.value).toBe(offset)
   })
 
   it('leaves the offset where it was in a gap after a line', async () => {
-    const { screen, state, bus, game } = setup()
-    screen.start()
-    game.currentVerseIndex = 3
+    const { motion, bus, game } = setup()
+    game.clock.currentVerseIndex = 3
     bus.emit('subtitleChange', game)
     await vi.advanceTimersByTimeAsync(0)
-    game.currentVerseIndex = -1
+    game.clock.currentVerseIndex = -1
     bus.emit('subtitleChange', game)
     await vi.advanceTimersByTimeAsync(0)
-    expect(state.subtitleScroll).toBe(-90)
+    expect(motion.subtitleScroll.value).toBe(-90)
   })
 })
 
@@ -72,19 +68,19 @@ describe('answer animation', () => {
   /** Times (ms from the answer) of the row's slide-out, its refill and the replay. */
   async function timeline(line: string[][], answer: string, animations: boolean, portrait = true) {
     const world = await playing(line)
-    const { screen, state, deps, calls } = world
-    state.enableAnimation = animations
-    deps.dom.portrait = portrait
+    const { screen, motion, dom, calls } = world
+    screen.enableAnimation.value = animations
+    dom.portrait = portrait
     const seen: Record<string, number> = {}
-    const row = state.currentBlanks
+    const row = motion.currentBlanks.value
     screen.verifyWord(answer, answer === '')
     for (let t = 0; t <= 1000; t += 1) {
-      if (seen.out === undefined && state.wordsStyle !== 0) seen.out = t
-      if (seen.update === undefined && state.currentBlanks !== row) seen.update = t
+      if (seen.out === undefined && motion.rowShift.value !== 0) seen.out = t
+      if (seen.update === undefined && motion.currentBlanks.value !== row) seen.update = t
       if (seen.replay === undefined && calls.includes('replay')) seen.replay = t
       await vi.advanceTimersByTimeAsync(1)
     }
-    return { seen, state }
+    return { seen, motion }
   }
 
   it.each([
@@ -108,42 +104,42 @@ describe('answer animation', () => {
     [true, -200],
     [false, 100],
   ])('moves a finished row out by %s (portrait: %s)', async (portrait, shift) => {
-    const { state } = await timeline([[...LINE[1]]], 'moon', true, portrait)
-    expect(state.wordsStyle).toBe(shift)
-    expect(state.currentBlanks).toEqual([])
+    const { motion } = await timeline([[...LINE[1]]], 'moon', true, portrait)
+    expect(motion.rowShift.value).toBe(shift)
+    expect(motion.currentBlanks.value).toEqual([])
   })
 
   it('flies the word from the pressed button to its blank and fades it out', async () => {
-    const { screen, state } = await playing()
+    const { screen, motion } = await playing()
     screen.verifyWord('sun', false)
-    expect(state.textGuess).toBe('sun')
-    expect(state.guess).toEqual({ x: 100, y: 100, opacity: 1 })
+    expect(motion.textGuess.value).toBe('sun')
+    expect(motion.guess.value).toEqual({ x: 100, y: 100, opacity: 1 })
     await vi.advanceTimersByTimeAsync(0)
-    expect(state.animateGuess).toBe(true)
+    expect(motion.animateGuess.value).toBe(true)
     await vi.advanceTimersByTimeAsync(50)
-    expect(state.guess).toEqual({ x: 50, y: -150, opacity: 0 })
+    expect(motion.guess.value).toEqual({ x: 50, y: -150, opacity: 0 })
     await vi.advanceTimersByTimeAsync(199)
-    expect(state.animateGuess).toBe(true)
+    expect(motion.animateGuess.value).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(state.animateGuess).toBe(false)
+    expect(motion.animateGuess.value).toBe(false)
   })
 
   it('shows no flying word with animations off', async () => {
-    const { screen, state, deps } = await playing()
-    state.enableAnimation = false
+    const { screen, motion, dom } = await playing()
+    screen.enableAnimation.value = false
     screen.verifyWord('sun', false)
     await vi.advanceTimersByTimeAsync(100)
-    expect(state.animateGuess).toBe(false)
-    expect(state.textGuess).toBe('')
-    expect(deps.dom.log).toEqual(['clear', 'put'])
+    expect(motion.animateGuess.value).toBe(false)
+    expect(motion.textGuess.value).toBe('')
+    expect(dom.log).toEqual(['clear', 'put'])
   })
 
   it('refills the row with the next blank once the flying word has landed', async () => {
-    const { screen, state } = await playing()
+    const { screen, motion } = await playing()
     screen.verifyWord('sun', false)
     await vi.advanceTimersByTimeAsync(250)
-    expect(state.currentBlanks).toEqual(['sun', 'c', 'b', 'a'])
+    expect(motion.currentBlanks.value).toEqual(['sun', 'c', 'b', 'a'])
     await vi.advanceTimersByTimeAsync(1)
-    expect(state.currentBlanks).toEqual(['moon', 'f', 'e', 'd'])
+    expect(motion.currentBlanks.value).toEqual(['moon', 'f', 'e', 'd'])
   })
 })

@@ -1,16 +1,17 @@
 /**
  * How answers move on the video screen: the option row sliding in and out, the flying word from
  * its button to its blank, the waiting marks on the blank, the shaken wrong word and the
- * scrolled line list. It hears the engine's `computeAnswer` and `subtitleChangeOptions` itself,
- * so a tap's way to the score never comes back through the controller.
+ * scrolled line list. The screen hands it each answer's outcome; from the engine it hears only
+ * what the line clock does (a new line with blanks, a line change).
  */
-import { toRaw } from 'vue'
-import type { AnswerKind } from '@/services/videoEngine/types'
+import { computed, ref, toRaw, type Ref } from 'vue'
+import type { VideoAnswerOutcome } from '@/services/answerOutcome'
 import type { ScreenScope } from '@/shell/screenScope'
-import type { GameVideoDeps, VideoGameView } from './types'
+import type { VideoGameView, VideoScreenBus, VideoScreenDom } from './types'
 
 /** Pixels between two subtitle lines. */
 const LINE_HEIGHT = 30
+const SHAKE_TIME = 500
 
 export interface Shift {
   x: number
@@ -18,63 +19,58 @@ export interface Shift {
   opacity: number
 }
 
-export const motionState = () => ({
-  currentBlanks: [] as string[],
-  shakeWord: ' ',
-  /** Horizontal shift of the option row, in percent of its width; it waits off screen to the right. */
-  wordsStyle: 100,
-  animateWords: false,
-  guess: { x: 0, y: 0, opacity: 0 } as Shift,
-  textGuess: '',
-  animateGuess: false,
-  subtitleScroll: 0,
-  /** From an answer until the row is refilled: the words on show are the answered blank's. */
-  answering: false,
-})
-
-/** The row is on screen with words: only then can it be reached, by touch, Tab or key. */
-export const rowShown = (state: MotionState) => state.currentBlanks.length > 0 && state.wordsStyle === 0
-
-/** The words on show belong to the blank that waits. */
-export const rowTakesAnswers = (state: MotionState) => rowShown(state) && !state.answering
-
-export type MotionState = ReturnType<typeof motionState> & { enableAnimation: boolean }
-
 interface MotionContext {
-  deps: Pick<GameVideoDeps, 'bus' | 'dom'>
-  state: MotionState
+  bus: VideoScreenBus
+  dom: VideoScreenDom
   scope: ScreenScope
   game: VideoGameView
+  enableAnimation: Readonly<Ref<boolean>>
 }
 
-export function useAnswerMotion({ deps, state, scope, game }: MotionContext) {
-  const { dom, bus } = deps
+export function useAnswerMotion({ bus, dom, scope, game, enableAnimation }: MotionContext) {
   const later = scope.later
-  /** An options update that came while the row still showed the last blank's words. */
-  let deferred: { first: boolean } | undefined
+  const currentBlanks = ref<string[]>([])
+  /** A single space matches no button. */
+  const shakeWord = ref(' ')
+  /** Horizontal shift of the option row, in percent of its width; it waits off screen to the right. */
+  const rowShift = ref(100)
+  const animateWords = ref(false)
+  const guess = ref<Shift>({ x: 0, y: 0, opacity: 0 })
+  const textGuess = ref('')
+  const animateGuess = ref(false)
+  const subtitleScroll = ref(0)
+  /** From an answer until the row is refilled: the words on show are the answered blank's. */
+  const answering = ref(false)
+  /** The row is on screen with words: only then can it be reached, by touch, Tab or key. */
+  const rowShown = computed(() => currentBlanks.value.length > 0 && rowShift.value === 0)
+  /** The words on show belong to the blank that waits. */
+  const rowTakesAnswers = computed(() => rowShown.value && !answering.value)
+
+  /** A new line with blanks that came while the row still showed the last blank's words. */
+  let deferredFirst = false
   const isThisGame = (other: VideoGameView) => toRaw(other) === toRaw(game)
 
-  const refreshProgress = () => {
-    if (game.currentVerseIndex > 0) state.subtitleScroll = -LINE_HEIGHT * game.currentVerseIndex
+  const scrollSubtitle = () => {
+    if (game.clock.currentVerseIndex > 0) subtitleScroll.value = -LINE_HEIGHT * game.clock.currentVerseIndex
   }
 
   /** Reads the game when it runs, so it shows the blank waiting at that moment. */
-  const updateSubtitle = (first = false) =>
+  const updateSubtitle = (first: boolean) =>
     later(() => {
-      state.currentBlanks = game.getAnswerOptions()
-      state.answering = false
-      if (state.currentBlanks.length > 0 && first) {
+      currentBlanks.value = game.getAnswerOptions()
+      answering.value = false
+      if (currentBlanks.value.length > 0 && first) {
         dom.putMarks()
-        state.animateWords = false
+        animateWords.value = false
         later(() => {
-          state.wordsStyle = 100
+          rowShift.value = 100
           later(() => {
-            if (state.enableAnimation) state.animateWords = true
-            later(() => (state.wordsStyle = 0), 10)
+            if (enableAnimation.value) animateWords.value = true
+            later(() => (rowShift.value = 0), 10)
           }, 10)
         }, 10)
       }
-      refreshProgress()
+      scrollSubtitle()
     }, 0)
 
   const moveMarks = () => {
@@ -83,14 +79,14 @@ export function useAnswerMotion({ deps, state, scope, game }: MotionContext) {
   }
 
   const slideOut = () => {
-    state.wordsStyle = dom.isPortrait() ? -200 : 100
+    rowShift.value = dom.isPortrait() ? -200 : 100
   }
 
   /** Refills the row once the answer has been shown; a finished line plays again first. */
   const afterAnswer = (lineDone: boolean) => {
-    const args = deferred
-    deferred = undefined
-    updateSubtitle(args?.first)
+    const first = deferredFirst
+    deferredFirst = false
+    updateSubtitle(first)
     if (lineDone) game.replay()
   }
 
@@ -98,28 +94,28 @@ export function useAnswerMotion({ deps, state, scope, game }: MotionContext) {
     const boxes = dom.measureHit(text)
     if (!boxes) return
     const { area, blank, button } = boxes
-    state.textGuess = text
-    state.guess = { x: button.left - area.left, y: button.top - area.top, opacity: 1 }
+    textGuess.value = text
+    guess.value = { x: button.left - area.left, y: button.top - area.top, opacity: 1 }
     // Shown only once drawn over the button, so that it does not glide there from its last blank.
     void dom.settle().then(() => {
-      if (!scope.ended) state.animateGuess = true
+      if (!scope.ended) animateGuess.value = true
     })
-    later(() => (state.guess = { x: blank.left - area.left, y: blank.top - area.top, opacity: 0 }), 50)
+    later(() => (guess.value = { x: blank.left - area.left, y: blank.top - area.top, opacity: 0 }), 50)
   }
 
   const animateHit = (text: string, lineDone: boolean) => {
-    if (!state.enableAnimation) {
+    if (!enableAnimation.value) {
       if (lineDone) slideOut()
       afterAnswer(lineDone)
       return
     }
     flyWord(text)
-    if (lineDone) state.animateWords = true
+    if (lineDone) animateWords.value = true
     later(() => {
       if (lineDone) later(slideOut, 200)
       later(
         () => {
-          state.animateGuess = false
+          animateGuess.value = false
           afterAnswer(lineDone)
         },
         lineDone ? 500 : 200,
@@ -128,40 +124,56 @@ export function useAnswerMotion({ deps, state, scope, game }: MotionContext) {
   }
 
   const animateSkip = (lineDone: boolean) => {
-    if (lineDone) state.animateWords = true
+    if (lineDone) animateWords.value = true
     later(() => {
       if (lineDone) later(slideOut, 400)
       later(() => afterAnswer(lineDone), lineDone ? 800 : 50)
     }, 50)
   }
 
-  const computeAnswer = (text: string, kind: AnswerKind, lineDone: boolean) => {
-    state.answering = true
-    if (kind === 'hit') animateHit(text, lineDone)
-    else animateSkip(lineDone)
+  const shake = (text: string) => {
+    shakeWord.value = text
+    later(() => (shakeWord.value = ''), SHAKE_TIME)
   }
 
-  scope.own(bus.on('computeAnswer', computeAnswer))
+  /** The motion of one scored answer. The marks go on to the next blank of the same line only. */
+  const answered = ({ kind, chosen, lineDone }: VideoAnswerOutcome) => {
+    if (kind === 'wrong') return shake(chosen)
+    answering.value = true
+    // Measured before the screen draws the filled blank: the flying word lands on its marker.
+    if (kind === 'hit') animateHit(chosen, lineDone)
+    else {
+      animateSkip(lineDone)
+      shake('')
+    }
+    if (!lineDone) moveMarks()
+  }
+
   scope.own(
     bus.on('subtitleChangeOptions', (other, first) => {
-      if (!isThisGame(other)) return
-      if (state.currentBlanks.length > 0) deferred = { first }
-      else updateSubtitle(first)
+      // The update after an answer comes with the answer's motion.
+      if (!first || !isThisGame(other)) return
+      if (currentBlanks.value.length > 0) deferredFirst = true
+      else updateSubtitle(true)
     }),
   )
   scope.own(
     bus.on('subtitleChange', (other) => {
-      if (isThisGame(other)) later(refreshProgress, 0)
+      if (isThisGame(other)) later(scrollSubtitle, 0)
     }),
   )
 
   return {
-    updateSubtitle,
-    moveMarks,
-    /** A wrong word shakes for 500 ms. */
-    shake(text: string) {
-      state.shakeWord = text
-      later(() => (state.shakeWord = ''), 500)
-    },
+    currentBlanks,
+    shakeWord,
+    rowShift,
+    animateWords,
+    guess,
+    textGuess,
+    animateGuess,
+    subtitleScroll,
+    rowShown,
+    rowTakesAnswers,
+    answered,
   }
 }

@@ -1,43 +1,48 @@
-/** What the video screen needs of the world around it; the screen's wiring fills it in, tests fake it. */
-import type { AnalyticsPort, PhonePort } from '@/platform/ports'
+/** What the video screen reads and calls of the engine, the bus and its own elements. */
 import type { Subscription } from '@/services/eventBus'
-import type { RootState } from '@/services/rootState'
-import type { ScoreSheet } from '@/services/GameScore'
-import type { LevelCode, SubtitleSet, Verse } from '@/services/types'
-import type { AnswerKind, EndReason } from '@/services/videoEngine/types'
-import type { ScreenScope } from '@/shell/screenScope'
-import type { KeySources } from './videoKeys'
-import type { NavigationApi, RouteChangeDuty } from '@/shell/types'
+import type { VideoGameApi } from '@/services/contracts'
+import type { LevelCode, SubtitleSet } from '@/services/types'
+import type { LineClockState, RoundFlags } from '@/services/videoEngine/types'
+import type { BlankRef, EndReason, VideoAnswerOutcome } from '@/services/answerOutcome'
 
-/** The fields and operations of a video game that this screen reads and calls. */
-export interface VideoGameView {
-  songName?: string
-  bandName?: string
-  videoId?: string | null
+/** The fields and operations of a video game that this screen, its menu and its sheets read and call. */
+export interface VideoGameView extends Pick<
+  VideoGameApi,
+  | 'songId'
+  | 'songLangId'
+  | 'songName'
+  | 'bandName'
+  | 'duration'
+  | 'sID'
+  | 'videoId'
+  | 'allVideoList'
+  | 'answerWait'
+  | 'score'
+  | 'pause'
+  | 'unpause'
+  | 'repeat'
+> {
   videoList: string[]
-  subtitle?: SubtitleSet | null
-  score: ScoreSheet
+  subtitle?: SubtitleSet
   progressTotal: number
-  currentVerseIndex: number
-  answerWait: boolean
-  videoPlaying: boolean
-  currentItem?: Verse
+  readonly clock: Pick<LineClockState, 'currentVerseIndex' | 'currentItem'>
+  /** `gameStarted`, the video has played, is the one start flag the screen reads. */
+  readonly flags: Pick<RoundFlags, 'videoPlaying' | 'gameStarted'>
   loadVideo(): Promise<string>
   loadSubtitles(level: LevelCode, sID: string | number | false): Promise<unknown>
-  setAnswer(text: string, skip: boolean): boolean
+  scoreAnswer(text: string, at?: BlankRef): VideoAnswerOutcome | null
   getAnswerOptions(): string[]
-  repeat(): void
   replay(): void
-  pause(fade: boolean): unknown
 }
 
 export interface VideoEngine {
   get(band: string, song: string): VideoGameView
+  /** The current game. */
+  get(): VideoGameView | undefined
 }
 
 /** The engine's and the player bridge's events that this screen hears. */
 export interface VideoScreenBus {
-  on(name: 'computeAnswer', fn: (text: string, kind: AnswerKind, lineDone: boolean) => void): Subscription
   on(name: 'endGame', fn: (game: VideoGameView, reason: EndReason) => void): Subscription
   on(name: 'endVideo', fn: (game?: VideoGameView) => void): Subscription
   on(name: 'subtitleChangeOptions', fn: (game: VideoGameView, first: boolean) => void): Subscription
@@ -56,11 +61,6 @@ export interface VideoScreenBus {
 export interface VideoShell {
   quitGame(mode: 'video'): void
   menuPopup(mode: 'video'): void
-}
-
-/** The game-over summary sheet, built hidden with the screen; it goes with the screen's scope. */
-export interface VideoSummary {
-  open(): void
 }
 
 export interface Box {
@@ -90,24 +90,4 @@ export interface VideoRoute {
   artUrl: string
   musUrl: string
   level: string
-}
-
-export interface GameVideoDeps {
-  engine: VideoEngine
-  bus: VideoScreenBus
-  root: RootState
-  nav: Pick<NavigationApi, 'go'>
-  addRouteChangeDuty(duty: RouteChangeDuty): Subscription
-  phone: Pick<PhonePort, 'connectionType' | 'toast' | 'vibrate'>
-  analytics: Pick<AnalyticsPort, 'track'>
-  shell: VideoShell
-  route: VideoRoute
-  playerPageUrl: string
-  dom: VideoScreenDom
-  /** Builds the summary sheet (hidden) in the screen's scope. */
-  buildSummary(scope: ScreenScope): VideoSummary
-  /** Key presses of the window, and those the player frame forwards. */
-  keys?: KeySources
-  /** Builds the screen menu's sheets (hidden) in the screen's scope. */
-  buildSheets?(scope: ScreenScope): void
 }

@@ -13,6 +13,9 @@ function box(el: Element | null): Box | null {
   return { left, top }
 }
 
+/** The maker of the screen's element helper, so that a test can hand the screen its own. */
+export const useVideoDom = () => videoDom
+
 /** The screen's own elements, found under the root element of its layout. */
 export function videoDom(root: () => HTMLElement | null, view: Pick<Window, 'innerWidth' | 'innerHeight'>) {
   const firstBlank = (copy: string): Element | null =>

@@ -1,6 +1,6 @@
-import { nextTick } from 'vue'
+import { nextTick, type Ref } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LINE, playing as started, setup } from './videoScreenSteps'
+import { LINE, playing as started, setup } from '../testing/videoScreenSteps'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -14,43 +14,42 @@ async function playing(line?: string[][]) {
   return world
 }
 
-const answers = (calls: string[]) => calls.filter((c) => c.startsWith('setAnswer'))
+const answers = (calls: string[]) => calls.filter((c) => c.startsWith('scoreAnswer'))
 
 describe('keyboard play', () => {
   it('1 to 4 answer with the option in that place, as a tap on it would', async () => {
-    const { keys, calls, state } = await playing()
-    expect(state.currentBlanks).toEqual(['sun', 'c', 'b', 'a'])
+    const { keys, calls, motion } = await playing()
+    expect(motion.currentBlanks.value).toEqual(['sun', 'c', 'b', 'a'])
     expect(keys.press('4')).toBe(true)
-    expect(state.shakeWord).toBe('a')
+    expect(motion.shakeWord.value).toBe('a')
     keys.press('1')
-    expect(answers(calls)).toEqual(['setAnswer a', 'setAnswer sun'])
+    expect(answers(calls)).toEqual(['scoreAnswer a', 'scoreAnswer sun'])
   })
 
   it('answers nothing before a line offers its words, nor while the row is still off screen', async () => {
     const world = setup()
-    world.screen.start()
     await vi.advanceTimersByTimeAsync(0)
     world.keys.press('1')
     world.game.answerWait = false
     world.bus.emit('subtitleChangeOptions', world.game, true)
     await vi.advanceTimersByTimeAsync(0)
-    expect(world.state.currentBlanks).toHaveLength(4)
+    expect(world.motion.currentBlanks.value).toHaveLength(4)
     world.keys.press('2')
     expect(answers(world.calls)).toEqual([])
     await vi.advanceTimersByTimeAsync(30)
     world.keys.press('2')
-    expect(answers(world.calls)).toEqual(['setAnswer c'])
+    expect(answers(world.calls)).toEqual(['scoreAnswer c'])
   })
 
   it("a key pressed again after a hit waits for the next blank's words instead of answering it with the old ones", async () => {
-    const { keys, calls, state } = await playing()
+    const { keys, calls, motion } = await playing()
     keys.press('1')
     keys.press('1')
-    expect(answers(calls)).toEqual(['setAnswer sun'])
+    expect(answers(calls)).toEqual(['scoreAnswer sun'])
     await vi.advanceTimersByTimeAsync(300)
-    expect(state.currentBlanks).toEqual(['moon', 'f', 'e', 'd'])
+    expect(motion.currentBlanks.value).toEqual(['moon', 'f', 'e', 'd'])
     keys.press('1')
-    expect(answers(calls)).toEqual(['setAnswer sun', 'setAnswer moon'])
+    expect(answers(calls)).toEqual(['scoreAnswer sun', 'scoreAnswer moon'])
   })
 
   it('R and N work only while the game waits for an answer, as their buttons', async () => {
@@ -61,7 +60,7 @@ describe('keyboard play', () => {
     game.answerWait = true
     keys.press('R')
     keys.press('n')
-    expect(calls).toEqual(['repeat', 'setAnswer '])
+    expect(calls).toEqual(['repeat', 'scoreAnswer '])
   })
 
   it('P and Escape open the pause menu, but not from a dialog, which keeps its own keys', async () => {
@@ -100,14 +99,15 @@ describe('keyboard play', () => {
     keys.fromFrame('playing')
     keys.fromFrame({ type: 'keyPress', key: 'Enter' })
     expect(log).toEqual(['menuPopup video'])
-    expect(answers(calls)).toEqual(['setAnswer sun'])
+    expect(answers(calls)).toEqual(['scoreAnswer sun'])
   })
 
   it('does nothing once the summary is open, and lets go of both key sources with the screen', async () => {
-    const { keys, bus, game, log, unmount } = await playing()
+    const { keys, bus, game, log, screen, unmount } = await playing()
     bus.emit('endVideo', game)
     keys.press('p')
-    expect(log).toEqual(['summary open'])
+    expect(screen.summary.state.open).toBe(true)
+    expect(log).toEqual([])
     unmount()
     expect(keys.count()).toBe(0)
   })
@@ -115,59 +115,66 @@ describe('keyboard play', () => {
 
 describe('"Ver resultado"', () => {
   it('once no chances are left, opens the summary at once, stops the video, and the end opens nothing more', async () => {
-    const { screen, state, bus, game, log, calls } = await playing([[...LINE[0]]])
+    const { screen, bus, game, calls, terminate } = await playing([[...LINE[0]]])
+    game.score.setChances(1)
     screen.showResult()
-    expect(log).toEqual([])
+    expect(terminate).toEqual([])
     screen.verifyWord('sun', false)
-    bus.emit('endGame', game, 'blankEnd')
-    expect(state.resultReady).toBe(true)
+    expect(screen.end.resultReady.value).toBe(true)
     screen.showResult()
     screen.showResult()
     bus.emit('endVideo', game)
     expect(calls).toContain('pause false')
-    expect(log.filter((l) => l === 'summary open')).toHaveLength(1)
+    expect(screen.summary.state.open).toBe(true)
+    expect(terminate).toHaveLength(1)
   })
 
   it('is not offered after the end by time, which opens the summary by itself', async () => {
-    const { screen, state, bus, game, log } = await playing()
+    const { screen, bus, game, terminate } = await playing()
     bus.emit('endGame', game, 'timeEnd')
-    expect(state.resultReady).toBe(false)
+    expect(screen.end.resultReady.value).toBe(false)
     screen.showResult()
-    expect(log).toEqual([])
+    expect(terminate).toEqual([])
   })
 })
 
 describe('the live region', () => {
-  const said = async (state: { announcement: string }) => {
+  const said = async ({ announcement }: { announcement: Ref<string> }) => {
     await nextTick()
-    expect(state.announcement).toBe('')
+    expect(announcement.value).toBe('')
     await vi.advanceTimersByTimeAsync(50)
-    return state.announcement
+    return announcement.value
   }
 
   it('says when the game waits, with the line read without markup or underscores', async () => {
-    const { game, state } = await playing()
-    game.currentItem = { verse: 'Twinkle <b>_____</b> &amp; star', start: 0, end: 2, lines: 0, words: [] }
+    const { game, announcer } = await playing()
+    game.clock.currentItem = {
+      verse: 'Twinkle <b>_____</b> &amp; star',
+      start: 0,
+      end: 2,
+      lines: 0,
+      words: [],
+    }
     game.answerWait = true
-    game.videoPlaying = false
-    expect(await said(state)).toBe('Sua vez: Twinkle … & star')
+    game.flags.videoPlaying = false
+    expect(await said(announcer)).toBe('Sua vez: Twinkle … & star')
   })
 
   it('says whether an answer was right, with the score, and says a repeated wrong word again', async () => {
-    const { screen, state } = await playing()
+    const { screen, announcer } = await playing()
     screen.verifyWord('a', false)
-    expect(await said(state)).toBe('Errado: a. 0 pontos.')
+    expect(await said(announcer)).toBe('Errado: a. 0 pontos.')
     screen.verifyWord('a', false)
-    expect(await said(state)).toBe('Errado: a. 0 pontos.')
+    expect(await said(announcer)).toBe('Errado: a. 0 pontos.')
     screen.verifyWord('sun', false)
-    expect(await said(state)).toBe('Certo: sun. 5 pontos.')
+    expect(await said(announcer)).toBe('Certo: sun. 5 pontos.')
   })
 
   it('after the last blank, says the last answer and that the result can be seen', async () => {
-    const { screen, state, bus, game } = await playing([[...LINE[0]]])
+    const { screen, announcer, game } = await playing([[...LINE[0]]])
+    game.score.setChances(1)
     screen.verifyWord('', true)
-    bus.emit('endGame', game, 'blankEnd')
-    expect(await said(state)).toBe(
+    expect(await said(announcer)).toBe(
       'Não sei. 0 pontos. Fim das lacunas: 0 pontos. Ver resultado abre o resumo.',
     )
   })

@@ -5,7 +5,11 @@
  * focus, from the player frame, which forwards them.
  */
 import { gameKeyOf, readKeyMessage, type GameKey, type KeyLike } from '@/protocol/keyMessages'
+import { OVERLAYS_UP } from '@/platform/overlayRoot'
+import { playerFrameMessages } from '@/platform/playerFrameMessages'
 import type { PlayerFrameMessages } from '@/platform/ports'
+import { originOf } from '@/protocol/postMessenger'
+import { settings } from '@/settings'
 import type { ScreenScope } from '@/shell/screenScope'
 
 export interface KeyActions {
@@ -30,6 +34,15 @@ export interface KeySources {
   frame?: PlayerFrameMessages
   /** A dialog or sheet is over the game: it has the player's attention, keys forwarded by the frame included. */
   overlayOpen?: () => boolean
+}
+
+/** The app's own key sources: this window and the player frame; tests press keys of their own. */
+export function useVideoKeySources(): KeySources {
+  return {
+    window,
+    frame: playerFrameMessages(window, originOf(settings.playerPageUrl)),
+    overlayOpen: () => document.querySelector(OVERLAYS_UP) !== null,
+  }
 }
 
 /** Dialogs and sheets over the game keep their keys (Escape closes them), and so do text fields. */

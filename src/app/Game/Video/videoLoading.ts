@@ -3,9 +3,11 @@
  * when the player is ready, the cover's messages, and the fall-back to the next video when the
  * player reports an error.
  */
+import { ref } from 'vue'
+import type { AnalyticsPort } from '@/platform/ports'
 import type { LevelCode } from '@/services/types'
 import type { ScreenScope } from '@/shell/screenScope'
-import type { GameVideoDeps, VideoGameView } from './types'
+import type { VideoGameView, VideoRoute, VideoScreenBus } from './types'
 
 export const TEXTS = {
   cannotPlay: 'Não foi possível reproduzir este jogo',
@@ -14,16 +16,8 @@ export const TEXTS = {
   videoError: 'Ocorreu um erro, procurando outro vídeo...',
 } as const
 
-export const loadingState = () => ({
-  loading: { finished: false, gameStarted: false, message: '' },
-  /** Set once the video buffers: the cover goes. */
-  startGame: false,
-  errorVideo: false,
-  gameError: false,
-  aSource: undefined as string | undefined,
-})
-
-export type LoadingState = ReturnType<typeof loadingState>
+const READY_DELAY = 500
+const NEXT_VIDEO_DELAY = 1000
 
 export function playerAddress(base: string, videoId: string): string {
   const query = [
@@ -38,40 +32,56 @@ export function playerAddress(base: string, videoId: string): string {
 }
 
 interface LoadingContext {
-  deps: Pick<GameVideoDeps, 'bus' | 'playerPageUrl' | 'analytics' | 'route'>
-  state: LoadingState
+  bus: VideoScreenBus
+  analytics: Pick<AnalyticsPort, 'track'>
+  route: VideoRoute
+  playerPageUrl: string
   scope: ScreenScope
   game: VideoGameView
-  level: LevelCode
+  /** None: the game is not to be loaded (no connection, or no such level). */
+  level: LevelCode | undefined
   subtitleId: string | number | false
 }
 
-export function useVideoLoading({ deps, state, scope, game, level, subtitleId }: LoadingContext): void {
-  const { bus } = deps
+export function useVideoLoading(ctx: LoadingContext) {
+  const { bus, scope, game } = ctx
+  /** The game is loaded and can start. */
+  const finished = ref(false)
+  const message = ref('')
+  /** Until the video buffers, and again while a player error is handled. */
+  const coverShown = ref(true)
+  const errorVideo = ref(false)
+  /** The game cannot be played: the cover takes the touches. */
+  const gameError = ref(false)
+  const aSource = ref<string>()
   let playedOnce = false
 
-  const cannotPlay = (message: string) => {
+  const state = { finished, message, coverShown, errorVideo, gameError, aSource }
+  const level = ctx.level
+  if (!level) return state
+
+  const cannotPlay = (text: string) => {
     if (scope.ended) return
-    state.gameError = true
-    state.loading.message = message
+    gameError.value = true
+    message.value = text
   }
 
   game.loadVideo().then(
     (id) => {
-      if (!scope.ended) state.aSource = playerAddress(deps.playerPageUrl, id)
+      if (!scope.ended) aSource.value = playerAddress(ctx.playerPageUrl, id)
     },
     () => cannotPlay(TEXTS.cannotPlay),
   )
 
-  scope.own(bus.on('quindara.player.buffering', () => (state.startGame = true)))
+  scope.own(bus.on('quindara.player.buffering', () => (coverShown.value = false)))
   scope.own(
     bus.on('quindara.player.ready', () =>
-      game.loadSubtitles(level, subtitleId).then(
+      game.loadSubtitles(level, ctx.subtitleId).then(
         () =>
           scope.later(() => {
-            state.loading.finished = true
-            state.loading.message = TEXTS.tapToStart
-          }, 500),
+            finished.value = true
+            message.value = TEXTS.tapToStart
+          }, READY_DELAY),
         () => cannotPlay(TEXTS.noSubtitle),
       ),
     ),
@@ -80,9 +90,8 @@ export function useVideoLoading({ deps, state, scope, game, level, subtitleId }:
     bus.on('quindara.player.playing', () => {
       if (playedOnce) return
       playedOnce = true
-      state.loading.gameStarted = true
-      const { route } = deps
-      deps.analytics.track('Jogo', {
+      const { route } = ctx
+      ctx.analytics.track('Jogo', {
         modo: 'vídeo',
         status: 'iniciou',
         música: `${route.artUrl}/${route.musUrl}`,
@@ -92,19 +101,21 @@ export function useVideoLoading({ deps, state, scope, game, level, subtitleId }:
   )
   scope.own(
     bus.on('quindara.player.error', () => {
-      state.errorVideo = true
-      state.startGame = false
-      state.loading.message = TEXTS.videoError
+      errorVideo.value = true
+      coverShown.value = true
+      message.value = TEXTS.videoError
       scope.later(() => {
         const at = game.videoId ? game.videoList.indexOf(game.videoId) : -1
         if (at >= 0) game.videoList.splice(at, 1)
         const next = game.videoList[0]
         if (next === undefined) return
-        state.aSource = playerAddress(deps.playerPageUrl, next)
+        aSource.value = playerAddress(ctx.playerPageUrl, next)
         game.videoId = next
-        state.errorVideo = false
-        state.loading.message = TEXTS.tapToStart
-      }, 1000)
+        errorVideo.value = false
+        message.value = TEXTS.tapToStart
+      }, NEXT_VIDEO_DELAY)
     }),
   )
+
+  return state
 }

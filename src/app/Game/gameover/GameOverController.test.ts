@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { verseGameOverMode } from './GameOverController'
-import { verseGame, setup } from './summarySetup'
+import { verseGame, setup } from '../testing/summarySetup'
 
-vi.mock('@/shell/overlays', () => ({}))
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 

@@ -3,72 +3,24 @@
  * most played songs, counts the score up and, for a signed-in player, moves it into the total.
  * The two modes differ only in the `GameOverMode` they hand in.
  */
-import { reactive } from 'vue'
-import type { GameModelApi, RankModelApi, VerseGameApi, VideoGameApi } from '@/services/contracts'
+import { computed, reactive, readonly } from 'vue'
+import { usePlatform } from '@/platform'
+import { useRankModel, useRootState } from '@/services'
+import { useGameModel } from '@/services/gameServices'
 import { bandPicture, playerPicture } from '@/services/pictures'
-import type { RootState } from '@/services/rootState'
-import type { PlayedSong, RankEntry, ServiceMode, UserRecord, UserScore } from '@/services/types'
-import type { AnalyticsPort } from '@/platform/ports'
-import type { NavigationApi } from '@/shell/types'
-import type { OverlayHandle, Overlays } from '@/shell/overlays'
+import { usePendingReports } from '@/services/sessionServices'
+import type { PlayedSong, RankEntry, UserScore } from '@/services/types'
+import { useSettings } from '@/settings'
+import { useService } from '@/shell/inject'
+import { useShell } from '@/shell/mainShell'
+import { useNavigation } from '@/shell/navigation'
+import { useOverlays, type OverlayHandle } from '@/shell/overlays'
 import { useScreenScope, type ScreenScope } from '@/shell/screenScope'
-import { SummaryReport, type ReportQueue, type ReportState } from './summaryReport'
+import type { GameOverMode } from './gameOverModes'
+import { useSummaryReport } from './summaryReport'
+import type { SummaryAction, SummaryView } from './summaryView'
 
-export interface GameOverMode {
-  analyticsMode: 'vídeo' | 'texto'
-  serviceMode: ServiceMode
-  /** The video summary marks the game over itself; the verse screen does it before opening. */
-  setsGameOver: boolean
-  /** Header: the song's name first (video) or the artist's (verse). */
-  songFirst: boolean
-  songId(): string
-  songName(): string
-  bandName(): string
-  /** The game's score sheet total: reported, shared and counted up by "Você fez". */
-  gameScore(): number
-}
-
-export function videoGameOverMode(game: () => VideoGameApi | undefined): GameOverMode {
-  return {
-    analyticsMode: 'vídeo',
-    serviceMode: 'video',
-    setsGameOver: true,
-    songFirst: true,
-    songId: () => game()?.songId ?? '',
-    songName: () => game()?.songName ?? '',
-    bandName: () => game()?.bandName ?? '',
-    gameScore: () => game()?.score.score ?? 0,
-  }
-}
-
-export function verseGameOverMode(game: () => VerseGameApi | undefined): GameOverMode {
-  return {
-    analyticsMode: 'texto',
-    serviceMode: 'verse',
-    setsGameOver: false,
-    songFirst: false,
-    songId: () => game()?.songID ?? '',
-    songName: () => game()?.songName ?? '',
-    bandName: () => game()?.bandName ?? '',
-    gameScore: () => game()?.score.score ?? 0,
-  }
-}
-
-export interface GameOverDeps {
-  mode: GameOverMode
-  gameModel: Pick<GameModelApi, 'terminate' | 'getGameRank'>
-  rankModel: RankModelApi
-  /** Keeps a score report that got no answer and sends it again. */
-  pendingReports: ReportQueue
-  navigation: NavigationApi
-  analytics: AnalyticsPort
-  rootState: RootState
-  overlays: Overlays
-  shell: { readonly user: UserRecord; reload(): void }
-  imageHostBase: string
-  /** The screen's scope: the count, the prompt and the sheet end with it. Built in setup, it defaults to the current one. */
-  scope?: ScreenScope
-}
+export { verseGameOverMode, videoGameOverMode, type GameOverMode } from './gameOverModes'
 
 export interface GameOverState {
   open: boolean
@@ -82,8 +34,6 @@ export interface GameOverState {
   gameScore: number | undefined
   gameRank: RankEntry[] | null
   moreGames: PlayedSong[] | null
-  /** What came of the score report, for the line under the total. */
-  report: ReportState
 }
 
 const REST_MS = 2000
@@ -97,8 +47,18 @@ function totalBefore(reply: UserScore | false, score: number): number {
   return reply && reply.score ? reply.score - score : 0
 }
 
-export class GameOverController {
-  readonly state: GameOverState = reactive({
+/** Built hidden with its screen; `scope` is the screen's (by default the one it is built in). */
+export function useGameOverController(mode: GameOverMode, scope: ScreenScope = useScreenScope()) {
+  const gameModel = useService(useGameModel)
+  const rankModel = useService(useRankModel)
+  const navigation = useService(useNavigation)
+  const { analytics } = useService(usePlatform)
+  const rootState = useService(useRootState)
+  const overlays = useService(useOverlays)
+  const shell = useService(useShell)
+  const { imageHostBase } = useService(useSettings)
+
+  const state: GameOverState = reactive({
     open: false,
     modalTitle: '',
     title: '',
@@ -109,58 +69,42 @@ export class GameOverController {
     gameScore: undefined,
     gameRank: null,
     moreGames: null,
-    report: 'none',
   })
-  private readonly scope: ScreenScope
   /** Cancels the count's next step. */
-  private stopCount = () => {}
-  private prompt: OverlayHandle | undefined
-  private readonly report: SummaryReport
+  let stopCount = () => {}
+  let prompt: OverlayHandle | undefined
   /** Set once the count-up has rested: a confirmation after that starts the transfer itself. */
-  private rested: { step: number } | undefined
-
-  constructor(private readonly deps: GameOverDeps) {
-    this.scope = deps.scope ?? useScreenScope()
-    this.report = new SummaryReport(deps.pendingReports, this.state, (data) => this.confirmed(data))
-    this.scope.onEnd(() => {
-      this.dropLoginPrompt()
-      this.remove()
-    })
-  }
-
-  get signedIn(): boolean {
-    return Boolean(this.deps.shell.user.login)
-  }
+  let rested: { step: number } | undefined
+  const signedIn = computed(() => Boolean(shell.user.login))
+  const report = useSummaryReport(useService(usePendingReports), confirmed)
 
   /** "Jogue também" shows the first four that can be opened. */
-  get suggestions(): PlayedSong[] {
-    return (this.state.moreGames ?? []).filter((s) => s.bandSlug !== '' && s.songSlug !== '').slice(0, 4)
-  }
+  const suggestions = computed(() =>
+    (state.moreGames ?? []).filter((s) => s.bandSlug !== '' && s.songSlug !== '').slice(0, 4),
+  )
 
-  openGameOverModal(): void {
-    const { mode, rootState, gameModel } = this.deps
-    const { artUrl = '', musUrl = '', level = '' } = this.deps.navigation.current().params
-    this.deps.analytics.track('Jogo', {
+  function openGameOverModal(): void {
+    const { artUrl = '', musUrl = '', level = '' } = navigation.current().params
+    analytics.track('Jogo', {
       modo: mode.analyticsMode,
       status: 'finalizou',
       música: `${artUrl}/${musUrl}`,
       nível: level,
     })
     if (mode.setsGameOver) rootState.gameOver = true
-    const state = this.state
     state.gameRank = null
     state.aScore = 0
     state.moreGames = null
 
     const score = mode.gameScore()
     const songId = mode.songId()
-    if (this.signedIn) {
+    if (signedIn.value) {
       void gameModel.terminate(score, songId, mode.serviceMode).then((result) => {
         // A game without points sends a visit: there is nothing to keep, the total is only shown.
         if (result && !result.report) {
           state.totalScore = totalBefore(result.outcome.status === 'saved' && result.outcome.data, 0)
         }
-        this.report.take(result)
+        report.take(result)
       })
     } else {
       void gameModel.terminate(undefined, songId, mode.serviceMode)
@@ -168,7 +112,7 @@ export class GameOverController {
     gameModel.getGameRank(songId, mode.serviceMode, (ranking) => {
       state.gameRank = ranking || null
     })
-    this.deps.rankModel.getMostPlayed((songs) => {
+    rankModel.getMostPlayed((songs) => {
       state.moreGames = songs || null
     })
 
@@ -176,118 +120,137 @@ export class GameOverController {
     state.modalTitle = score <= 0 ? 'Tente novamente!' : 'Parabéns!'
     state.title = mode.songFirst ? mode.songName() : mode.bandName()
     state.subtitle = mode.songFirst ? mode.bandName() : mode.songName()
-    this.countUp(score, stepMs(score))
+    countUp(score, stepMs(score))
     state.open = true
   }
 
-  /** The summary's retry of a report that got no answer. */
-  get canRetryReport(): boolean {
-    return this.report.canRetry
-  }
-
-  retryReport(): Promise<void> {
-    return this.report.retry()
-  }
-
-  loginPopup(): void {
-    this.prompt?.dismiss()
-    this.prompt = this.deps.overlays.dialog({
+  function loginPopup(): void {
+    prompt?.dismiss()
+    prompt = overlays.dialog({
       header: 'Atenção',
       message: 'Você precisa logar no Quindara para poder salvar seu jogo no Quindara Trevola.',
       buttons: [
-        { text: 'Login', handler: () => void this.deps.navigation.go('login') },
+        { text: 'Login', handler: () => void navigation.go('login') },
         { text: 'Continuar', highlighted: true },
       ],
     })
   }
 
-  close(): void {
-    this.deps.analytics.track('Tela Final', { status: 'Sair do Jogo' })
-    void this.deps.navigation.go('trevola.home')
-  }
-
-  playAgain(): void {
-    this.deps.analytics.track('Tela Final', { status: 'Jogar Novamente' })
-    this.deps.shell.reload()
-  }
-
-  chooseNext(): void {
-    this.deps.analytics.track('Tela Final', { status: 'Escolher Próxima' })
-    void this.deps.navigation.go('suggest')
-  }
-
-  challenge(): void {
-    this.deps.analytics.track('Tela Final', { status: 'Desafiar' })
-    const { mode, rootState } = this.deps
-    const level = this.deps.navigation.current().params.level ?? ''
-    rootState.sharePopup?.(mode.gameScore(), mode.songName(), mode.bandName(), level)
-  }
-
-  playSuggested(song: PlayedSong): void {
-    this.deps.analytics.track('Tela Final', { status: 'Jogue Também' })
-    void this.deps.navigation.go('game-mode', { artUrl: song.bandSlug, musUrl: song.songSlug })
-  }
-
-  playerPicture(entry: RankEntry): string {
-    return playerPicture(this.deps.imageHostBase, entry.picID)
-  }
-
-  bandPicture(song: PlayedSong): string {
-    return bandPicture(this.deps.imageHostBase, song.bandSlug)
-  }
-
   /** Closes the prompt; once the screen has gone no prompt shows, not even a late one. */
-  dropLoginPrompt(): void {
-    this.prompt?.dismiss()
-    this.prompt = undefined
+  function dropLoginPrompt(): void {
+    prompt?.dismiss()
+    prompt = undefined
   }
 
   /** Takes the sheet away and stops its counting. */
-  remove(): void {
-    this.stopCount()
-    this.state.open = false
+  function remove(): void {
+    stopCount()
+    state.open = false
   }
 
-  private countUp(target: number, step: number): void {
+  const actions = {
+    close(): void {
+      analytics.track('Tela Final', { status: 'Sair do Jogo' })
+      void navigation.go('trevola.home')
+    },
+    playAgain(): void {
+      analytics.track('Tela Final', { status: 'Jogar Novamente' })
+      shell.reload()
+    },
+    chooseNext(): void {
+      analytics.track('Tela Final', { status: 'Escolher Próxima' })
+      void navigation.go('suggest')
+    },
+    challenge(): void {
+      analytics.track('Tela Final', { status: 'Desafiar' })
+      const level = navigation.current().params.level ?? ''
+      rootState.sharePopup?.(mode.gameScore(), mode.songName(), mode.bandName(), level)
+    },
+    playSuggested(song: PlayedSong): void {
+      analytics.track('Tela Final', { status: 'Jogue Também' })
+      void navigation.go('game-mode', { artUrl: song.bandSlug, musUrl: song.songSlug })
+    },
+  }
+
+  function countUp(target: number, step: number): void {
     if (!(target > 0)) return
-    const state = this.state
     const tick = () => {
       state.aScore += 1
-      this.stopCount =
-        state.aScore >= target
-          ? this.scope.later(() => this.rest(target, step), REST_MS)
-          : this.scope.later(tick, step)
+      stopCount =
+        state.aScore >= target ? scope.later(() => rest(target, step), REST_MS) : scope.later(tick, step)
     }
-    this.stopCount = this.scope.later(tick, step)
+    stopCount = scope.later(tick, step)
   }
 
-  private rest(target: number, step: number): void {
-    const state = this.state
-    this.rested = { step }
+  function rest(target: number, step: number): void {
+    rested = { step }
     state.gameScore = state.totalScore === undefined ? undefined : Math.trunc(state.totalScore) + target
-    if (this.signedIn) this.transfer(step)
-    else if (this.deps.mode.gameScore() > 0 && !this.scope.ended) this.loginPopup()
+    if (signedIn.value) transfer(step)
+    else if (mode.gameScore() > 0 && !scope.ended) loginPopup()
   }
 
   /** The service counted the game: the total before it, and the transfer once the count has rested. */
-  private confirmed(data: UserScore): void {
-    const state = this.state
+  function confirmed(data: UserScore): void {
     const points = state.score
     state.totalScore = totalBefore(data, points)
-    if (!this.rested || !this.signedIn) return
+    if (!rested || !signedIn.value) return
     state.gameScore = Math.trunc(state.totalScore) + points
-    this.transfer(this.rested.step)
+    transfer(rested.step)
   }
 
-  private transfer(step: number): void {
-    const state = this.state
+  function transfer(step: number): void {
     const tick = () => {
       if (state.gameScore === undefined || state.totalScore === undefined) return
       if (state.totalScore >= state.gameScore) return
       state.totalScore += 1
       state.aScore -= 1
-      this.stopCount = this.scope.later(tick, step)
+      stopCount = scope.later(tick, step)
     }
-    this.stopCount = this.scope.later(tick, step)
+    stopCount = scope.later(tick, step)
+  }
+
+  scope.onEnd(() => {
+    dropLoginPrompt()
+    remove()
+  })
+
+  /** What the sheet draws. */
+  const view = computed<SummaryView>(() => ({
+    ...state,
+    failed: state.score === 0,
+    signedIn: signedIn.value,
+    report: report.report.value,
+    canRetry: report.canRetry.value,
+    ranking: (state.gameRank ?? []).map((entry) => ({
+      ...entry,
+      picture: playerPicture(imageHostBase, entry.picID),
+    })),
+    suggestions: suggestions.value.map((song) => ({
+      ...song,
+      picture: bandPicture(imageHostBase, song.bandSlug),
+    })),
+  }))
+
+  return {
+    state: readonly(state),
+    view,
+    signedIn,
+    suggestions,
+    canRetryReport: report.canRetry,
+    openGameOverModal,
+    retryReport: report.retry,
+    loginPopup,
+    dropLoginPrompt,
+    remove,
+    ...actions,
+    /** What the sheet reports it was asked. */
+    act(action: SummaryAction): void {
+      if (action.type === 'playSuggested') actions.playSuggested(action.song)
+      else if (action.type === 'retryReport') void report.retry()
+      else if (action.type === 'dismissed') state.open = false
+      else actions[action.type]()
+    },
   }
 }
+
+export type GameOverController = ReturnType<typeof useGameOverController>

@@ -1,62 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
-import { createRootState } from '@/services/rootState'
-import { GameScore } from '@/services/GameScore'
-import type { VideoGameApi } from '@/services/contracts'
 import type { PlayedSong, Ranking, UserRecord } from '@/services/types'
 import type { TerminateResult } from '@/services/reportOutcome'
-import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
-import { FakeNavigation } from '@/shell/testing/fakeNavigation'
-import { FakeOverlays } from '@/shell/testing/fakeOverlays'
 import GameoverModal from '../Video/gameover-modal.vue'
-import { GameOverController, videoGameOverMode } from './GameOverController'
-import { fakeQueue, reportResult } from './summarySetup'
-
-function summaryFor(points: number, user: UserRecord) {
-  const sheet = GameScore.create()
-  sheet.score = points
-  const game = { songId: '1', songName: 'Hello', bandName: 'Adele', score: sheet } as VideoGameApi
-  const replies = {} as {
-    terminate: (result: TerminateResult | null) => void
-    rank: (ranking: Ranking | false) => void
-    most: (songs: PlayedSong[] | false) => void
-  }
-  const queue = fakeQueue()
-  const navigation = new FakeNavigation()
-  navigation.route = { name: 'video', params: { artUrl: 'adele', musUrl: 'hello', level: 'iniciante' } }
-  const summary = effectScope().run(
-    () =>
-      new GameOverController({
-        mode: videoGameOverMode(() => game),
-        gameModel: {
-          terminate: () => new Promise((reply) => void (replies.terminate = reply)),
-          getGameRank: (_id, _m, reply) => void (replies.rank = reply),
-        },
-        rankModel: { getMostPlayed: (reply) => void (replies.most = reply) },
-        pendingReports: queue,
-        navigation,
-        analytics: new FakeAnalytics(),
-        rootState: createRootState(),
-        overlays: new FakeOverlays(),
-        shell: { user, reload: () => undefined },
-        imageHostBase: 'https://img.example/',
-      }),
-  )!
-  return { summary, replies, queue }
-}
+import { reportResult, setup } from '../testing/summarySetup'
 
 async function open(points: number, user: UserRecord = {}) {
-  const { summary, replies, queue } = summaryFor(points, user)
-  const wrapper = mount(GameoverModal, {
-    props: { summary },
-    global: { plugins: [IonicVue] },
-    attachTo: document.body,
+  const world = setup({ points, user })
+  const { summary } = world
+  const sheet = defineComponent({
+    setup: () => () => h(GameoverModal, { view: summary.view.value, onAction: summary.act }),
   })
+  const wrapper = mount(sheet, { global: { plugins: [IonicVue] }, attachTo: document.body })
   summary.openGameOverModal()
   await flushPromises()
-  return { summary, replies, queue, wrapper }
+  const replies = {
+    terminate: (result: TerminateResult | null) => world.terminate[0].reply(result),
+    rank: (ranking: Ranking | false) => world.ranks[0].reply(ranking),
+    most: (songs: PlayedSong[] | false) => world.mostPlayed[0](songs),
+  }
+  return { summary, replies, queue: world.queue, wrapper }
 }
 
 afterEach(() => {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { UserScore } from '@/services/types'
-import { reportResult, sentReport, setup } from './summarySetup'
+import { reportResult, sentReport, setup } from '../testing/summarySetup'
 
-vi.mock('@/shell/overlays', () => ({}))
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
@@ -42,7 +41,7 @@ describe('count-up and transfer', () => {
       ['Login', false],
       ['Continuar', true],
     ])
-    expect(summary.signedIn).toBe(false)
+    expect(summary.signedIn.value).toBe(false)
     expect(summary.state.totalScore).toBeUndefined()
     prompt.press('Login')
     expect(navigation.visits).toEqual([{ name: 'login', params: {} }])
@@ -54,16 +53,16 @@ describe('count-up and transfer', () => {
     terminate[0].reply(reportResult({ score: 215 }))
     await flushPromises()
     expect(queue.kept).toEqual([])
-    expect(summary.state.report).toBe('none')
+    expect(summary.view.value.report).toBe('none')
     expect(summary.state.totalScore).toBe(200)
     vi.advanceTimersByTime(15 * 20 + 2000)
-    expect(summary.state).toMatchObject({ aScore: 15, totalScore: 200, gameScore: 215 })
+    expect(summary.view.value).toMatchObject({ aScore: 15, totalScore: 200, gameScore: 215 })
     vi.advanceTimersByTime(20)
-    expect(summary.state).toMatchObject({ aScore: 14, totalScore: 201 })
+    expect(summary.view.value).toMatchObject({ aScore: 14, totalScore: 201 })
     vi.advanceTimersByTime(14 * 20)
-    expect(summary.state).toMatchObject({ aScore: 0, totalScore: 215 })
+    expect(summary.view.value).toMatchObject({ aScore: 0, totalScore: 215 })
     vi.advanceTimersByTime(1000)
-    expect(summary.state).toMatchObject({ aScore: 0, totalScore: 215 })
+    expect(summary.view.value).toMatchObject({ aScore: 0, totalScore: 215 })
     expect(overlays.dialogs).toHaveLength(0)
   })
 
@@ -75,7 +74,7 @@ describe('count-up and transfer', () => {
     terminate[0].reply(reportResult({ score: 215 }))
     await flushPromises()
     vi.advanceTimersByTime(15 * 20)
-    expect(summary.state).toMatchObject({ aScore: 0, totalScore: 215, gameScore: 215 })
+    expect(summary.view.value).toMatchObject({ aScore: 0, totalScore: 215, gameScore: 215 })
   })
   it.each<[UserScore | false, number]>([
     [{ score: 215 }, 215],
@@ -88,7 +87,7 @@ describe('count-up and transfer', () => {
     await flushPromises()
     expect(queue.kept).toEqual([])
     vi.advanceTimersByTime(10_000)
-    expect(summary.state).toMatchObject({
+    expect(summary.view.value).toMatchObject({
       modalTitle: 'Tente novamente!',
       score: 0,
       aScore: 0,
@@ -110,7 +109,7 @@ describe('count-up and transfer', () => {
     vi.advanceTimersByTime(100)
     summary.remove()
     vi.advanceTimersByTime(10_000)
-    expect(summary.state).toMatchObject({ open: false, aScore: 5 })
+    expect(summary.view.value).toMatchObject({ open: false, aScore: 5 })
     expect(overlays.dialogs).toHaveLength(0)
   })
 
@@ -150,8 +149,8 @@ describe('a score report that the service did not confirm', () => {
     await flushPromises()
     vi.advanceTimersByTime(rested)
     expect(queue.kept).toEqual([sentReport])
-    expect(summary.state).toMatchObject({ report: 'failed', aScore: 15, totalScore: undefined })
-    expect(summary.canRetryReport).toBe(true)
+    expect(summary.view.value).toMatchObject({ report: 'failed', aScore: 15, totalScore: undefined })
+    expect(summary.canRetryReport.value).toBe(true)
   })
 
   it('refused by the service: said, not kept, no retry', async () => {
@@ -161,8 +160,8 @@ describe('a score report that the service did not confirm', () => {
     await flushPromises()
     vi.advanceTimersByTime(rested)
     expect(queue.kept).toEqual([])
-    expect(summary.state).toMatchObject({ report: 'refused', aScore: 15, totalScore: undefined })
-    expect(summary.canRetryReport).toBe(false)
+    expect(summary.view.value).toMatchObject({ report: 'refused', aScore: 15, totalScore: undefined })
+    expect(summary.canRetryReport.value).toBe(false)
     await summary.retryReport()
     expect(queue.retries).toEqual([])
   })
@@ -178,14 +177,14 @@ describe('a score report that the service did not confirm', () => {
     vi.advanceTimersByTime(wait)
     const retried = summary.retryReport()
     await flushPromises()
-    expect(summary.state.report).toBe('retrying')
-    expect(summary.canRetryReport).toBe(false)
+    expect(summary.view.value.report).toBe('retrying')
+    expect(summary.canRetryReport.value).toBe(false)
     expect(queue.retries.map((r) => r.kept)).toEqual([{ id: 'r1', report: sentReport }])
     queue.retries[0].answer({ status: 'saved', data: { score: 215 } })
     await retried
-    expect(summary.state).toMatchObject({ report: 'saved', totalScore: 200 })
+    expect(summary.view.value).toMatchObject({ report: 'saved', totalScore: 200 })
     vi.advanceTimersByTime(rested)
-    expect(summary.state).toMatchObject({ aScore: 0, totalScore: 215, gameScore: 215 })
+    expect(summary.view.value).toMatchObject({ aScore: 0, totalScore: 215, gameScore: 215 })
   })
 
   it('a retry that fails again leaves the line and the button', async () => {
@@ -198,7 +197,7 @@ describe('a score report that the service did not confirm', () => {
     queue.retries[0].answer({ status: 'failed' })
     await retried
     vi.advanceTimersByTime(rested)
-    expect(summary.state).toMatchObject({ report: 'failed', aScore: 15, totalScore: undefined })
-    expect(summary.canRetryReport).toBe(true)
+    expect(summary.view.value).toMatchObject({ report: 'failed', aScore: 15, totalScore: undefined })
+    expect(summary.canRetryReport.value).toBe(true)
   })
 })

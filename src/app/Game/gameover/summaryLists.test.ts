@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { verseGameOverMode, videoGameOverMode } from './GameOverController'
-import { videoGame, verseGame, setup } from './summarySetup'
+import { videoGame, verseGame, setup } from '../testing/summarySetup'
 
-vi.mock('@/shell/overlays', () => ({}))
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
@@ -17,10 +16,9 @@ describe('ranking and suggestions', () => {
     }))
     ranks[0].reply(players)
     expect(summary.state.gameRank).toHaveLength(6)
-    expect(summary.playerPicture(summary.state.gameRank![1])).toBe('https://img.example/dynimage_user/1.jpg')
-    expect(summary.playerPicture(summary.state.gameRank![2])).toBe(
-      'https://img.example/images/my/no_photo_boy.jpg',
-    )
+    const pictures = summary.view.value.ranking.map((entry) => entry.picture)
+    expect(pictures[1]).toBe('https://img.example/dynimage_user/1.jpg')
+    expect(pictures[2]).toBe('https://img.example/images/my/no_photo_boy.jpg')
   })
 
   it('shows no ranking and no suggestions for failed requests, and leaves out songs it cannot open', () => {
@@ -29,10 +27,10 @@ describe('ranking and suggestions', () => {
     ranks[0].reply(false)
     mostPlayed[0](false)
     expect(summary.state.gameRank).toBeNull()
-    expect(summary.suggestions).toEqual([])
+    expect(summary.suggestions.value).toEqual([])
     const song = { bandSlug: 'b', songSlug: 's', songName: 'S', bandName: 'B' }
     mostPlayed[0]([{ ...song, bandSlug: '' }, song, { ...song, songSlug: '' }])
-    expect(summary.suggestions).toEqual([song])
+    expect(summary.suggestions.value).toEqual([song])
   })
 
   it('suggests the first four of fifteen most played songs and opens one', () => {
@@ -45,8 +43,8 @@ describe('ranking and suggestions', () => {
       bandName: `Band ${i}`,
     }))
     mostPlayed[0](songs)
-    expect(summary.suggestions.map((s) => s.songSlug)).toEqual(['song-0', 'song-1', 'song-2', 'song-3'])
-    expect(summary.bandPicture(songs[1])).toBe('https://img.example/band-1/images/band-1.jpg')
+    expect(summary.suggestions.value.map((s) => s.songSlug)).toEqual(['song-0', 'song-1', 'song-2', 'song-3'])
+    expect(summary.view.value.suggestions[1].picture).toBe('https://img.example/band-1/images/band-1.jpg')
     summary.playSuggested(songs[1])
     expect(analytics.named('Tela Final')[0].props.status).toBe('Jogue Também')
     expect(navigation.visits).toEqual([{ name: 'game-mode', params: { artUrl: 'band-1', musUrl: 'song-1' } }])

@@ -2,6 +2,7 @@
  * The summary's score report: what came of it, and its retry. A report that got no answer is
  * kept for later; the points move into the total only once the service has counted them.
  */
+import { computed, ref } from 'vue'
 import type { KeptReport, PendingReports } from '@/services/pendingReports'
 import type { ReportOutcome, TerminateResult } from '@/services/reportOutcome'
 import type { UserScore } from '@/services/types'
@@ -15,41 +16,35 @@ export type ReportState = 'none' | 'failed' | 'retrying' | 'refused' | 'saved'
 
 export type ReportQueue = Pick<PendingReports, 'keep' | 'retry'>
 
-export class SummaryReport {
-  private kept: Promise<KeptReport> | undefined
+/** `saved`: the service counted the points; its reply holds the new total. */
+export function useSummaryReport(queue: ReportQueue, saved: (data: UserScore) => void) {
+  const report = ref<ReportState>('none')
+  let kept: Promise<KeptReport> | undefined
 
-  constructor(
-    private readonly queue: ReportQueue,
-    private readonly state: { report: ReportState },
-    /** The service counted the points; its reply holds the new total. */
-    private readonly saved: (data: UserScore) => void,
-  ) {}
-
-  /** The first attempt, as `terminate` answered it. */
-  take(result: TerminateResult | null): void {
-    if (!result?.report) return
-    const { outcome, report } = result
-    if (outcome.status === 'failed') this.kept = this.queue.keep(report)
-    this.show(outcome, 'none')
-  }
-
-  get canRetry(): boolean {
-    return this.state.report === 'failed' && this.kept !== undefined
-  }
-
-  async retry(): Promise<void> {
-    if (!this.canRetry || !this.kept) return
-    this.state.report = 'retrying'
-    const outcome = await this.queue.retry(await this.kept)
-    this.show(outcome, 'saved')
-  }
-
-  private show(outcome: ReportOutcome, onSaved: ReportState): void {
+  const show = (outcome: ReportOutcome, onSaved: ReportState) => {
     if (outcome.status === 'saved') {
-      this.state.report = onSaved
-      this.saved(outcome.data)
+      report.value = onSaved
+      saved(outcome.data)
     } else {
-      this.state.report = outcome.status
+      report.value = outcome.status
     }
+  }
+  const canRetry = computed(() => report.value === 'failed' && kept !== undefined)
+
+  return {
+    report,
+    canRetry,
+    /** The first attempt, as `terminate` answered it. */
+    take(result: TerminateResult | null): void {
+      if (!result?.report) return
+      const { outcome, report: sent } = result
+      if (outcome.status === 'failed') kept = queue.keep(sent)
+      show(outcome, 'none')
+    },
+    async retry(): Promise<void> {
+      if (!canRetry.value || !kept) return
+      report.value = 'retrying'
+      show(await queue.retry(await kept), 'saved')
+    },
   }
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive } from 'vue'
 import { HIT_SCORE, TIME_DEC } from './GamePhrase'
-import { entry, verseHarness, verseSet } from './testing/verseHarness'
-import type { VerseSet } from './types'
-import { started, answerRight, answerWrong } from './testing/phraseSteps'
+import { entry, verseHarness, verseSet } from '../testing/verseHarness'
+import type { VerseSet } from '../types'
+import { started, answerRight, answerWrong } from '../testing/phraseSteps'
 
 describe('GamePhrase: loading', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -19,7 +19,7 @@ describe('GamePhrase: loading', () => {
       nextVerseIndex: 1,
       bandName: 'Banda',
       songName: 'Música',
-      songID: '42',
+      songId: '42',
     })
     expect(game.current?.orig).toBe('one line')
     expect(game.current?.answerList.map((w) => w.text)).toEqual(['uma', 'linha'])

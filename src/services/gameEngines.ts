@@ -5,7 +5,7 @@
  */
 import { settings } from '@/settings'
 import { playerFrameMessages } from '@/platform/playerFrameMessages'
-import { GamePhraseService } from './GamePhrase'
+import { GamePhraseService } from './verseEngine/GamePhrase'
 import { GameVideo } from './videoEngine/GameVideo'
 import { YoutubeQuindaraPlayer } from './YoutubeQuindaraPlayer'
 import { PostMessenger, originOf } from '@/protocol/postMessenger'

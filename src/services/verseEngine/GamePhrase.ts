@@ -1,13 +1,14 @@
 import { markRaw, reactive } from 'vue'
-import type { GameModelApi } from './contracts'
-import type { Countdown, CountdownHandler } from './countdown'
-import { GameScore, type ScoreSheet } from './GameScore'
+import type { GameModelApi } from '../contracts'
+import type { Countdown, CountdownHandler } from '../countdown'
+import { GameScore } from '../GameScore'
 import { buildVerses, type Phrase, type VerseEntry, type Word } from './phraseVerses'
-import { text } from './reply'
-import { shuffle } from './shuffle'
-import type { LevelCode } from './types'
+import { text } from '../reply'
+import { shuffle } from '../shuffle'
+import type { LevelCode } from '../types'
+import type { OutcomeKind, VerseAnswerOutcome } from '../answerOutcome'
 
-export { HIT_SCORE, TIME_DEC } from './GameScore'
+export { HIT_SCORE, TIME_DEC } from '../GameScore'
 export type { Phrase, VerseEntry, Word } from './phraseVerses'
 export const GRACE_SECONDS = 30
 export const DRAIN_STEP = 1000
@@ -31,11 +32,11 @@ export class GamePhrase {
   bandSlug: string
   songSlug: string
   level: LevelCode | null
-  score: ScoreSheet
+  score: GameScore
   timer: Countdown
   bandName = ''
   songName = ''
-  songID = ''
+  songId = ''
   lyrics: string[] = []
   verseList: VerseEntry[] = []
   verseIndex = -1
@@ -74,7 +75,7 @@ export class GamePhrase {
         if (!set) return reject('error')
         this.bandName = text(set.artist, '')
         this.songName = text(set.song, '')
-        this.songID = text(set.pointerID, '')
+        this.songId = text(set.pointerID, '')
         this.lyrics = Array.isArray(set.lyrics) ? set.lyrics : []
         this.score.score = 0
         this.verseList = buildVerses(set)
@@ -160,6 +161,30 @@ export class GamePhrase {
     }
     this.endGame()
     return false
+  }
+
+  /**
+   * "Enviar" ('score') or "Não sei" ('jump') on the current verse, and what came of it; null when
+   * the game no longer takes answers.
+   */
+  answerVerse(type: 'score' | 'jump'): VerseAnswerOutcome | null {
+    const phrase = this.current
+    if (this.ended || this.left || !phrase) return null
+    const kind: OutcomeKind = type === 'jump' ? 'skip' : this.isRight() ? 'hit' : 'wrong'
+    const words = (list: readonly Word[]) => list.map((word) => word.text).join(' ')
+    const chosen = type === 'jump' ? '' : words(phrase.userList)
+    this.getNextPhrase(type)
+    return {
+      mode: 'verse',
+      kind,
+      chosen,
+      right: words(phrase.answerList),
+      verse: phrase.index,
+      orig: phrase.orig,
+      advanced: kind !== 'wrong',
+      ended: this.ended ? (this.score.timeLeft <= 0 ? 'timeEnd' : 'blankEnd') : null,
+      score: this.score.score,
+    }
   }
 
   private startGrace(): void {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watchEffect } from 'vue'
 import { GamePhrase } from './GamePhrase'
-import { entry, threeVerses, verseHarness, verseSet } from './testing/verseHarness'
-import { started, answerRight } from './testing/phraseSteps'
+import { entry, threeVerses, verseHarness, verseSet } from '../testing/verseHarness'
+import { started, answerRight } from '../testing/phraseSteps'
 
 describe('GamePhrase: the drain', () => {
   beforeEach(() => vi.useFakeTimers())

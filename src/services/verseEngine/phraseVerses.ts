@@ -1,6 +1,6 @@
 /** The verse game's records: word chips, the verses of a set and the phrase being built. */
-import { text } from './reply'
-import type { VerseSet, VerseSetEntry } from './types'
+import { text } from '../reply'
+import type { VerseSet, VerseSetEntry } from '../types'
 
 /** A word chip; the tray adds its display marks to the record itself. */
 export interface Word {

@@ -1,18 +1,15 @@
-/** A small stand-in of the video engine, its events and the screen's elements, for the screen's tests. */
+/** Stand-ins of the video engine, its events, the screen's elements and keys, for the screen's tests. */
 import { reactive } from 'vue'
+import type { VideoAnswerOutcome } from '@/services/answerOutcome'
 import { GameScore } from '@/services/GameScore'
-import { createRootState } from '@/services/rootState'
 import type { Subscription } from '@/services/eventBus'
-import type { ScreenScope } from '@/shell/screenScope'
-import type { RouteChangeDuty } from '@/shell/types'
-import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
-import { FakePhone } from '@/platform/fakes/fakePhone'
-import type { WindowKeyEvent } from './videoKeys'
-import type { GameVideoDeps, HitBoxes, VideoGameView, VideoScreenBus, VideoScreenDom } from './types'
+import type { Verse } from '@/services/types'
+import type { WindowKeyEvent } from '../Video/videoKeys'
+import type { HitBoxes, VideoGameView, VideoScreenDom } from '../Video/types'
 
 type Fn = (...args: never[]) => void
 
-class FakeBus {
+export class FakeBus {
   private readonly listeners = new Map<string, Fn[]>()
 
   on(name: string, fn: Fn): Subscription {
@@ -37,23 +34,26 @@ class FakeBus {
 
 /**
  * A game whose current line holds `line`: one option list per blank, the right word at 3.
- * Answers emit what the engine emits, in the engine's order.
+ * Answers score and emit what the engine does, in the engine's order.
  */
-function fakeGame(bus: FakeBus, line: string[][] = []) {
+export function fakeGame(bus: FakeBus, line: string[][] = []) {
   const calls: string[] = []
   const game = reactive({
+    songId: '77',
+    songLangId: 2,
     songName: 'Canção',
     bandName: 'Banda',
+    duration: 215,
+    sID: 11 as string | number | undefined,
     videoId: undefined as string | undefined,
     videoList: ['v1', 'v2', 'v3'],
-    subtitle: null,
+    allVideoList: ['v1', 'v2', 'v3'],
+    subtitle: undefined,
     score: GameScore.create(),
     progressTotal: 7,
-    currentVerseIndex: -2,
     answerWait: false,
-    videoPlaying: true,
-    currentItem: undefined as
-      { verse: string; start: number; end: number; lines: number; words: string[][] } | undefined,
+    clock: { currentVerseIndex: 0, currentItem: undefined as Verse | undefined },
+    flags: { videoPlaying: true, gameStarted: false },
     line,
     video: Promise.resolve('v1') as Promise<string>,
     subtitles: Promise.resolve({}) as Promise<unknown>,
@@ -68,27 +68,43 @@ function fakeGame(bus: FakeBus, line: string[][] = []) {
     getAnswerOptions() {
       return game.line.length ? [...game.line[0]].reverse() : []
     },
-    setAnswer(text: string) {
-      calls.push(`setAnswer ${text}`)
+    scoreAnswer(text: string): VideoAnswerOutcome | null {
+      calls.push(`scoreAnswer ${text}`)
       const waiting = game.line[0]
-      if (!waiting) return false
-      const hit = text !== '' && waiting[3] === text
-      if (!hit && text !== '') return false
-      game.score.count(hit ? 'hit' : 'skip')
-      bus.emit('computeAnswer', text, hit ? 'hit' : 'skip', game.line.length <= 1)
+      if (!waiting) return null
+      const kind = text === '' ? 'skip' : waiting[3] === text ? 'hit' : 'wrong'
+      game.score.count(kind === 'wrong' ? 'fail' : kind)
+      const lineDone = game.line.length <= 1
+      const outcome = (ended: VideoAnswerOutcome['ended'] = null): VideoAnswerOutcome => ({
+        mode: 'video',
+        kind,
+        chosen: text,
+        right: waiting[3],
+        at: { line: game.clock.currentVerseIndex, blank: 0 },
+        verse: '',
+        lineDone,
+        ended,
+        score: game.score.score,
+        nextOptions: game.getAnswerOptions(),
+      })
+      if (kind === 'wrong') return outcome()
+      bus.emit('computeAnswer', text, kind, lineDone)
       game.line.shift()
       game.answerWait = game.line.length > 0
       bus.emit('subtitleChangeOptions', game, false)
-      return hit
+      if (game.score.chancesLeft > 0 || game.score.chancesTotal === 0) return outcome()
+      bus.emit('endGame', game, 'blankEnd')
+      return outcome('blankEnd')
     },
     repeat: () => calls.push('repeat'),
-    pause: (fade: boolean) => calls.push(`pause ${String(fade)}`),
+    pause: (fade?: boolean) => calls.push(`pause ${String(fade)}`),
+    unpause: () => calls.push('unpause'),
     replay: () => calls.push('replay'),
   })
   return { game: game as typeof game & VideoGameView, calls }
 }
 
-class FakeDom implements VideoScreenDom {
+export class FakeDom implements VideoScreenDom {
   portrait = true
   boxes: HitBoxes | null = {
     area: { left: 10, top: 400 },
@@ -116,7 +132,7 @@ class FakeDom implements VideoScreenDom {
 }
 
 /** The window's key presses and the player frame's messages, pressed by hand. */
-class FakeKeys {
+export class FakeKeys {
   overlay = false
   readonly overlayOpen = () => this.overlay
   readonly listeners: ((event: WindowKeyEvent) => void)[] = []
@@ -147,46 +163,4 @@ class FakeKeys {
   count(): number {
     return this.listeners.length + this.frameListeners.length
   }
-}
-
-export function fakeDeps(line?: string[][]) {
-  const bus = new FakeBus()
-  const { game, calls } = fakeGame(bus, line)
-  const duties: RouteChangeDuty[] = []
-  const log: string[] = []
-  const keys = new FakeKeys()
-  const deps = {
-    engine: {
-      get: (band: string, song: string) => {
-        log.push(`get ${band} ${song}`)
-        return game
-      },
-    },
-    bus: bus as unknown as VideoScreenBus,
-    root: createRootState(),
-    nav: {
-      go: async (name: string) => {
-        log.push(`go ${name}`)
-      },
-    },
-    addRouteChangeDuty: (duty: RouteChangeDuty) => {
-      duties.push(duty)
-      return { off: () => void duties.splice(duties.indexOf(duty), 1) }
-    },
-    phone: new FakePhone(),
-    analytics: new FakeAnalytics(),
-    shell: {
-      quitGame: (mode: string) => log.push(`quitGame ${mode}`),
-      menuPopup: (mode: string) => log.push(`menuPopup ${mode}`),
-    },
-    route: { artUrl: 'beatles', musUrl: 'yesterday', level: 'iniciante' },
-    playerPageUrl: 'http://player.test/player/',
-    dom: new FakeDom(),
-    keys,
-    buildSummary: (scope: ScreenScope) => {
-      scope.onEnd(() => log.push('summary ended'))
-      return { open: () => log.push('summary open') }
-    },
-  } satisfies GameVideoDeps
-  return { deps, bus, game, calls, duties, log, keys }
 }
