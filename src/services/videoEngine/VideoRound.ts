@@ -162,10 +162,9 @@ export class VideoRound implements Round {
    * next. Null when nothing was scored.
    */
   scoreAnswer(text: string, at?: BlankRef): VideoAnswerOutcome | null {
-    if (this.clock.answersLeft === 0 || this.flags.gameEnded || this.flags.gameLeft) return null
+    const waiting = this.waitingBlank()
+    if (!waiting || (at && (at.line !== waiting.line || at.blank !== waiting.blank))) return null
     const line = this.clock.currentItem
-    const waiting: BlankRef = { line: this.clock.currentVerseIndex, blank: line?.fills?.length ?? 0 }
-    if (at && (at.line !== waiting.line || at.blank !== waiting.blank)) return null
     const matrix = this.clock.answersMatrix ?? []
     const right = String(rightWord(matrix[this.clock.answersMatrixIndex]) ?? '')
     const verse = line?.verse ?? ''
@@ -211,6 +210,12 @@ export class VideoRound implements Round {
     bus.emit('subtitleChangeOptions', this, false)
     if (this.score.chancesLeft === 0) this.endGame('blankEnd')
     return outcome()
+  }
+
+  /** The blank an answer goes to now, or none while no blank waits. */
+  waitingBlank(): BlankRef | null {
+    if (this.clock.answersLeft === 0 || this.flags.gameEnded || this.flags.gameLeft) return null
+    return { line: this.clock.currentVerseIndex, blank: this.clock.currentItem?.fills?.length ?? 0 }
   }
 
   /** The waiting blank's four words, shuffled. */

@@ -39,11 +39,13 @@ describe('GameVideo: the outcome of an answer', () => {
   it('a word typed for a blank that no longer waits counts for nothing', async () => {
     const h = await loaded()
     await toLineTwo(h)
+    expect(h.game.waitingBlank()).toEqual({ line: 2, blank: 0 })
     expect(h.game.scoreAnswer('you', { line: 2, blank: 1 })).toBeNull()
     expect(h.game.score).toMatchObject({ hitCount: 1, failCount: 0, timeLeft: 100 })
     expect(h.game.scoreAnswer('Love', { line: 0, blank: 0 })).toBeNull()
     expect(h.game.scoreAnswer('Love', { line: 2, blank: 0 })).toMatchObject({ kind: 'hit' })
     expect(h.game.scoreAnswer('you', { line: 2, blank: 1 })).toMatchObject({ kind: 'hit', lineDone: true })
+    expect(h.game.waitingBlank()).toBeNull()
   })
 
   it('says how the game ended: by blanks on the last one, by time on a wrong word with the bar nearly empty', async () => {

@@ -128,6 +128,7 @@ export interface RoundOperations {
   loadSubtitles(level: LevelCode, sID: string | number | false): Promise<SubtitleSet>
   setAnswer(text: string | null | undefined, skip?: boolean): boolean
   scoreAnswer(text: string, at?: BlankRef): VideoAnswerOutcome | null
+  waitingBlank(): BlankRef | null
   getAnswerOptions(): string[]
   repeat(): void
   replay(): void
