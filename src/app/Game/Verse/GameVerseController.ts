@@ -11,7 +11,6 @@ import { useCountdown } from '@/services/gameServices'
 import { useService } from '@/shell/inject'
 import { useShell } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
-import { useAddRouteChangeDuty } from '@/shell/routeChange'
 import { useScreenScope } from '@/shell/screenScope'
 import { useGameOverController, verseGameOverMode } from '../gameover/GameOverController'
 import type { Answer, VerseEngine, VerseGameView, VerseScreenBus, VerseShell } from './types'
@@ -55,8 +54,7 @@ export function useGameVerseController(lyricFrame: () => HTMLElement | null) {
 
   /** Ends with the screen, or earlier, at the first route change away from it. */
   const life = effectScope()
-  const addRouteChangeDuty = useService(useAddRouteChangeDuty)
-  const scope = life.run(() => useScreenScope({ timers: globalThis, addRouteChangeDuty }))!
+  const scope = life.run(() => useScreenScope())!
   const game = shallowRef<VerseGameView>()
   /** The game this screen started, also while it is still loading. */
   let ownGame: VerseGameView | undefined

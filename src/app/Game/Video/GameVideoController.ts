@@ -15,7 +15,6 @@ import { noNetworkNotice } from '@/shell/connectivity'
 import { useService } from '@/shell/inject'
 import { useShell } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
-import { useAddRouteChangeDuty } from '@/shell/routeChange'
 import { useScreenScope } from '@/shell/screenScope'
 import type { RouteInfo } from '@/shell/types'
 import { useGameOverController, videoGameOverMode } from '../gameover/GameOverController'
@@ -49,8 +48,7 @@ export function useGameVideoController(root: () => HTMLElement | null) {
   const { artUrl = '', musUrl = '', level = '' } = navigation.current().params
   /** Ends on unmount, or earlier when the route is left: the view framework may keep a left page alive. */
   const life = effectScope()
-  const addRouteChangeDuty = useService(useAddRouteChangeDuty)
-  const scope = life.run(() => useScreenScope({ timers: globalThis, addRouteChangeDuty }))!
+  const scope = life.run(() => useScreenScope())!
   const enableAnimation = ref(true)
   let summaryOpened = false
 
