@@ -24,21 +24,4 @@ export interface Services {
   now(): number
 }
 
-export interface SongRow {
-  id: number
-  slug: string
-  name: string
-  lang: number
-  text: string
-  duration: number
-  bpm: number
-  notes: string
-  art_id: number
-  art_slug: string
-  art_name: string
-}
-
-export const SONG_COLUMNS = `s.id, s.slug, s.name, s.lang, s.text, s.duration, s.bpm, s.notes,
-  a.id AS art_id, a.slug AS art_slug, a.name AS art_name FROM songs s JOIN artists a ON a.id = s.artist_id`
-
 export const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/

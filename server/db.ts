@@ -107,6 +107,7 @@ CREATE INDEX IF NOT EXISTS videos_song ON videos (song_id, position);
 CREATE INDEX IF NOT EXISTS subtitles_song ON subtitles (song_id);
 CREATE INDEX IF NOT EXISTS verses_song ON verses (song_id, position);
 CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions (expires_at);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id, expires_at);
 CREATE INDEX IF NOT EXISTS users_photo ON users (photo);
 CREATE TABLE IF NOT EXISTS hotspots (
   position INTEGER PRIMARY KEY, type TEXT NOT NULL, title TEXT NOT NULL, mus_title TEXT NOT NULL,

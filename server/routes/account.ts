@@ -7,29 +7,16 @@ import { accountsAdded } from '../lib/replyCache'
 import { checkPassword, digest, hashPassword, newToken } from '../lib/passwords'
 import { sessionCheck } from '../lib/sessions'
 import { jsonReply, wrappedReply } from '../lib/wrapped'
+import { accountQueries, type NewUser, type UserRow } from '../queries/accounts'
+import { sessionQueries } from '../queries/sessions'
 
 const SESSION_MS = 90 * 86400000
+/** A player's open sessions at most: a new one ends the oldest. */
+export const OPEN_SESSIONS = 5
 const BAD_CALLBACK = { success: false, error: 'INVALID_CALLBACK' }
 // Unknown logins still pay for one scrypt, so timing does not tell them from wrong passwords.
 const DUMMY = hashPassword('not-a-password')
 const NO_USER = { success: false, error: 'NO_USER_DATA' }
-
-interface UserRow {
-  id: number
-  login: string
-  email: string | null
-  name: string
-  name_show: string
-  gender: string
-  about: string
-  pass_hash: string | null
-  pass_salt: string | null
-  photo: string
-  country: string
-  city: string
-  state: string
-  nasc: string
-}
 
 const REGISTRATION_RULES: Array<
   [field: string, valid: (value: unknown, record: Record<string, unknown>) => boolean]
@@ -49,44 +36,31 @@ const REGISTRATION_RULES: Array<
 export function accountRoutes(app: Hono, { db, now }: Services): void {
   const guard = loginGuard()
   const signup = loginGuard()
-  const byLoginOrEmail = db.prepare('SELECT * FROM users WHERE login = ? OR email = ?')
-  const byId = db.prepare('SELECT * FROM users WHERE id = ?')
-  const byExternal = db.prepare('SELECT * FROM users WHERE external_service = ? AND external_account = ?')
-  const loginTaken = db.prepare('SELECT 1 FROM users WHERE login = ?')
-  const emailTaken = db.prepare('SELECT 1 FROM users WHERE email = ?')
-  const insertUser = db.prepare(
-    `INSERT INTO users (login, email, name, name_show, gender, about, pass_hash, pass_salt, external_service, external_account, created_at)
-     VALUES (@login, @email, @name, @name_show, @gender, @about, @pass_hash, @pass_salt, @external_service, @external_account, @created_at)`,
-  )
+  const users = accountQueries(db)
+  const sessions = sessionQueries(db)
   const accounts = accountsAdded(db)
   /** Adds an account and counts it, for the replies kept until a player joins. */
-  const addAccount = (record: Record<string, unknown>) => {
-    const info = insertUser.run(record)
+  const addAccount = (user: NewUser) => {
+    const id = users.insert(user)
     accounts.n++
-    return info
+    return id
   }
-  const insertSession = db.prepare('INSERT INTO sessions (hash, user_id, expires_at) VALUES (?, ?, ?)')
   const sessionOwner = sessionCheck(db)
-  const deleteSession = db.prepare('DELETE FROM sessions WHERE hash = ?')
-  const grantOf = db.prepare(
-    'SELECT account FROM signin_grants WHERE hash = ? AND service = ? AND expires_at > ?',
-  )
-
-  const dropExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
   let opened = 0
 
   function openSession(userId: number) {
     const id = newToken()
-    insertSession.run(digest(id), userId, Date.now() + SESSION_MS)
+    const at = now()
+    sessions.open(digest(id), userId, at + SESSION_MS, OPEN_SESSIONS)
     // Every so often, the sessions that ran out go.
-    if (++opened % 100 === 0) dropExpired.run(Date.now())
+    if (++opened % 100 === 0) sessions.dropExpired(at)
     return { ID: id, User: String(userId) }
   }
 
   function sessionUser(c: Context): UserRow | undefined {
     const { sessionID = '', sessionUser: userId } = c.req.query()
-    const id = sessionOwner(sessionID, userId)
-    return id === undefined ? undefined : (byId.get(id) as UserRow)
+    const id = sessionOwner(sessionID, userId, now())
+    return id === undefined ? undefined : users.byId(id)
   }
 
   const profile = (u: UserRow) => ({
@@ -125,7 +99,7 @@ export function accountRoutes(app: Hono, { db, now }: Services): void {
       if (login === '') return { success: false, error: 'INVALID_LOGIN' }
       if (pass === '') return { success: false, error: 'INVALID_PASS' }
       const address = callerAddress(c)
-      const user = byLoginOrEmail.get(login, login) as UserRow | undefined
+      const user = users.byLoginOrEmail(login)
       // One account's failures count together, whether it is named by login or by e-mail.
       const account = user ? `#${user.id}` : login
       const waitMs = guard.wait(account, address, now())
@@ -147,7 +121,7 @@ export function accountRoutes(app: Hono, { db, now }: Services): void {
     },
     logoff(c) {
       if (!sessionUser(c)) return { success: false, error: 'NO_USER_DATA' }
-      deleteSession.run(digest(c.req.query('sessionID') ?? ''))
+      sessions.end(digest(c.req.query('sessionID') ?? ''))
       return { success: true }
     },
   }
@@ -165,27 +139,27 @@ export function accountRoutes(app: Hono, { db, now }: Services): void {
     if (action !== 'login' || (service !== 'google' && service !== 'facebook')) {
       return wrappedReply(c, { success: false, error: 'NO_SERVICE' }, BAD_CALLBACK)
     }
-    const grant = grantOf.get(digest(token), service, Date.now()) as { account: string } | undefined
-    if (!grant) return wrappedReply(c, { success: false, error: 'NO_USER_DATA' }, BAD_CALLBACK)
-    let user = byExternal.get(service, grant.account) as UserRow | undefined
+    const account = sessions.grant(digest(token), service, now())
+    if (account === undefined) return wrappedReply(c, { success: false, error: 'NO_USER_DATA' }, BAD_CALLBACK)
+    let user = users.byExternal(service, account)
     if (!user) {
-      const base = `${service}.${grant.account.replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 20) || 'jogador'}`
+      const base = `${service}.${account.replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 20) || 'jogador'}`
       let login = base
-      for (let n = 2; loginTaken.get(login); n++) login = `${base}${n}`
-      const info = addAccount({
+      for (let n = 2; users.loginTaken(login); n++) login = `${base}${n}`
+      const id = addAccount({
         login,
         email: null,
-        name: grant.account,
-        name_show: grant.account,
+        name: account,
+        name_show: account,
         gender: 'male',
         about: '',
         pass_hash: null,
         pass_salt: null,
         external_service: service,
-        external_account: grant.account,
-        created_at: Date.now(),
+        external_account: account,
+        created_at: now(),
       })
-      user = byId.get(Number(info.lastInsertRowid)) as UserRow
+      user = users.byId(id) as UserRow
     }
     const session = openSession(user.id)
     return wrappedReply(
@@ -210,9 +184,9 @@ export function accountRoutes(app: Hono, { db, now }: Services): void {
     const failed = REGISTRATION_RULES.find(([field, valid]) => !valid(fields[field], fields))
     const taken = failed
       ? undefined
-      : loginTaken.get(login)
+      : users.loginTaken(login)
         ? 'login'
-        : emailTaken.get(fields.email)
+        : users.emailTaken(fields.email as string)
           ? 'email'
           : undefined
     const refusal = failed?.[0] ?? taken
@@ -225,20 +199,20 @@ export function accountRoutes(app: Hono, { db, now }: Services): void {
     const email = fields.email as string
     const { hash, salt } = await hashPassword(fields.pass as string)
     const name = (fields.name as string).trim()
-    const info = addAccount({
+    const id = addAccount({
       login,
       email,
       name,
       name_show: ((fields.nameshow as string | undefined) ?? '').trim() || name.split(/\s+/)[0],
-      gender: fields.gender,
+      gender: fields.gender as string,
       about: (fields.aboutMe as string | undefined) ?? '',
       pass_hash: hash,
       pass_salt: salt,
       external_service: null,
       external_account: null,
-      created_at: Date.now(),
+      created_at: now(),
     })
-    const session = openSession(Number(info.lastInsertRowid))
+    const session = openSession(id)
     return jsonReply(c, { success: true, sessionID: session.ID, sessionUser: session.User })
   })
 }

@@ -12,6 +12,8 @@ import {
 } from '../lib/artwork'
 import { pictureCache } from '../lib/pictureCache'
 import { flagSprite, initialsPicture, personPicture, videoPicture } from '../lib/pictures'
+import { accountQueries } from '../queries/accounts'
+import { songQueries } from '../queries/songs'
 
 const THUMB_FILE = /^(\d|default|mqdefault|hqdefault|sddefault|maxresdefault)\.jpg$/
 const NAME = /^[A-Za-z0-9_-]{1,64}$/
@@ -40,16 +42,16 @@ type NamedPicture = (name: string) => { key: string; draw: () => Buffer } | unde
 // asked: a banner counts only through its hue, a player through its hue and initials, and an
 // artist picture is drawn only for an artist of the catalogue.
 function namedPictures({ db }: Services): Array<[RegExp, NamedPicture]> {
-  const playerName = db.prepare('SELECT name FROM users WHERE photo = ? ORDER BY id LIMIT 1').pluck()
-  const artist = db.prepare('SELECT 1 FROM artists WHERE slug = ?').pluck()
+  const users = accountQueries(db)
+  const songs = songQueries(db)
   // A player's own initials tell the rows of a ranking apart; an unknown picture shows its id's.
   const player: NamedPicture = (photo) => {
-    const initials = initialsOf((playerName.get(photo) as string | undefined) ?? photo)
+    const initials = initialsOf(users.nameOfPhoto(photo) ?? photo)
     const hue = hueOf(photo)
     return { key: `player:${hue}:${initials}`, draw: () => initialsPicture(96, hue, initials) }
   }
   const artistArt: NamedPicture = (slug) =>
-    artist.get(slug) === undefined
+    songs.artistId(slug) === undefined
       ? undefined
       : { key: `artist:${slug}`, draw: () => artistPicture(128, slug) }
   const banner: NamedPicture = (name) => {

@@ -3,6 +3,7 @@ import { readFile, realpath } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 import type { Services } from '../context'
 import { jsonReply } from '../lib/wrapped'
+import { videoQueries } from '../queries/videos'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,28 +18,16 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-interface MediaRow {
-  id: string
-  title: string
-  broken: number
-  hue: number
-  duration: number
-  bpm: number
-  notes: string
-}
-
 /** The remote player page (built into `playerDir`) and the media data of its local backend. */
 export function playerRoutes(app: Hono, { db, options }: Services): void {
-  const media = db.prepare(
-    'SELECT v.id, v.title, v.broken, v.hue, s.duration, s.bpm, s.notes FROM videos v JOIN songs s ON s.id = v.song_id WHERE v.id = ?',
-  )
+  const videos = videoQueries(db)
   const root = resolve(options.playerDir ?? 'dist-player')
   // The page is loaded in the app's frame: only the app's origins may embed it.
   const frameAncestors = `frame-ancestors 'self' ${options.appOrigins.join(' ')}`
 
   app.get('/player/media/:file', (c) => {
     const match = /^([A-Za-z0-9_-]{11})\.json$/.exec(c.req.param('file'))
-    const row = match ? (media.get(match[1]) as MediaRow | undefined) : undefined
+    const row = match ? videos.media(match[1]) : undefined
     if (!row) return jsonReply(c, { error: 'unknown video' }, 404)
     return jsonReply(c, {
       id: row.id,

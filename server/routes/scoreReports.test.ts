@@ -112,3 +112,17 @@ describe('a retried score report', () => {
     expect((await terminate(report(player, 15))).data?.score).toBe(45)
   })
 })
+
+describe('the services’ one clock', () => {
+  it('ends a session 90 days after it opened, refusing its reports and its profile', async () => {
+    const player = await newPlayer('noventa')
+    clock.now += 90 * 86400000 - 1
+    expect((await terminate(report(player, 10))).error).toBe(0)
+    clock.now += 1
+    expect(await terminate(report(player, 15))).toMatchObject({ error: 4, data: null })
+    const query = new URLSearchParams({ action: 'getSessionUser', ...player })
+    const profile = await getJson(`${server.url}/account/login/json.php?${query}`)
+    expect(profile.body).toEqual({ success: false, error: 'NO_USER_DATA' })
+    expect(await total('noventa')).toBe(10)
+  })
+})

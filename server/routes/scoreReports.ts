@@ -5,6 +5,10 @@ import { E, fail, ok, type Envelope } from '../lib/envelope'
 import { digest, sameSecret } from '../lib/passwords'
 import { positiveInt } from '../lib/query'
 import { sessionCheck } from '../lib/sessions'
+import { playQueries } from '../queries/plays'
+import { scoreQueries } from '../queries/scores'
+import { songQueries, type SongRow } from '../queries/songs'
+import { subtitleQueries } from '../queries/subtitles'
 import { fairLines } from '../seed/blanks'
 import type { SeedLine } from '../seed/catalogue'
 
@@ -34,31 +38,25 @@ export function decodeReport(value: unknown): Record<string, unknown> | null {
   }
 }
 
-function playerTotal(db: Db) {
-  const total = db.prepare(
-    "SELECT COALESCE((SELECT points FROM score_totals WHERE period = 'all' AND user_id = ?), 0) AS score",
-  )
-  return { get: (userId: number) => total.get(userId) as { score: number } }
-}
-
 /** The most a game of a song can score per mode, and its playing time, read once per song. */
 function songLimits(db: Db) {
-  const subtitles = db.prepare('SELECT lines FROM subtitles WHERE song_id = ?')
-  const verses = db.prepare('SELECT COUNT(*) AS n FROM verses WHERE song_id = ? AND level <= ?')
-  const song = db.prepare('SELECT duration, text FROM songs WHERE id = ?')
+  const songs = songQueries(db)
+  const subtitles = subtitleQueries(db)
   const known = new Map<number, { video: number; verse: number; playMs: number }>()
   return (id: number) => {
     let limits = known.get(id)
     if (!limits) {
-      const { duration: seconds, text } = song.get(id) as { duration: number; text: string }
+      const { duration: seconds, text } = songs.byId(id) as SongRow
       // The blanks the game service sends: the subtitle's own, filled up to each level's goal.
-      const blanks = (subtitles.all(id) as Array<{ lines: string }>).map(({ lines }) =>
-        fairLines(JSON.parse(lines) as SeedLine[], text).reduce(
-          (n, line) => n + line.blanks.filter((b) => b.level <= HIGHEST_LEVEL).length,
-          0,
-        ),
-      )
-      const { n } = verses.get(id, HIGHEST_LEVEL) as { n: number }
+      const blanks = subtitles
+        .linesOf(id)
+        .map((lines) =>
+          fairLines(JSON.parse(lines) as SeedLine[], text).reduce(
+            (n, line) => n + line.blanks.filter((b) => b.level <= HIGHEST_LEVEL).length,
+            0,
+          ),
+        )
+      const n = songs.verseCount(id, HIGHEST_LEVEL)
       limits = {
         video: POINTS.video * Math.max(0, ...blanks),
         verse: POINTS.verse * n,
@@ -77,20 +75,8 @@ function songLimits(db: Db) {
 export function scoreReporter({ db, options }: Services) {
   const sessionOwner = sessionCheck(db)
   const limits = songLimits(db)
-  const insertScore = db.prepare(
-    'INSERT INTO scores (user_id, song_id, mode, points, at, week_key, month_key) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
-  const insertPlay = db.prepare('INSERT INTO plays (song_id, user_id, kind, at) VALUES (?, ?, ?, ?)')
-  const earlier = db.prepare('SELECT reply FROM score_reports WHERE replay_key = ? AND at > ?')
-  const recent = db.prepare(
-    'SELECT COUNT(*) AS n FROM score_reports WHERE session_hash = ? AND song_id = ? AND mode = ? AND at > ?',
-  )
-  const remember = db.prepare(
-    `INSERT INTO score_reports (replay_key, session_hash, song_id, mode, at, reply) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (replay_key) DO UPDATE SET at = excluded.at, reply = excluded.reply`,
-  )
-  const forget = db.prepare('DELETE FROM score_reports WHERE at <= ?')
-  const total = playerTotal(db)
+  const scores = scoreQueries(db)
+  const plays = playQueries(db)
   let sinceCleanUp = 0
 
   return (
@@ -110,29 +96,30 @@ export function scoreReporter({ db, options }: Services) {
     const userId = sessionOwner(session, text(body.m), now)
     if (userId === undefined) return fail(E.REFUSED, 'invalid session')
     const replayKey = digest(`${session}\n${text(body.m)}\n${text(body.v)}`)
-    const replay = earlier.get(replayKey, now - REPLAY_WINDOW_MS) as { reply: string } | undefined
-    if (replay) return ok(JSON.parse(replay.reply) as unknown)
+    const replay = scores.earlierReply(replayKey, now - REPLAY_WINDOW_MS)
+    if (replay !== undefined) return ok(JSON.parse(replay) as unknown)
     const limit = limits(song)
     if (points > limit[mode as Mode]) return fail(E.SCORE_TOO_HIGH, 'score above what the song allows')
     const sessionHash = digest(session)
-    const { n } = recent.get(sessionHash, song, mode, now - 2 * limit.playMs) as { n: number }
-    if (n >= REPORTS_PER_TWO_PLAYS) return fail(E.TOO_MANY_REPORTS, 'too many reports for this song')
+    if (scores.recentReports(sessionHash, song, mode, now - 2 * limit.playMs) >= REPORTS_PER_TWO_PLAYS)
+      return fail(E.TOO_MANY_REPORTS, 'too many reports for this song')
     const date = new Date(now)
-    return db.transaction(() => {
-      insertScore.run(userId, song, mode, points, now, weekKey(date), monthKey(date))
-      insertPlay.run(song, userId, 'score', now)
+    const [week, month] = [weekKey(date), monthKey(date)]
+    return scores.transaction(() => {
+      scores.insert({ userId, song, mode, points, at: now, week, month })
+      plays.add(song, userId, 'score', now)
       const data = {
-        score: total.get(userId).score,
+        score: scores.total(userId),
         gameScore: points,
-        week: weekKey(date),
-        month: monthKey(date),
+        week,
+        month,
       }
-      remember.run(replayKey, sessionHash, song, mode, now, JSON.stringify(data))
+      scores.remember(replayKey, sessionHash, song, mode, now, JSON.stringify(data))
       if (++sinceCleanUp >= 100) {
         sinceCleanUp = 0
-        forget.run(now - REPLAY_WINDOW_MS)
+        scores.forgetBefore(now - REPLAY_WINDOW_MS)
       }
       return ok(data)
-    })()
+    })
   }
 }
