@@ -1,4 +1,5 @@
 import type { Db } from './db'
+import type { PictureDrawer } from './lib/drawings'
 
 export interface ServerOptions {
   host?: string
@@ -11,6 +12,8 @@ export interface ServerOptions {
   playerDir?: string
   /** Milliseconds since 1970; tests move it to cross the throttles' delays. */
   clock?: () => number
+  /** Draws the pictures; by default on a worker thread shared by the process. */
+  drawPicture?: PictureDrawer
   /** How many analytics events to keep, and for how long; defaults in routes/collect.ts. */
   eventRetention?: { rows?: number; ageMs?: number }
 }

@@ -37,7 +37,7 @@ export const registration = (login: string, extra: Record<string, unknown> = {})
   pass: 'segredo & mais',
   passconf: 'segredo & mais',
   agree: true,
-  nameshow: 'Maria',
+  nameshow: login,
   login,
   aboutMe: '',
   ...extra,
@@ -66,16 +66,16 @@ export function unwrap(text: string, name: string): unknown {
 }
 
 /**
- * The app without a socket, called as if from `address`: for callers a loopback test server
- * cannot have (another machine).
+ * The app without a socket, called as if from `address` (or the `from` of one call): for callers a
+ * loopback test server cannot have (another machine).
  */
 export function appAt(address: string, extra: Partial<ServerOptions> = {}) {
   const options = { dataFile: ':memory:', appOrigins: [APP_ORIGIN], ...KEYS, ...extra }
   const app = createApp(options, openDatabase(':memory:'), () => 'http://test')
-  return (path: string, init: RequestInit = {}) => {
+  return (path: string, init: RequestInit = {}, from = address) => {
     const headers: Record<string, string> = {}
     new Headers(init.headers).forEach((value, name) => (headers[name] = value))
-    const incoming = { socket: { remoteAddress: address }, headers }
+    const incoming = { socket: { remoteAddress: from }, headers }
     return app(new Request(`http://test${path}`, init), { incoming })
   }
 }

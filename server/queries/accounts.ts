@@ -19,6 +19,8 @@ export interface UserRow {
 
 /** A new account: its profile starts empty but for the names. */
 export type NewUser = Omit<UserRow, 'id' | 'photo' | 'country' | 'city' | 'state' | 'nasc'> & {
+  /** The shown name's key (`nameKey`), so that no two players show names that read alike. */
+  name_key: string
   external_service: string | null
   external_account: string | null
   created_at: number
@@ -32,9 +34,14 @@ export function accountQueries(db: Db) {
   const loginTaken = db.prepare('SELECT 1 FROM users WHERE login = ?').pluck()
   const emailTaken = db.prepare('SELECT 1 FROM users WHERE email = ?').pluck()
   const insert = db.prepare(
-    `INSERT INTO users (login, email, name, name_show, gender, about, pass_hash, pass_salt, external_service, external_account, created_at)
-     VALUES (@login, @email, @name, @name_show, @gender, @about, @pass_hash, @pass_salt, @external_service, @external_account, @created_at)`,
+    `INSERT INTO users (login, email, name, name_show, name_key, gender, about, pass_hash, pass_salt, external_service, external_account, created_at)
+     VALUES (@login, @email, @name, @name_show, @name_key, @gender, @about, @pass_hash, @pass_salt, @external_service, @external_account, @created_at)`,
   )
+  const nameTaken = db.prepare('SELECT 1 FROM users WHERE name_key = ?').pluck()
+  const withoutNameKey = db.prepare(
+    "SELECT id, COALESCE(NULLIF(name_show, ''), name) AS shown FROM users WHERE name_key IS NULL",
+  )
+  const setNameKey = db.prepare('UPDATE users SET name_key = ? WHERE id = ?')
   const nameOfPhoto = db.prepare('SELECT name FROM users WHERE photo = ? ORDER BY id LIMIT 1').pluck()
 
   return {
@@ -45,6 +52,10 @@ export function accountQueries(db: Db) {
     emailTaken: (email: string) => emailTaken.get(email) !== undefined,
     /** The new player's id. */
     insert: (user: NewUser) => Number(insert.run(user).lastInsertRowid),
+    /** Whether a player shows a name of this key. */
+    nameTaken: (key: string) => nameTaken.get(key) !== undefined,
+    withoutNameKey: () => withoutNameKey.all() as Array<{ id: number; shown: string }>,
+    setNameKey: (id: number, key: string) => void setNameKey.run(key, id),
     nameOfPhoto: (photo: string) => nameOfPhoto.get(photo) as string | undefined,
   }
 }

@@ -18,7 +18,16 @@ const DAY_MS = 86400000
 
 /** Plays and visits of the songs, and the charts read from their running counts. */
 export function playQueries(db: Db) {
-  const insert = db.prepare('INSERT INTO plays (song_id, user_id, kind, at) VALUES (?, ?, ?, ?)')
+  const insert = db.prepare("INSERT INTO plays (song_id, user_id, kind, at) VALUES (?, ?, 'score', ?)")
+  // A visit is only counted: no row of its own, the tallies that the plays' trigger keeps.
+  const visitTotal = db.prepare(
+    `INSERT INTO song_plays (song_id, total, visits, last_at) VALUES (?, 1, 1, ?)
+     ON CONFLICT (song_id) DO UPDATE SET total = total + 1, visits = visits + 1, last_at = max(last_at, excluded.last_at)`,
+  )
+  const visitDay = db.prepare(
+    `INSERT INTO song_play_days (song_id, day, n) VALUES (?, ?, 1)
+     ON CONFLICT (song_id, day) DO UPDATE SET n = n + 1`,
+  )
   const visits = db.prepare('SELECT COALESCE((SELECT visits FROM song_plays WHERE song_id = ?), 0) AS visits')
   const PLAYED = `SELECT a.slug AS bandSlug, s.slug AS songSlug, s.name AS songName, a.name AS bandName
     FROM songs s JOIN artists a ON a.id = s.artist_id LEFT JOIN song_plays p ON p.song_id = s.id`
@@ -35,8 +44,12 @@ export function playQueries(db: Db) {
   )
 
   return {
-    add: (song: number, userId: number | null, kind: 'score' | 'visit', at: number) =>
-      void insert.run(song, userId, kind, at),
+    /** A scored game of a player. */
+    add: (song: number, userId: number, at: number) => void insert.run(song, userId, at),
+    countVisit: db.transaction((song: number, at: number) => {
+      visitTotal.run(song, at)
+      visitDay.run(song, Math.floor(at / DAY_MS))
+    }),
     /** The visits counted for a song, as the visit report's reply. */
     visits: (song: number) => visits.get(song) as { visits: number },
     mostPlayed: (limit: number) => most.all(limit) as PlayedRow[],

@@ -17,7 +17,7 @@ export function catalogueRoutes(app: Hono, { db, origin, now }: Services): void 
   const songs = songQueries(db)
   const plays = playQueries(db)
   const hotspots = hotspotQueries(db)
-  const byPlays = replyCache(rowsWritten(db, 'plays'), safeJson)
+  const byPlays = replyCache(rowsWritten(db, 'song_plays'), safeJson)
   // The catalogue does not change while the services run.
   const byCatalogue = replyCache(() => 0, safeJson)
   app.get('/catalogue/search.php', (c) => {

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import type { Services } from '../context'
 import { jsonBody } from '../lib/body'
+import { callerAddress } from '../lib/caller'
 import { E, fail, type Envelope } from '../lib/envelope'
 import { replyCache, rowsWritten, type Serialised } from '../lib/replyCache'
 import { jsonReply, safeJson } from '../lib/wrapped'
@@ -26,7 +27,7 @@ export function gameRoutes(app: Hono, services: Services): void {
     if (c.req.query('action') !== 'terminate') return jsonReply(c, fail(E.UNKNOWN_ACTION, 'unknown action'))
     const body = await jsonBody(c)
     if (body === undefined) return jsonReply(c, fail(E.BAD_BODY, 'the body must be JSON'))
-    return jsonReply(c, terminate(body))
+    return jsonReply(c, terminate(body, callerAddress(c)))
   })
 
   const { db } = services

@@ -15,10 +15,15 @@ import type { SeedLine } from '../seed/catalogue'
 /** Points of a right word in video mode and of a right verse. */
 const POINTS = { video: 5, verse: 15 } as const
 const HIGHEST_LEVEL = 4
-/** Reports accepted per session, song and mode within twice the song's playing time. */
-const REPORTS_PER_TWO_PLAYS = 2
+/** Scores a player may add per song and mode within twice the song's playing time, however many
+ * sessions they come from: more than anyone can play. */
+const SCORES_PER_TWO_PLAYS = 2
 const SHORTEST_PLAY_S = 10
-/** An identical report of the same session within this time is a retry of the first. */
+/**
+ * How long a counted score report is remembered: the same report within this time is a resend of
+ * the first, answered as it was and not counted again. The app's queue gives up on a report before
+ * this runs out.
+ */
 export const REPLAY_WINDOW_MS = 24 * 3600000
 
 type Mode = keyof typeof POINTS
@@ -69,8 +74,10 @@ function songLimits(db: Db) {
 }
 
 /**
- * The score report of `terminate`. A report is counted once: the same body again (same session,
- * player, points, song and mode) within a day is answered as the first was, without counting.
+ * The score report of `terminate`. A report is counted once: within `REPLAY_WINDOW_MS` the same
+ * report again is answered as the first was, without counting, whether it comes with the session
+ * it was counted under (even once that has ended) or, after that session ended, with another of
+ * the same player's. Beyond the song's allowance per player and mode, a report is refused.
  */
 export function scoreReporter({ db, options }: Services) {
   const sessionOwner = sessionCheck(db)
@@ -93,31 +100,33 @@ export function scoreReporter({ db, options }: Services) {
     if (points === null || song === null || (mode !== 'video' && mode !== 'verse'))
       return fail(E.BAD_PARAMS, 'malformed score report')
     const session = text(body.l) ?? ''
-    const userId = sessionOwner(session, text(body.m), now)
-    if (userId === undefined) return fail(E.REFUSED, 'invalid session')
+    const since = now - REPLAY_WINDOW_MS
     const replayKey = digest(`${session}\n${text(body.m)}\n${text(body.v)}`)
-    const replay = scores.earlierReply(replayKey, now - REPLAY_WINDOW_MS)
+    const replay = scores.earlierReply(replayKey, since)
     if (replay !== undefined) return ok(JSON.parse(replay) as unknown)
+    const userId = sessionOwner(session, text(body.m), now)
+    if (userId === undefined) return fail(E.SESSION_ENDED, 'session ended')
+    const sessionHash = digest(session)
+    const playerKey = digest(`${userId}\n${text(body.v)}`)
+    const resent = scores.resentReply(playerKey, sessionHash, since, now)
+    if (resent !== undefined) {
+      scores.remember({ replayKey, playerKey, sessionHash, song, mode, at: now, reply: resent })
+      return ok(JSON.parse(resent) as unknown)
+    }
     const limit = limits(song)
     if (points > limit[mode as Mode]) return fail(E.SCORE_TOO_HIGH, 'score above what the song allows')
-    const sessionHash = digest(session)
-    if (scores.recentReports(sessionHash, song, mode, now - 2 * limit.playMs) >= REPORTS_PER_TWO_PLAYS)
+    if (scores.recentScores(userId, song, mode, now - 2 * limit.playMs) >= SCORES_PER_TWO_PLAYS)
       return fail(E.TOO_MANY_REPORTS, 'too many reports for this song')
     const date = new Date(now)
     const [week, month] = [weekKey(date), monthKey(date)]
     return scores.transaction(() => {
       scores.insert({ userId, song, mode, points, at: now, week, month })
-      plays.add(song, userId, 'score', now)
-      const data = {
-        score: scores.total(userId),
-        gameScore: points,
-        week,
-        month,
-      }
-      scores.remember(replayKey, sessionHash, song, mode, now, JSON.stringify(data))
+      plays.add(song, userId, now)
+      const data = { score: scores.total(userId), gameScore: points, week, month }
+      scores.remember({ replayKey, playerKey, sessionHash, song, mode, at: now, reply: JSON.stringify(data) })
       if (++sinceCleanUp >= 100) {
         sinceCleanUp = 0
-        scores.forgetBefore(now - REPLAY_WINDOW_MS)
+        scores.forgetBefore(since)
       }
       return ok(data)
     })

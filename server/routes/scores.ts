@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import type { Services } from '../context'
 import { E, fail, ok, type Envelope } from '../lib/envelope'
 import { sameSecret } from '../lib/passwords'
+import { rateLimit } from '../lib/limits'
 import { positiveInt } from '../lib/query'
 import { OrderedRecord } from '../lib/orderedJson'
 import { accountsAdded, replyCache, rowsWritten, type Serialised } from '../lib/replyCache'
@@ -15,6 +16,8 @@ import { decodeReport, scoreReporter } from './scoreReports'
 const WEEKS = 54
 /** The app's language page slugs and their language ids. */
 const LANG_SLUGS: Record<string, number> = { portugues: 1, ingles: 2, espanhol: 3, frances: 4, alemao: 5 }
+/** A client's visits of one song count once per this time. */
+export const VISIT_WINDOW_MS = 3600000
 
 type Reply = Envelope | Serialised
 
@@ -34,7 +37,7 @@ export function scoreActions(services: Services) {
   const scoresWritten = rowsWritten(db, 'scores')
   const accounts = accountsAdded(db)
   const byScores = replyCache(scoresWritten, safeJson)
-  const byPlays = replyCache(rowsWritten(db, 'plays'), safeJson)
+  const byPlays = replyCache(rowsWritten(db, 'song_plays'), safeJson)
   const byPlayers = replyCache(() => scoresWritten() + accounts.n, safeJson)
 
   /** Period key to ranking; weeks go out newest first, as the maker's service sends them. */
@@ -61,12 +64,14 @@ export function scoreActions(services: Services) {
     return id !== null && songs.exists(id) ? id : null
   }
 
-  function visitReport(body: Record<string, unknown>, now: number): Envelope {
+  // One visit per client and song is counted in each window; a repeat is answered the same.
+  const visitCounted = rateLimit({ burst: 1, refillMs: VISIT_WINDOW_MS, maxKeys: 50000 })
+  function visitReport(body: Record<string, unknown>, now: number, client: string): Envelope {
     if (!sameSecret(text(body.h) ?? '', options.visitClientToken))
       return fail(E.REFUSED, 'invalid client token')
     const song = songId(decodeReport(body.p)?.p)
     if (song === null) return fail(E.BAD_PARAMS, 'malformed visit report')
-    plays.add(song, null, 'visit', now)
+    if (visitCounted(`${client}|${song}`, now)) plays.countVisit(song, now)
     return ok(plays.visits(song))
   }
 
@@ -119,12 +124,13 @@ export function scoreActions(services: Services) {
         ? byPlays(`lang${lang}`, () => ok(plays.ofLanguage(LANG_SLUGS[lang])))
         : fail(E.BAD_PARAMS, 'unknown language')
     },
-    terminate(body: unknown, now = services.now()): Envelope {
+    /** A game report from `client` (its address). */
+    terminate(body: unknown, client: string, now = services.now()): Envelope {
       if (body === null || typeof body !== 'object' || Array.isArray(body))
         return fail(E.BAD_BODY, 'the body must be a JSON object')
       const record = body as Record<string, unknown>
       if ('v' in record) return scoreReport(record, now, songId)
-      if ('p' in record) return visitReport(record, now)
+      if ('p' in record) return visitReport(record, now, client)
       return fail(E.BAD_PARAMS, 'neither a score report nor a visit report')
     },
   }
