@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
+import { dataFileMessage, writeProblem } from './lib/dataFile'
 import { nameKey } from './lib/names'
 import { accountQueries } from './queries/accounts'
 import { seedDatabase } from './seed/seedDatabase'
@@ -149,8 +150,21 @@ function addLaterColumns(db: Db) {
   for (const { id, shown } of accounts.withoutNameKey()) accounts.setNameKey(id, nameKey(shown))
 }
 
-/** Opens the data file, creating and seeding it on first use. */
+/**
+ * Opens the data file, creating and seeding it on first use. A file that cannot be written fails
+ * with an error that names it and says what to do.
+ */
 export function openDatabase(file: string): Db {
+  try {
+    return openWritable(file)
+  } catch (error) {
+    const problem = writeProblem(error)
+    if (problem === undefined) throw error
+    throw new Error(dataFileMessage(file, problem), { cause: error })
+  }
+}
+
+function openWritable(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
   // The services hold their data file alone while they run: each statement then skips the
