@@ -45,6 +45,9 @@ export function loginGuard() {
   }
 
   return {
+    /** Whether this address signed in to this login with its password before. */
+    knownDevice: (login: string, address: string, now: number): boolean =>
+      forLogin(login, address, now)[0] === byKnownDevice,
     /** Milliseconds until this login from this address may be tried again (0: now). */
     wait(login: string, address: string, now: number): number {
       const [throttle, key] = forLogin(login, address, now)

@@ -72,10 +72,12 @@ export function accountRoutes(app: Hono, services: Services): void {
       const waitMs = guard.wait(account, address, now())
       if (waitMs > 0) return delayed(c, waitMs)
       const dummy = await DUMMY
-      const valid = await book.hashes(() =>
-        user?.pass_hash && user.pass_salt
-          ? checkPassword(pass, user.pass_hash, user.pass_salt)
-          : checkPassword(pass, dummy.hash, dummy.salt).then(() => false),
+      const valid = await book.hashes(
+        () =>
+          user?.pass_hash && user.pass_salt
+            ? checkPassword(pass, user.pass_hash, user.pass_salt)
+            : checkPassword(pass, dummy.hash, dummy.salt).then(() => false),
+        guard.knownDevice(account, address, now()),
       )
       if (valid === undefined) {
         c.header('Retry-After', '1')

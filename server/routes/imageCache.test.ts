@@ -4,12 +4,14 @@ import { drawHere } from '../lib/drawings'
 import { hueOf } from '../lib/png'
 import { useServer } from '../testServer'
 
-// Drawn on this thread, so that the test sees each banner drawn.
+// Drawn on this thread, so that the test sees each banner drawn; a banner small, as only how
+// often it is drawn matters here.
 const draw = vi.fn()
 const server = useServer({
   drawPicture: (drawing) => {
-    if (drawing[0] === 'hotspotBanner') draw(drawing)
-    return Promise.resolve(drawHere(drawing))
+    if (drawing[0] !== 'hotspotBanner') return Promise.resolve(drawHere(drawing))
+    draw(drawing)
+    return Promise.resolve(drawHere(['hotspotBanner', 8, 4, drawing[3]]))
   },
 })
 const bytes = async (path: string) => {
