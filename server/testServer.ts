@@ -57,6 +57,15 @@ export async function getJson(url: string): Promise<{ status: number; body: unkn
   return { status: reply.status, type: reply.headers.get('content-type'), body: await reply.json() }
 }
 
+/** A GET of the game service's API, answered with its envelope. */
+export async function gameApi(base: string, query: string) {
+  return (await getJson(`${base}/game/ajax/trevolaAPI.php?${query}`)).body as {
+    error: number | string
+    data: unknown
+    message?: string
+  }
+}
+
 /** Reads `name(<json>)` back into the JSON value, failing when the reply is anything else. */
 export function unwrap(text: string, name: string): unknown {
   const prefix = `${name}(`
