@@ -133,7 +133,7 @@ export function createApp(options: ServerOptions, db: Db, origin: (requestUrl: s
 
 /** Starts the services; a data file that cannot be opened rejects, never throws. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const db = openDatabase(options.dataFile)
+  const db = openDatabase(options.dataFile, options.clock)
   const host = options.host ?? '127.0.0.1'
   let url = ''
   // Bound to every interface, the server has no one address: replies name the one each caller used.

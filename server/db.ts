@@ -151,12 +151,12 @@ function addLaterColumns(db: Db) {
 }
 
 /**
- * Opens the data file, creating and seeding it on first use. A file that cannot be written fails
- * with an error that names it and says what to do.
+ * Opens the data file, creating and seeding it on first use (its scores dated by `now`). A file
+ * that cannot be written fails with an error that names it and says what to do.
  */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, now: () => number = Date.now): Db {
   try {
-    return openWritable(file)
+    return openWritable(file, now)
   } catch (error) {
     const problem = writeProblem(error)
     if (problem === undefined) throw error
@@ -164,7 +164,7 @@ export function openDatabase(file: string): Db {
   }
 }
 
-function openWritable(file: string): Db {
+function openWritable(file: string, now: () => number): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
   // The services hold their data file alone while they run: each statement then skips the
@@ -182,7 +182,7 @@ function openWritable(file: string): Db {
   })()
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM songs').get() as { n: number }
   if (n === 0) {
-    seedDatabase(db)
+    seedDatabase(db, now())
     addLaterColumns(db)
   }
   return db
