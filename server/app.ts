@@ -6,6 +6,8 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { ServerOptions, Services } from './context'
 import { openDatabase, type Db } from './db'
 import { requestHeader } from './lib/caller'
+import { writeProblem } from './lib/dataFile'
+import { allowedHosts } from './lib/hosts'
 import { jsonReply } from './lib/wrapped'
 import { accountRoutes } from './routes/account'
 import { catalogueRoutes } from './routes/catalogue'
@@ -73,6 +75,12 @@ export function createApp(options: ServerOptions, db: Db, origin: (requestUrl: s
   const app = new Hono()
   const services: Services = { db, options, origin, now: options.clock ?? Date.now }
 
+  // Before anything else: a caller must name this server by one of its own names.
+  const knownHost = allowedHosts(options.host ?? '127.0.0.1')
+  app.use('*', async (c, next) => {
+    if (!knownHost(requestHeader(c, 'host'))) return jsonReply(c, { error: 'unknown host' }, 421)
+    await next()
+  })
   // Preflights are answered before any route's own checks. A GET has no body to measure.
   app.options('*', (c) => {
     const asked = requestHeader(c, 'access-control-request-headers')
@@ -109,16 +117,23 @@ export function createApp(options: ServerOptions, db: Db, origin: (requestUrl: s
   app.get('/health', (c) => c.text('ok'))
 
   app.notFound((c) => jsonReply(c, { error: 'not found' }, 404))
-  // Never a stack trace: the client gets a plain failure, the console the detail.
+  // Never a stack trace: the client gets a plain failure, the console the detail; a write the disk
+  // refused is one line, not a trace per request.
   app.onError((err, c) => {
-    console.error(err)
+    const problem = writeProblem(err)
+    if (problem === undefined) console.error(err)
+    else
+      console.error(
+        `${new Date(services.now()).toISOString()} ${c.req.method} ${c.req.path}: data file ${options.dataFile} not written: ${problem}`,
+      )
     return c.json({ error: 'internal error' }, 500)
   })
   return withCommonHeaders(options.appOrigins, app)
 }
 
-export function startServer(options: ServerOptions): Promise<RunningServer> {
-  const db = openDatabase(options.dataFile)
+/** Starts the services; a data file that cannot be opened rejects, never throws. */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const db = openDatabase(options.dataFile, options.clock)
   const host = options.host ?? '127.0.0.1'
   let url = ''
   // Bound to every interface, the server has no one address: replies name the one each caller used.

@@ -1,4 +1,5 @@
 import type { Db } from './db'
+import type { PictureDrawer } from './lib/drawings'
 
 export interface ServerOptions {
   host?: string
@@ -11,6 +12,8 @@ export interface ServerOptions {
   playerDir?: string
   /** Milliseconds since 1970; tests move it to cross the throttles' delays. */
   clock?: () => number
+  /** Draws the pictures; by default on a worker thread shared by the process. */
+  drawPicture?: PictureDrawer
   /** How many analytics events to keep, and for how long; defaults in routes/collect.ts. */
   eventRetention?: { rows?: number; ageMs?: number }
 }
@@ -23,22 +26,5 @@ export interface Services {
   origin(requestUrl: string): string
   now(): number
 }
-
-export interface SongRow {
-  id: number
-  slug: string
-  name: string
-  lang: number
-  text: string
-  duration: number
-  bpm: number
-  notes: string
-  art_id: number
-  art_slug: string
-  art_name: string
-}
-
-export const SONG_COLUMNS = `s.id, s.slug, s.name, s.lang, s.text, s.duration, s.bpm, s.notes,
-  a.id AS art_id, a.slug AS art_slug, a.name AS art_name FROM songs s JOIN artists a ON a.id = s.artist_id`
 
 export const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/

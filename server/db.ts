@@ -1,6 +1,9 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
+import { dataFileMessage, writeProblem } from './lib/dataFile'
+import { nameKey } from './lib/names'
+import { accountQueries } from './queries/accounts'
 import { seedDatabase } from './seed/seedDatabase'
 
 export type Db = Database.Database
@@ -98,6 +101,7 @@ CREATE TABLE IF NOT EXISTS scores (
 CREATE INDEX IF NOT EXISTS scores_week ON scores (week_key);
 CREATE INDEX IF NOT EXISTS scores_month ON scores (month_key);
 CREATE INDEX IF NOT EXISTS scores_song ON scores (song_id, mode);
+CREATE INDEX IF NOT EXISTS scores_player ON scores (user_id, song_id, mode, at);
 CREATE TABLE IF NOT EXISTS plays (
   id INTEGER PRIMARY KEY, song_id INTEGER NOT NULL REFERENCES songs(id), user_id INTEGER REFERENCES users(id),
   kind TEXT NOT NULL, at INTEGER NOT NULL
@@ -107,6 +111,7 @@ CREATE INDEX IF NOT EXISTS videos_song ON videos (song_id, position);
 CREATE INDEX IF NOT EXISTS subtitles_song ON subtitles (song_id);
 CREATE INDEX IF NOT EXISTS verses_song ON verses (song_id, position);
 CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions (expires_at);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id, expires_at);
 CREATE INDEX IF NOT EXISTS users_photo ON users (photo);
 CREATE TABLE IF NOT EXISTS hotspots (
   position INTEGER PRIMARY KEY, type TEXT NOT NULL, title TEXT NOT NULL, mus_title TEXT NOT NULL,
@@ -120,13 +125,46 @@ CREATE TABLE IF NOT EXISTS score_reports (
   replay_key TEXT PRIMARY KEY, session_hash TEXT NOT NULL, song_id INTEGER NOT NULL, mode TEXT NOT NULL,
   at INTEGER NOT NULL, reply TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS score_reports_session ON score_reports (session_hash, song_id, mode, at);
+DROP INDEX IF EXISTS score_reports_session;
 CREATE INDEX IF NOT EXISTS score_reports_at ON score_reports (at);
 ${TALLIES}
 `
 
-/** Opens the data file, creating and seeding it on first use. */
-export function openDatabase(file: string): Db {
+// Columns added since the first data files: added to an older file, then filled.
+const LATER_COLUMNS: Array<[table: string, column: string, index: string]> = [
+  ['users', 'name_key TEXT', 'CREATE INDEX IF NOT EXISTS users_name_key ON users (name_key)'],
+  [
+    'score_reports',
+    'player_key TEXT',
+    'CREATE INDEX IF NOT EXISTS score_reports_player ON score_reports (player_key, at)',
+  ],
+]
+
+function addLaterColumns(db: Db) {
+  for (const [table, column, index] of LATER_COLUMNS) {
+    const names = (db.pragma(`table_info(${table})`) as Array<{ name: string }>).map((c) => c.name)
+    if (!names.includes(column.split(' ')[0])) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column}`)
+    db.exec(index)
+  }
+  const accounts = accountQueries(db)
+  for (const { id, shown } of accounts.withoutNameKey()) accounts.setNameKey(id, nameKey(shown))
+}
+
+/**
+ * Opens the data file, creating and seeding it on first use (its scores dated by `now`). A file
+ * that cannot be written fails with an error that names it and says what to do.
+ */
+export function openDatabase(file: string, now: () => number = Date.now): Db {
+  try {
+    return openWritable(file, now)
+  } catch (error) {
+    const problem = writeProblem(error)
+    if (problem === undefined) throw error
+    throw new Error(dataFileMessage(file, problem), { cause: error })
+  }
+}
+
+function openWritable(file: string, now: () => number): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
   // The services hold their data file alone while they run: each statement then skips the
@@ -140,8 +178,12 @@ export function openDatabase(file: string): Db {
   db.transaction(() => {
     db.exec(SCHEMA)
     if (existing && !tallied) db.exec(BACKFILL)
+    addLaterColumns(db)
   })()
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM songs').get() as { n: number }
-  if (n === 0) seedDatabase(db)
+  if (n === 0) {
+    seedDatabase(db, now())
+    addLaterColumns(db)
+  }
   return db
 }

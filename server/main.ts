@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { startServer } from './app'
 import { DEFAULT_DATA_FILE } from './db'
 import { isLoopback } from './lib/caller'
+import { writeProblem } from './lib/dataFile'
 
 const envFile = resolve(import.meta.dirname, '..', '.env.local')
 if (existsSync(envFile)) process.loadEnvFile(envFile)
@@ -47,6 +48,13 @@ const running = await startServer({
     .filter((o) => o !== ''),
   playerDir: env.TREVOLA_PLAYER_DIR || resolve(import.meta.dirname, '..', 'dist-player'),
   ...secrets,
+}).catch((error: unknown) => {
+  // A data file that cannot be written: the message names it and says what to do; no trace.
+  if (error instanceof Error && writeProblem(error.cause) !== undefined) {
+    console.error(error.message)
+    process.exit(1)
+  }
+  throw error
 })
 console.log(`Trevola local services at ${running.url}`)
 

@@ -37,7 +37,7 @@ export const registration = (login: string, extra: Record<string, unknown> = {})
   pass: 'segredo & mais',
   passconf: 'segredo & mais',
   agree: true,
-  nameshow: 'Maria',
+  nameshow: login,
   login,
   aboutMe: '',
   ...extra,
@@ -57,6 +57,15 @@ export async function getJson(url: string): Promise<{ status: number; body: unkn
   return { status: reply.status, type: reply.headers.get('content-type'), body: await reply.json() }
 }
 
+/** A GET of the game service's API, answered with its envelope. */
+export async function gameApi(base: string, query: string) {
+  return (await getJson(`${base}/game/ajax/trevolaAPI.php?${query}`)).body as {
+    error: number | string
+    data: unknown
+    message?: string
+  }
+}
+
 /** Reads `name(<json>)` back into the JSON value, failing when the reply is anything else. */
 export function unwrap(text: string, name: string): unknown {
   const prefix = `${name}(`
@@ -66,16 +75,16 @@ export function unwrap(text: string, name: string): unknown {
 }
 
 /**
- * The app without a socket, called as if from `address`: for callers a loopback test server
- * cannot have (another machine).
+ * The app without a socket, called as if from `address` (or the `from` of one call): for callers a
+ * loopback test server cannot have (another machine).
  */
 export function appAt(address: string, extra: Partial<ServerOptions> = {}) {
   const options = { dataFile: ':memory:', appOrigins: [APP_ORIGIN], ...KEYS, ...extra }
   const app = createApp(options, openDatabase(':memory:'), () => 'http://test')
-  return (path: string, init: RequestInit = {}) => {
+  return (path: string, init: RequestInit = {}, from = address) => {
     const headers: Record<string, string> = {}
     new Headers(init.headers).forEach((value, name) => (headers[name] = value))
-    const incoming = { socket: { remoteAddress: address }, headers }
+    const incoming = { socket: { remoteAddress: from }, headers }
     return app(new Request(`http://test${path}`, init), { incoming })
   }
 }

@@ -55,12 +55,13 @@ function start(args: string[], url: string, env: Record<string, string> = {}): P
 }
 
 /** The local services on `port` over the data file `dataFile` (loopback only). */
-export const startServices = (port: number, dataFile: string) =>
+export const startServices = (port: number, dataFile: string, env: Record<string, string> = {}) =>
   start(['server/main.ts'], `http://127.0.0.1:${port}/health`, {
     ...BENCH_KEYS,
     TREVOLA_HOST: '127.0.0.1',
     TREVOLA_PORT: String(port),
     TREVOLA_DATA: dataFile,
+    ...env,
   }).then((c) => ({ ...c, url: `http://127.0.0.1:${port}` }))
 
 export const startHello = (port: number) =>

@@ -9,6 +9,9 @@ export const E = {
   SCORE_TOO_HIGH: 6,
   /** More reports for one song in one session than its playing time allows. */
   TOO_MANY_REPORTS: 7,
+  /** The report's session is not open (ended, expired or never this player's): the app may send it
+   * again with the player's current session. */
+  SESSION_ENDED: 8,
 } as const
 
 export type Envelope = { error: 0; data: unknown } | { error: number; message: string; data: null }

@@ -51,22 +51,38 @@ describe('rate limit', () => {
 })
 
 describe('picture cache', () => {
-  it('draws a key once, and drops the least recently served beyond its bounds', () => {
+  it('draws a key once, and drops the least recently served beyond its bounds', async () => {
     let draws = 0
-    const draw = (size: number) => () => (draws++, new Uint8Array(size))
+    const draw = (size: number) => () => (draws++, Promise.resolve(new Uint8Array(size)))
     const cache = pictureCache({ maxEntries: 2, maxBytes: 100 })
-    cache('a', draw(10))
-    cache('b', draw(10))
-    cache('a', draw(10))
+    await cache('a', draw(10))
+    await cache('b', draw(10))
+    await cache('a', draw(10))
     expect(draws).toBe(2)
-    cache('c', draw(10))
+    await cache('c', draw(10))
     expect(cache.size()).toBe(2)
-    cache('a', draw(10))
+    await cache('a', draw(10))
     expect(draws).toBe(3)
-    cache('b', draw(10))
+    await cache('b', draw(10))
     expect(draws).toBe(4)
-    cache('big', draw(95))
+    await cache('big', draw(95))
     expect(cache.size()).toBe(1)
+  })
+
+  it('draws once for callers that ask while it is being drawn, and again after a failed drawing', async () => {
+    let draws = 0
+    const cache = pictureCache({ maxEntries: 10, maxBytes: 1000 })
+    const slow = () => (
+      draws++,
+      new Promise<Uint8Array>((done) => setTimeout(() => done(new Uint8Array(3)), 5))
+    )
+    const [first, second] = await Promise.all([cache('k', slow), cache('k', slow)])
+    expect(draws).toBe(1)
+    expect(second).toBe(first)
+    await expect(cache('bad', () => Promise.reject(new Error('worker stopped')))).rejects.toThrow(
+      'worker stopped',
+    )
+    expect(await cache('bad', () => Promise.resolve(new Uint8Array(2)))).toHaveLength(2)
   })
 })
 

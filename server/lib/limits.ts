@@ -1,7 +1,7 @@
 // In-memory limits keyed by caller: both forget idle keys and hold at most `maxKeys`, so a flood of
 // new keys costs memory only up to a bound (the oldest keys go first).
 
-function bounded<T>(maxKeys: number) {
+export function bounded<T>(maxKeys: number) {
   const entries = new Map<string, T>()
   return {
     get: (key: string) => entries.get(key),

@@ -12,19 +12,27 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }))
 describe('rowsWritten', () => {
   it('moves with every row written to its table through the connection, and only then', () => {
     const db = openDatabase(':memory:')
-    const plays = rowsWritten(db, 'plays')
+    const plays = rowsWritten(db, 'song_plays')
     const scores = rowsWritten(db, 'scores')
     const song = db.prepare('SELECT id FROM songs LIMIT 1').pluck().get() as number
     const steps: Array<[string, () => unknown, boolean]> = [
-      ['a read', () => db.prepare('SELECT COUNT(*) FROM plays').get(), false],
+      ['a read', () => db.prepare('SELECT COUNT(*) FROM song_plays').get(), false],
+      ['a delete', () => db.prepare('DELETE FROM song_plays').run(), true],
       [
         'an insert',
-        () => db.prepare("INSERT INTO plays (song_id, kind, at) VALUES (?, 'visit', 1)").run(song),
+        () =>
+          db
+            .prepare('INSERT INTO song_plays (song_id, total, visits, last_at) VALUES (?, 1, 1, 1)')
+            .run(song),
         true,
       ],
-      ['an update', () => db.prepare('UPDATE plays SET at = 2').run(), true],
-      ['an update of no row', () => db.prepare('UPDATE plays SET at = 3 WHERE 0').run(), false],
-      ['a delete', () => db.prepare('DELETE FROM plays').run(), true],
+      ['an update', () => db.prepare('UPDATE song_plays SET total = 2').run(), true],
+      ['an update of no row', () => db.prepare('UPDATE song_plays SET total = 3 WHERE 0').run(), false],
+      [
+        'a tally written by a trigger',
+        () => db.prepare("INSERT INTO plays (song_id, kind, at) VALUES (?, 'score', 1)").run(song),
+        true,
+      ],
       ['a write to another table', () => db.prepare('DELETE FROM hotspots').run(), false],
     ]
     for (const [step, run, moves] of steps) {
@@ -34,7 +42,7 @@ describe('rowsWritten', () => {
     }
     // No score was written, and a second version of one table counts the same writes.
     expect(scores()).toBe(0)
-    expect(rowsWritten(db, 'plays')()).toBe(plays())
+    expect(rowsWritten(db, 'song_plays')()).toBe(plays())
   })
 
   it('sees every write: no other connection reads or writes the data file while the services hold it', () => {

@@ -18,7 +18,7 @@ export class Serialised {
 
 const MAX_ENTRIES = 64
 
-type Tracked = 'scores' | 'plays' | 'hotspots'
+type Tracked = 'scores' | 'song_plays' | 'hotspots'
 const tableWrites = new WeakMap<Db, Map<string, { n: number }>>()
 
 /**

@@ -24,7 +24,7 @@ export function safeJson(value: unknown): string {
 export function jsonReply(
   c: Context,
   value: unknown,
-  status: 200 | 400 | 403 | 404 | 413 | 429 = 200,
+  status: 200 | 400 | 403 | 404 | 413 | 421 | 429 = 200,
   headers: Record<string, string> = {},
 ): Response {
   const type = { 'Content-Type': 'application/json; charset=utf-8', ...headers }

@@ -82,7 +82,7 @@ describe('password login and session actions json.php', () => {
     expect(profile).toMatchObject({
       login: 'joana',
       name: 'Maria da Silva',
-      name_show: 'Maria',
+      name_show: 'joana',
       gender: 'female',
       email: 'joana@exemplo.com',
       countryID: 'BR',

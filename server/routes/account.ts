@@ -1,92 +1,33 @@
 import type { Context, Hono } from 'hono'
 import type { Services } from '../context'
-import { jsonBody } from '../lib/body'
 import { callerAddress } from '../lib/caller'
 import { loginGuard } from '../lib/loginGuard'
-import { accountsAdded } from '../lib/replyCache'
-import { checkPassword, digest, hashPassword, newToken } from '../lib/passwords'
+import { accountBook } from '../lib/accountBook'
+import { nameKey } from '../lib/names'
+import { checkPassword, digest, hashPassword } from '../lib/passwords'
 import { sessionCheck } from '../lib/sessions'
-import { jsonReply, wrappedReply } from '../lib/wrapped'
+import { wrappedReply } from '../lib/wrapped'
+import type { UserRow } from '../queries/accounts'
+import { registrationRoutes } from './registration'
 
-const SESSION_MS = 90 * 86400000
 const BAD_CALLBACK = { success: false, error: 'INVALID_CALLBACK' }
 // Unknown logins still pay for one scrypt, so timing does not tell them from wrong passwords.
 const DUMMY = hashPassword('not-a-password')
 const NO_USER = { success: false, error: 'NO_USER_DATA' }
+// Too many hashes under way: "Não foi possível conectar", and try again in a second.
+const BUSY = { success: false, error: 'CANNOT_CONNECT' }
 
-interface UserRow {
-  id: number
-  login: string
-  email: string | null
-  name: string
-  name_show: string
-  gender: string
-  about: string
-  pass_hash: string | null
-  pass_salt: string | null
-  photo: string
-  country: string
-  city: string
-  state: string
-  nasc: string
-}
-
-const REGISTRATION_RULES: Array<
-  [field: string, valid: (value: unknown, record: Record<string, unknown>) => boolean]
-> = [
-  ['name', (v) => typeof v === 'string' && v.trim().length >= 1 && v.length <= 100],
-  ['gender', (v) => v === 'female' || v === 'male'],
-  ['email', (v) => typeof v === 'string' && v.length <= 200 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v)],
-  ['emailconf', (v, r) => v === r.email],
-  ['pass', (v) => typeof v === 'string' && v.length >= 6 && v.length <= 200],
-  ['passconf', (v, r) => v === r.pass],
-  ['agree', (v) => v === true],
-  ['nameshow', (v) => v === undefined || (typeof v === 'string' && v.length <= 60)],
-  ['login', (v) => typeof v === 'string' && /^[A-Za-z0-9_.-]{3,30}$/.test(v)],
-  ['aboutMe', (v) => v === undefined || (typeof v === 'string' && v.length <= 500)],
-]
-
-export function accountRoutes(app: Hono, { db, now }: Services): void {
+export function accountRoutes(app: Hono, services: Services): void {
+  const { db, now } = services
   const guard = loginGuard()
-  const signup = loginGuard()
-  const byLoginOrEmail = db.prepare('SELECT * FROM users WHERE login = ? OR email = ?')
-  const byId = db.prepare('SELECT * FROM users WHERE id = ?')
-  const byExternal = db.prepare('SELECT * FROM users WHERE external_service = ? AND external_account = ?')
-  const loginTaken = db.prepare('SELECT 1 FROM users WHERE login = ?')
-  const emailTaken = db.prepare('SELECT 1 FROM users WHERE email = ?')
-  const insertUser = db.prepare(
-    `INSERT INTO users (login, email, name, name_show, gender, about, pass_hash, pass_salt, external_service, external_account, created_at)
-     VALUES (@login, @email, @name, @name_show, @gender, @about, @pass_hash, @pass_salt, @external_service, @external_account, @created_at)`,
-  )
-  const accounts = accountsAdded(db)
-  /** Adds an account and counts it, for the replies kept until a player joins. */
-  const addAccount = (record: Record<string, unknown>) => {
-    const info = insertUser.run(record)
-    accounts.n++
-    return info
-  }
-  const insertSession = db.prepare('INSERT INTO sessions (hash, user_id, expires_at) VALUES (?, ?, ?)')
+  const book = accountBook(services)
+  const { users, sessions, openSession } = book
   const sessionOwner = sessionCheck(db)
-  const deleteSession = db.prepare('DELETE FROM sessions WHERE hash = ?')
-  const grantOf = db.prepare(
-    'SELECT account FROM signin_grants WHERE hash = ? AND service = ? AND expires_at > ?',
-  )
-
-  const dropExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
-  let opened = 0
-
-  function openSession(userId: number) {
-    const id = newToken()
-    insertSession.run(digest(id), userId, Date.now() + SESSION_MS)
-    // Every so often, the sessions that ran out go.
-    if (++opened % 100 === 0) dropExpired.run(Date.now())
-    return { ID: id, User: String(userId) }
-  }
 
   function sessionUser(c: Context): UserRow | undefined {
     const { sessionID = '', sessionUser: userId } = c.req.query()
-    const id = sessionOwner(sessionID, userId)
-    return id === undefined ? undefined : (byId.get(id) as UserRow)
+    const id = sessionOwner(sessionID, userId, now())
+    return id === undefined ? undefined : users.byId(id)
   }
 
   const profile = (u: UserRow) => ({
@@ -125,16 +66,23 @@ export function accountRoutes(app: Hono, { db, now }: Services): void {
       if (login === '') return { success: false, error: 'INVALID_LOGIN' }
       if (pass === '') return { success: false, error: 'INVALID_PASS' }
       const address = callerAddress(c)
-      const user = byLoginOrEmail.get(login, login) as UserRow | undefined
+      const user = users.byLoginOrEmail(login)
       // One account's failures count together, whether it is named by login or by e-mail.
       const account = user ? `#${user.id}` : login
       const waitMs = guard.wait(account, address, now())
       if (waitMs > 0) return delayed(c, waitMs)
       const dummy = await DUMMY
-      const valid =
-        user?.pass_hash && user.pass_salt
-          ? await checkPassword(pass, user.pass_hash, user.pass_salt)
-          : await checkPassword(pass, dummy.hash, dummy.salt).then(() => false)
+      const valid = await book.hashes(
+        () =>
+          user?.pass_hash && user.pass_salt
+            ? checkPassword(pass, user.pass_hash, user.pass_salt)
+            : checkPassword(pass, dummy.hash, dummy.salt).then(() => false),
+        guard.knownDevice(account, address, now()),
+      )
+      if (valid === undefined) {
+        c.header('Retry-After', '1')
+        return BUSY
+      }
       guard.outcome(account, address, valid, now())
       if (!user || !valid) return NO_USER
       // No code: "LOGGED" and "TRUSTED_LOGGED" mean an already signed-in player, so the client
@@ -147,7 +95,7 @@ export function accountRoutes(app: Hono, { db, now }: Services): void {
     },
     logoff(c) {
       if (!sessionUser(c)) return { success: false, error: 'NO_USER_DATA' }
-      deleteSession.run(digest(c.req.query('sessionID') ?? ''))
+      sessions.end(digest(c.req.query('sessionID') ?? ''))
       return { success: true }
     },
   }
@@ -165,27 +113,29 @@ export function accountRoutes(app: Hono, { db, now }: Services): void {
     if (action !== 'login' || (service !== 'google' && service !== 'facebook')) {
       return wrappedReply(c, { success: false, error: 'NO_SERVICE' }, BAD_CALLBACK)
     }
-    const grant = grantOf.get(digest(token), service, Date.now()) as { account: string } | undefined
-    if (!grant) return wrappedReply(c, { success: false, error: 'NO_USER_DATA' }, BAD_CALLBACK)
-    let user = byExternal.get(service, grant.account) as UserRow | undefined
+    const account = sessions.grant(digest(token), service, now())
+    if (account === undefined) return wrappedReply(c, { success: false, error: 'NO_USER_DATA' }, BAD_CALLBACK)
+    let user = users.byExternal(service, account)
     if (!user) {
-      const base = `${service}.${grant.account.replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 20) || 'jogador'}`
+      const base = `${service}.${account.replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 20) || 'jogador'}`
       let login = base
-      for (let n = 2; loginTaken.get(login); n++) login = `${base}${n}`
-      const info = addAccount({
+      for (let n = 2; users.loginTaken(login); n++) login = `${base}${n}`
+      // The shown name is the account's, numbered when another player already shows it.
+      let shown = account
+      for (let n = 2; users.nameTaken(nameKey(shown)); n++) shown = `${account} ${n}`
+      const id = book.addAccount({
         login,
         email: null,
-        name: grant.account,
-        name_show: grant.account,
+        name: account,
+        name_show: shown,
         gender: 'male',
         about: '',
         pass_hash: null,
         pass_salt: null,
         external_service: service,
-        external_account: grant.account,
-        created_at: Date.now(),
+        external_account: account,
       })
-      user = byId.get(Number(info.lastInsertRowid)) as UserRow
+      user = users.byId(id) as UserRow
     }
     const session = openSession(user.id)
     return wrappedReply(
@@ -195,50 +145,5 @@ export function accountRoutes(app: Hono, { db, now }: Services): void {
     )
   })
 
-  app.post('/account/login/add.php', async (c) => {
-    if (c.req.query('action') !== 'addUser') return jsonReply(c, { error: 'NO_SERVICE' }, 400)
-    const record = await jsonBody(c)
-    if (record === null || typeof record !== 'object' || Array.isArray(record))
-      return jsonReply(c, { error: 'INVALID_DATA' }, 400)
-    const fields = record as Record<string, unknown>
-    const address = callerAddress(c)
-    const login = typeof fields.login === 'string' ? fields.login : ''
-    // Refused like a lost reply, which the app words as a failed registration.
-    const waitMs = signup.wait(login, address, now())
-    if (waitMs > 0)
-      return jsonReply(c, { error: 'timeout' }, 200, { 'Retry-After': String(Math.ceil(waitMs / 1000)) })
-    const failed = REGISTRATION_RULES.find(([field, valid]) => !valid(fields[field], fields))
-    const taken = failed
-      ? undefined
-      : loginTaken.get(login)
-        ? 'login'
-        : emailTaken.get(fields.email)
-          ? 'email'
-          : undefined
-    const refusal = failed?.[0] ?? taken
-    if (refusal !== undefined) {
-      signup.outcome(login, address, false, now())
-      return jsonReply(c, { error: refusal })
-    }
-    if (!signup.newAccount(address, now()))
-      return jsonReply(c, { error: 'timeout' }, 200, { 'Retry-After': '60' })
-    const email = fields.email as string
-    const { hash, salt } = await hashPassword(fields.pass as string)
-    const name = (fields.name as string).trim()
-    const info = addAccount({
-      login,
-      email,
-      name,
-      name_show: ((fields.nameshow as string | undefined) ?? '').trim() || name.split(/\s+/)[0],
-      gender: fields.gender,
-      about: (fields.aboutMe as string | undefined) ?? '',
-      pass_hash: hash,
-      pass_salt: salt,
-      external_service: null,
-      external_account: null,
-      created_at: Date.now(),
-    })
-    const session = openSession(Number(info.lastInsertRowid))
-    return jsonReply(c, { success: true, sessionID: session.ID, sessionUser: session.User })
-  })
+  registrationRoutes(app, services, book)
 }

@@ -6,6 +6,7 @@ import { callerAddress, isLoopback } from '../lib/caller'
 import { rateLimit } from '../lib/limits'
 import { positiveInt } from '../lib/query'
 import { jsonReply } from '../lib/wrapped'
+import { eventQueries } from '../queries/events'
 
 const MAX_EVENTS = 100
 const MAX_BODY = 32 * 1024
@@ -40,10 +41,7 @@ function validEvent(
 /** The analytics collector: stores tracked events; the GET lists the latest, for local tests only. */
 export function collectRoutes(app: Hono, { db, now, options }: Services): void {
   const retention = { ...RETENTION, ...options.eventRetention }
-  const insert = db.prepare('INSERT INTO events (event, props, at, received_at) VALUES (?, ?, ?, ?)')
-  const latest = db.prepare('SELECT event, props, at FROM events ORDER BY id DESC LIMIT ?')
-  const dropBeyond = db.prepare('DELETE FROM events WHERE id <= (SELECT MAX(id) FROM events) - ?')
-  const dropOlder = db.prepare('DELETE FROM events WHERE received_at < ?')
+  const stored = eventQueries(db)
   // Per address: a burst of 1000 events, then 20 a second, in at most 2 posts a second.
   const events = rateLimit({ burst: 1000, refillMs: 50 })
   const posts = rateLimit({ burst: 60, refillMs: 500 })
@@ -65,11 +63,11 @@ export function collectRoutes(app: Hono, { db, now, options }: Services): void {
         return jsonReply(c, { error: `events must be a list of up to ${MAX_EVENTS} {event, props, at}` }, 400)
       }
       if (!events(address, at, list.length)) return jsonReply(c, tooMany, 429, { 'Retry-After': '5' })
-      db.transaction(() => {
-        for (const e of list) insert.run(e.event, JSON.stringify(e.props ?? {}), String(e.at ?? at), at)
-        dropBeyond.run(retention.rows)
-        dropOlder.run(at - retention.ageMs)
-      })()
+      stored.store(
+        list.map((e) => ({ event: e.event, props: JSON.stringify(e.props ?? {}), at: String(e.at ?? at) })),
+        at,
+        retention,
+      )
       return jsonReply(c, { stored: list.length })
     },
   )
@@ -79,7 +77,7 @@ export function collectRoutes(app: Hono, { db, now, options }: Services): void {
     if (!isLoopback(callerAddress(c))) return jsonReply(c, { error: 'only from this machine' }, 403)
     const limit = c.req.query('limit') === undefined ? 50 : positiveInt(c.req.query('limit'), 1000)
     if (limit === null) return jsonReply(c, { error: 'limit must be 1 to 1000' }, 400)
-    const rows = (latest.all(limit) as Array<{ event: string; props: string; at: string }>).reverse()
+    const rows = stored.latest(limit).reverse()
     return jsonReply(c, {
       events: rows.map((r) => ({ event: r.event, props: JSON.parse(r.props) as unknown, at: r.at })),
     })

@@ -1,9 +1,11 @@
 import type { Context, Hono } from 'hono'
 import type { Services } from '../context'
 import { jsonBody } from '../lib/body'
+import { callerAddress } from '../lib/caller'
 import { E, fail, type Envelope } from '../lib/envelope'
 import { replyCache, rowsWritten, type Serialised } from '../lib/replyCache'
 import { jsonReply, safeJson } from '../lib/wrapped'
+import { hotspotQueries } from '../queries/catalogue'
 import { scoreActions } from './scores'
 import { songActions } from './songs'
 
@@ -25,20 +27,16 @@ export function gameRoutes(app: Hono, services: Services): void {
     if (c.req.query('action') !== 'terminate') return jsonReply(c, fail(E.UNKNOWN_ACTION, 'unknown action'))
     const body = await jsonBody(c)
     if (body === undefined) return jsonReply(c, fail(E.BAD_BODY, 'the body must be JSON'))
-    return jsonReply(c, terminate(body))
+    return jsonReply(c, terminate(body, callerAddress(c)))
   })
 
   const { db } = services
-  const highlights = db.prepare(
-    `SELECT a.slug AS bandSlug, s.slug AS songSlug, s.name AS songName, a.name AS bandName
-     FROM hotspots h JOIN artists a ON a.slug = h.art_slug JOIN songs s ON s.artist_id = a.id AND s.slug = h.mus_slug
-     WHERE h.type = 'music' ORDER BY h.position`,
-  )
+  const hotspots = hotspotQueries(db)
   const byHotspots = replyCache(rowsWritten(db, 'hotspots'), safeJson)
   app.get('/game/ajax/homespot.php', (c) =>
     jsonReply(
       c,
-      byHotspots('highlights', () => highlights.all()),
+      byHotspots('highlights', () => hotspots.highlights()),
     ),
   )
 }

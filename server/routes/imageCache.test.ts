@@ -1,15 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import * as artwork from '../lib/artwork'
+import { drawHere } from '../lib/drawings'
 import { hueOf } from '../lib/png'
 import { useServer } from '../testServer'
 
-vi.mock('../lib/artwork', async (actual) => {
-  const real = await actual<typeof import('../lib/artwork')>()
-  return { ...real, hotspotBanner: vi.fn(real.hotspotBanner) }
+// Drawn on this thread, so that the test sees each banner drawn; a banner small, as only how
+// often it is drawn matters here.
+const draw = vi.fn()
+const server = useServer({
+  drawPicture: (drawing) => {
+    if (drawing[0] !== 'hotspotBanner') return Promise.resolve(drawHere(drawing))
+    draw(drawing)
+    return Promise.resolve(drawHere(['hotspotBanner', 8, 4, drawing[3]]))
+  },
 })
-
-const server = useServer()
 const bytes = async (path: string) => {
   const reply = await fetch(`${server.url}${path}`)
   expect(reply.status).toBe(200)
@@ -18,8 +22,6 @@ const bytes = async (path: string) => {
 
 describe('generated pictures', () => {
   it('draws a banner name once, and at most one banner per hue however many names are asked', async () => {
-    const draw = vi.mocked(artwork.hotspotBanner)
-    draw.mockClear()
     const names = Array.from({ length: 1000 }, (_, i) => `nome-${i}`)
     for (const name of names) await bytes(`/img/banners/${name}.png`)
     const hues = new Set(names.map(hueOf))

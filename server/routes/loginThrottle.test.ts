@@ -75,6 +75,29 @@ describe('password login throttle', () => {
     expect((await logon('pedro', RIGHT, '127.0.0.6')).reply.success).toBe(true)
   })
 
+  it('slows guesses at one account from many addresses, never its owner at a device that signed in before', async () => {
+    await register(server.url, registration('dona'))
+    expect((await logon('dona', RIGHT, '127.0.0.20')).reply.success).toBe(true)
+    let delays = 0
+    for (let n = 1; n <= 30; n++) {
+      const { retryAfter } = await logon('dona', `guess ${n}`, `127.0.1.${n}`)
+      if (retryAfter) {
+        delays++
+        clock.now += Number(retryAfter) * 1000
+      }
+    }
+    expect(delays).toBeGreaterThan(10)
+    await logon('dona', 'one more guess', '127.0.1.98')
+    const guessing = await logon('dona', 'guess', '127.0.1.99')
+    expect(Number(guessing.retryAfter)).toBeGreaterThan(60)
+    const owner = await logon('dona', RIGHT, '127.0.0.20')
+    expect(owner.reply.success).toBe(true)
+    expect(owner.retryAfter).toBeUndefined()
+    // The known device's own failures still cost it delays.
+    await failInTurn('dona', 5, '127.0.0.20')
+    expect((await logon('dona', RIGHT, '127.0.0.20')).retryAfter).toBeDefined()
+  })
+
   it('lets many right logins through at once', async () => {
     await register(server.url, registration('rapida'))
     const replies = await Promise.all(Array.from({ length: 30 }, () => logon('rapida', RIGHT)))

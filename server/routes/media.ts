@@ -1,44 +1,20 @@
 import type { Hono } from 'hono'
-import { readFile, realpath } from 'node:fs/promises'
-import { extname, join, resolve, sep } from 'node:path'
+import { resolve } from 'node:path'
 import type { Services } from '../context'
+import { readStaticFiles, type StaticFile } from '../lib/staticFiles'
 import { jsonReply } from '../lib/wrapped'
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json; charset=utf-8',
-  '.woff2': 'font/woff2',
-}
-
-interface MediaRow {
-  id: string
-  title: string
-  broken: number
-  hue: number
-  duration: number
-  bpm: number
-  notes: string
-}
+import { videoQueries } from '../queries/videos'
 
 /** The remote player page (built into `playerDir`) and the media data of its local backend. */
 export function playerRoutes(app: Hono, { db, options }: Services): void {
-  const media = db.prepare(
-    'SELECT v.id, v.title, v.broken, v.hue, s.duration, s.bpm, s.notes FROM videos v JOIN songs s ON s.id = v.song_id WHERE v.id = ?',
-  )
+  const videos = videoQueries(db)
   const root = resolve(options.playerDir ?? 'dist-player')
   // The page is loaded in the app's frame: only the app's origins may embed it.
   const frameAncestors = `frame-ancestors 'self' ${options.appOrigins.join(' ')}`
 
   app.get('/player/media/:file', (c) => {
     const match = /^([A-Za-z0-9_-]{11})\.json$/.exec(c.req.param('file'))
-    const row = match ? (media.get(match[1]) as MediaRow | undefined) : undefined
+    const row = match ? videos.media(match[1]) : undefined
     if (!row) return jsonReply(c, { error: 'unknown video' }, 404)
     return jsonReply(c, {
       id: row.id,
@@ -52,21 +28,21 @@ export function playerRoutes(app: Hono, { db, options }: Services): void {
   })
 
   app.get('/player', (c) => c.redirect('/player/', 301))
-  app.get('/player/*', async (c) => {
-    const relative = c.req.path.slice('/player/'.length) || 'index.html'
-    const file = resolve(join(root, relative))
-    if (file !== root && !file.startsWith(root + sep)) return c.text('Not found', 404)
-    try {
-      const real = await realpath(file)
-      const realRoot = await realpath(root)
-      if (!real.startsWith(realRoot + sep)) return c.text('Not found', 404)
-      const body = await readFile(real)
-      return c.body(body, 200, {
-        'Content-Type': TYPES[extname(real)] ?? 'application/octet-stream',
-        'Content-Security-Policy': frameAncestors,
-      })
-    } catch {
-      return c.text('Not found', 404)
-    }
+  // Read once, on the first request after the page is built: serving it then costs no disk read
+  // and no thread of the pool that password hashes use.
+  let files: Map<string, StaticFile> | undefined
+  const pageFile = (relative: string) => {
+    if (!files?.size) files = readStaticFiles(root)
+    return files.get(relative)
+  }
+  // Every header of the page's files is set here.
+  const pageHeaders = (file: StaticFile) => ({
+    'Content-Type': file.type,
+    'Content-Security-Policy': frameAncestors,
+  })
+
+  app.get('/player/*', (c) => {
+    const file = pageFile(c.req.path.slice('/player/'.length) || 'index.html')
+    return file ? c.body(file.body, 200, pageHeaders(file)) : c.text('Not found', 404)
   })
 }

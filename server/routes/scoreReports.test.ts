@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { loadSongs } from '../seed/catalogue'
 import { durationOf } from '../seed/tune'
+import { OPEN_SESSIONS } from '../lib/accountBook'
 import { APP_ORIGIN, getJson, handClock, KEYS, register, registration, useServer } from '../testServer'
 
 const clock = handClock()
@@ -71,18 +72,38 @@ describe('score report bounds', () => {
     expect((await terminate(report(player, most, mode))).data?.score).toBe(most)
   })
 
-  it('takes two reports per session and song within twice its playing time, then again later', async () => {
-    const player = await newPlayer('ritmo')
-    expect((await terminate(report(player, 10))).error).toBe(0)
-    clock.now += 1000
-    expect((await terminate(report(player, 15))).error).toBe(0)
-    const third = await terminate(report(player, 20))
-    expect(third).toMatchObject({ error: 7, data: null })
-    expect((await terminate(report(player, 20, 'verse'))).error).toBe(0)
-    const otherSession = await logon('ritmo')
-    expect((await terminate(report(otherSession, 20))).error).toBe(0)
+  it('takes two scores per player and song within twice its playing time, however many sessions send them', async () => {
+    await newPlayer('ritmo')
+    const errors: number[] = []
+    for (let n = 0; n < 20; n++) {
+      errors.push((await terminate(report(await logon('ritmo'), 10 + n))).error)
+      clock.now += 1000
+    }
+    expect(errors).toEqual([0, 0, ...Array<number>(18).fill(7)])
+    expect(await total('ritmo')).toBe(10 + 11)
+    // The other mode has an allowance of its own; the song's comes back after two playing times.
+    expect((await terminate(report(await logon('ritmo'), 20, 'verse'))).error).toBe(0)
     clock.now += 2 * PLAY_MS
-    expect((await terminate(report(player, 20))).data?.score).toBe(10 + 15 + 20 + 20 + 20)
+    expect((await terminate(report(await logon('ritmo'), 20))).data?.score).toBe(10 + 11 + 20 + 20)
+  })
+})
+
+describe('sessions', () => {
+  it(`keeps a player's ${OPEN_SESSIONS} newest sessions open: each login beyond ends the oldest`, async () => {
+    const first = await newPlayer('cinco')
+    const later = []
+    for (let n = 0; n < OPEN_SESSIONS; n++) later.push(await logon('cinco'))
+    const profile = async (p: Player) =>
+      (
+        (
+          await getJson(
+            `${server.url}/account/login/json.php?${new URLSearchParams({ action: 'getSessionUser', sessionID: p.sessionID, sessionUser: p.sessionUser })}`,
+          )
+        ).body as { success: boolean }
+      ).success
+    expect(await profile(first)).toBe(false)
+    expect(await Promise.all(later.map(profile))).toEqual(Array<boolean>(OPEN_SESSIONS).fill(true))
+    expect(await terminate(report(first, 10))).toEqual({ error: 8, message: 'session ended', data: null })
   })
 })
 
@@ -104,11 +125,42 @@ describe('a retried score report', () => {
     expect(rank.data.filter((e) => e.name === 'repete')).toHaveLength(1)
   })
 
+  it('answers a resend after signing out and in again as the first, with the old session or the new one', async () => {
+    const player = await newPlayer('volta')
+    const first = await terminate(report(player, 25))
+    await getJson(
+      `${server.url}/account/login/json.php?${new URLSearchParams({ action: 'logoff', sessionID: player.sessionID, sessionUser: player.sessionUser })}`,
+    )
+    expect(await terminate(report(player, 25))).toEqual(first)
+    const again = await logon('volta')
+    expect(await terminate(report(again, 25))).toEqual(first)
+    expect(await terminate(report(again, 25))).toEqual(first)
+    expect(await total('volta')).toBe(25)
+    // A report the ended session never had counted is refused, and counted once with the new one.
+    expect(await terminate(report(player, 30))).toMatchObject({ error: 8, data: null })
+    expect((await terminate(report(again, 30))).data?.score).toBe(55)
+    expect((await terminate(report(again, 30))).data?.score).toBe(55)
+  })
+
   it('counts the same points again in another session, or a day later', async () => {
     const player = await newPlayer('outra')
     await terminate(report(player, 15))
     expect((await terminate(report(await logon('outra'), 15))).data?.score).toBe(30)
     clock.now += 24 * 3600000 + 1
     expect((await terminate(report(player, 15))).data?.score).toBe(45)
+  })
+})
+
+describe('the services’ one clock', () => {
+  it('ends a session 90 days after it opened, refusing its reports and its profile', async () => {
+    const player = await newPlayer('noventa')
+    clock.now += 90 * 86400000 - 1
+    expect((await terminate(report(player, 10))).error).toBe(0)
+    clock.now += 1
+    expect(await terminate(report(player, 15))).toMatchObject({ error: 8, data: null })
+    const query = new URLSearchParams({ action: 'getSessionUser', ...player })
+    const profile = await getJson(`${server.url}/account/login/json.php?${query}`)
+    expect(profile.body).toEqual({ success: false, error: 'NO_USER_DATA' })
+    expect(await total('noventa')).toBe(10)
   })
 })

@@ -5,16 +5,25 @@ import { E, fail, ok, type Envelope } from '../lib/envelope'
 import { digest, sameSecret } from '../lib/passwords'
 import { positiveInt } from '../lib/query'
 import { sessionCheck } from '../lib/sessions'
+import { playQueries } from '../queries/plays'
+import { scoreQueries } from '../queries/scores'
+import { songQueries, type SongRow } from '../queries/songs'
+import { subtitleQueries } from '../queries/subtitles'
 import { fairLines } from '../seed/blanks'
 import type { SeedLine } from '../seed/catalogue'
 
 /** Points of a right word in video mode and of a right verse. */
 const POINTS = { video: 5, verse: 15 } as const
 const HIGHEST_LEVEL = 4
-/** Reports accepted per session, song and mode within twice the song's playing time. */
-const REPORTS_PER_TWO_PLAYS = 2
+/** Scores a player may add per song and mode within twice the song's playing time, however many
+ * sessions they come from: more than anyone can play. */
+const SCORES_PER_TWO_PLAYS = 2
 const SHORTEST_PLAY_S = 10
-/** An identical report of the same session within this time is a retry of the first. */
+/**
+ * How long a counted score report is remembered: the same report within this time is a resend of
+ * the first, answered as it was and not counted again. The app's queue gives up on a report before
+ * this runs out.
+ */
 export const REPLAY_WINDOW_MS = 24 * 3600000
 
 type Mode = keyof typeof POINTS
@@ -34,31 +43,25 @@ export function decodeReport(value: unknown): Record<string, unknown> | null {
   }
 }
 
-function playerTotal(db: Db) {
-  const total = db.prepare(
-    "SELECT COALESCE((SELECT points FROM score_totals WHERE period = 'all' AND user_id = ?), 0) AS score",
-  )
-  return { get: (userId: number) => total.get(userId) as { score: number } }
-}
-
 /** The most a game of a song can score per mode, and its playing time, read once per song. */
 function songLimits(db: Db) {
-  const subtitles = db.prepare('SELECT lines FROM subtitles WHERE song_id = ?')
-  const verses = db.prepare('SELECT COUNT(*) AS n FROM verses WHERE song_id = ? AND level <= ?')
-  const song = db.prepare('SELECT duration, text FROM songs WHERE id = ?')
+  const songs = songQueries(db)
+  const subtitles = subtitleQueries(db)
   const known = new Map<number, { video: number; verse: number; playMs: number }>()
   return (id: number) => {
     let limits = known.get(id)
     if (!limits) {
-      const { duration: seconds, text } = song.get(id) as { duration: number; text: string }
+      const { duration: seconds, text } = songs.byId(id) as SongRow
       // The blanks the game service sends: the subtitle's own, filled up to each level's goal.
-      const blanks = (subtitles.all(id) as Array<{ lines: string }>).map(({ lines }) =>
-        fairLines(JSON.parse(lines) as SeedLine[], text).reduce(
-          (n, line) => n + line.blanks.filter((b) => b.level <= HIGHEST_LEVEL).length,
-          0,
-        ),
-      )
-      const { n } = verses.get(id, HIGHEST_LEVEL) as { n: number }
+      const blanks = subtitles
+        .linesOf(id)
+        .map((lines) =>
+          fairLines(JSON.parse(lines) as SeedLine[], text).reduce(
+            (n, line) => n + line.blanks.filter((b) => b.level <= HIGHEST_LEVEL).length,
+            0,
+          ),
+        )
+      const n = songs.verseCount(id, HIGHEST_LEVEL)
       limits = {
         video: POINTS.video * Math.max(0, ...blanks),
         verse: POINTS.verse * n,
@@ -71,26 +74,16 @@ function songLimits(db: Db) {
 }
 
 /**
- * The score report of `terminate`. A report is counted once: the same body again (same session,
- * player, points, song and mode) within a day is answered as the first was, without counting.
+ * The score report of `terminate`. A report is counted once: within `REPLAY_WINDOW_MS` the same
+ * report again is answered as the first was, without counting, whether it comes with the session
+ * it was counted under (even once that has ended) or, after that session ended, with another of
+ * the same player's. Beyond the song's allowance per player and mode, a report is refused.
  */
 export function scoreReporter({ db, options }: Services) {
   const sessionOwner = sessionCheck(db)
   const limits = songLimits(db)
-  const insertScore = db.prepare(
-    'INSERT INTO scores (user_id, song_id, mode, points, at, week_key, month_key) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
-  const insertPlay = db.prepare('INSERT INTO plays (song_id, user_id, kind, at) VALUES (?, ?, ?, ?)')
-  const earlier = db.prepare('SELECT reply FROM score_reports WHERE replay_key = ? AND at > ?')
-  const recent = db.prepare(
-    'SELECT COUNT(*) AS n FROM score_reports WHERE session_hash = ? AND song_id = ? AND mode = ? AND at > ?',
-  )
-  const remember = db.prepare(
-    `INSERT INTO score_reports (replay_key, session_hash, song_id, mode, at, reply) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (replay_key) DO UPDATE SET at = excluded.at, reply = excluded.reply`,
-  )
-  const forget = db.prepare('DELETE FROM score_reports WHERE at <= ?')
-  const total = playerTotal(db)
+  const scores = scoreQueries(db)
+  const plays = playQueries(db)
   let sinceCleanUp = 0
 
   return (
@@ -107,32 +100,35 @@ export function scoreReporter({ db, options }: Services) {
     if (points === null || song === null || (mode !== 'video' && mode !== 'verse'))
       return fail(E.BAD_PARAMS, 'malformed score report')
     const session = text(body.l) ?? ''
-    const userId = sessionOwner(session, text(body.m), now)
-    if (userId === undefined) return fail(E.REFUSED, 'invalid session')
+    const since = now - REPLAY_WINDOW_MS
     const replayKey = digest(`${session}\n${text(body.m)}\n${text(body.v)}`)
-    const replay = earlier.get(replayKey, now - REPLAY_WINDOW_MS) as { reply: string } | undefined
-    if (replay) return ok(JSON.parse(replay.reply) as unknown)
+    const replay = scores.earlierReply(replayKey, since)
+    if (replay !== undefined) return ok(JSON.parse(replay) as unknown)
+    const userId = sessionOwner(session, text(body.m), now)
+    if (userId === undefined) return fail(E.SESSION_ENDED, 'session ended')
+    const sessionHash = digest(session)
+    const playerKey = digest(`${userId}\n${text(body.v)}`)
+    const resent = scores.resentReply(playerKey, sessionHash, since, now)
+    if (resent !== undefined) {
+      scores.remember({ replayKey, playerKey, sessionHash, song, mode, at: now, reply: resent })
+      return ok(JSON.parse(resent) as unknown)
+    }
     const limit = limits(song)
     if (points > limit[mode as Mode]) return fail(E.SCORE_TOO_HIGH, 'score above what the song allows')
-    const sessionHash = digest(session)
-    const { n } = recent.get(sessionHash, song, mode, now - 2 * limit.playMs) as { n: number }
-    if (n >= REPORTS_PER_TWO_PLAYS) return fail(E.TOO_MANY_REPORTS, 'too many reports for this song')
+    if (scores.recentScores(userId, song, mode, now - 2 * limit.playMs) >= SCORES_PER_TWO_PLAYS)
+      return fail(E.TOO_MANY_REPORTS, 'too many reports for this song')
     const date = new Date(now)
-    return db.transaction(() => {
-      insertScore.run(userId, song, mode, points, now, weekKey(date), monthKey(date))
-      insertPlay.run(song, userId, 'score', now)
-      const data = {
-        score: total.get(userId).score,
-        gameScore: points,
-        week: weekKey(date),
-        month: monthKey(date),
-      }
-      remember.run(replayKey, sessionHash, song, mode, now, JSON.stringify(data))
+    const [week, month] = [weekKey(date), monthKey(date)]
+    return scores.transaction(() => {
+      scores.insert({ userId, song, mode, points, at: now, week, month })
+      plays.add(song, userId, now)
+      const data = { score: scores.total(userId), gameScore: points, week, month }
+      scores.remember({ replayKey, playerKey, sessionHash, song, mode, at: now, reply: JSON.stringify(data) })
       if (++sinceCleanUp >= 100) {
         sinceCleanUp = 0
-        forget.run(now - REPLAY_WINDOW_MS)
+        scores.forgetBefore(since)
       }
       return ok(data)
-    })()
+    })
   }
 }

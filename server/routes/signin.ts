@@ -5,6 +5,7 @@ import { digest, newToken } from '../lib/passwords'
 import { isLoopback } from '../lib/caller'
 import { escapeHtml } from '../lib/text'
 import { jsonReply } from '../lib/wrapped'
+import { sessionQueries } from '../queries/sessions'
 
 const GRANT_MS = 60 * 60000
 const SERVICES: Record<string, string> = { google: 'Google', facebook: 'Facebook' }
@@ -56,7 +57,7 @@ function page(service: string, origin: string): string {
 }
 
 /** A stand-in for the Google and Facebook sign-in windows: issues tokens external_login.php accepts. */
-export function signinRoutes(app: Hono, { db, options }: Services): void {
+export function signinRoutes(app: Hono, { db, options, now }: Services): void {
   // It signs in anyone as anyone: served only to this machine, never on a public bind.
   const open = isLoopback(options.host ?? '127.0.0.1')
   app.use('/signin/*', async (c, next) => {
@@ -68,9 +69,7 @@ export function signinRoutes(app: Hono, { db, options }: Services): void {
     )
   })
 
-  const insertGrant = db.prepare(
-    'INSERT INTO signin_grants (hash, service, account, expires_at) VALUES (?, ?, ?, ?)',
-  )
+  const sessions = sessionQueries(db)
 
   app.get('/signin/authorize', (c) => {
     const { service = '', origin = '' } = c.req.query()
@@ -95,7 +94,7 @@ export function signinRoutes(app: Hono, { db, options }: Services): void {
     if (typeof account !== 'string' || !ACCOUNT.test(account.trim()))
       return jsonReply(c, { error: 'invalid account name' }, 400)
     const token = newToken()
-    insertGrant.run(digest(token), service, account.trim(), Date.now() + GRANT_MS)
+    sessions.addGrant(digest(token), service, account.trim(), now() + GRANT_MS)
     return jsonReply(c, { access_token: token })
   })
 }

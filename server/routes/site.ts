@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
-import { SONG_COLUMNS, type Services, type SongRow } from '../context'
+import type { Services } from '../context'
 import { escapeHtml } from '../lib/text'
+import { songQueries } from '../queries/songs'
 
 const layout = (title: string, body: string) => `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -22,14 +23,11 @@ const FIXED_PAGES: Record<string, string> = {
 
 /** The maker's site pages the app links to: shared songs, account settings, terms. */
 export function siteRoutes(app: Hono, { db }: Services): void {
-  const bySlugs = db.prepare(`SELECT ${SONG_COLUMNS} WHERE a.slug = ? AND s.slug = ?`)
-  const artist = db.prepare(
-    'SELECT a.name, s.slug, s.name AS song FROM artists a JOIN songs s ON s.artist_id = a.id WHERE a.slug = ? ORDER BY s.name',
-  )
+  const songs = songQueries(db)
 
   app.get('/site/:art/:file', (c) => {
     const match = /^(.+)\.html$/.exec(c.req.param('file'))
-    const song = match ? (bySlugs.get(c.req.param('art'), match[1]) as SongRow | undefined) : undefined
+    const song = match ? songs.bySlugs(c.req.param('art'), match[1]) : undefined
     if (!song) return c.html(layout('Não encontrada', '<h1>Música não encontrada</h1>'), 404)
     return c.html(
       layout(
@@ -40,7 +38,7 @@ export function siteRoutes(app: Hono, { db }: Services): void {
   })
   app.get('/site/:art/', (c) => {
     if (Object.hasOwn(FIXED_PAGES, c.req.param('art'))) return c.html(FIXED_PAGES[c.req.param('art')])
-    const rows = artist.all(c.req.param('art')) as Array<{ name: string; slug: string; song: string }>
+    const rows = songs.artistSongs(c.req.param('art'))
     if (rows.length === 0) return c.html(layout('Não encontrado', '<h1>Artista não encontrado</h1>'), 404)
     const art = escapeHtml(c.req.param('art'))
     const items = rows

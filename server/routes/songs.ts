@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { SONG_COLUMNS, type Services, type SongRow } from '../context'
+import type { Services } from '../context'
 import { E, fail, ok, type Envelope } from '../lib/envelope'
 import { replyCache, subtitleChanges, type Serialised } from '../lib/replyCache'
 import { safeJson } from '../lib/wrapped'
@@ -8,67 +8,16 @@ import type { SeedLine } from '../seed/catalogue'
 import { fairLines } from '../seed/blanks'
 import { lineForLevel, type SubtitleLine } from '../seed/subtitles'
 import { levelNumber } from './levels'
-import { authorPhoto, BEST_FIRST, DURATION_TOLERANCE } from './subtitleRanking'
+import { songQueries, type SongRow, type VerseRow } from '../queries/songs'
+import { subtitleQueries, type SubtitleRow } from '../queries/subtitles'
+import { authorPhoto, DURATION_TOLERANCE } from './subtitleRanking'
 
 const RANDOM_LANGS: Record<string, number> = { por: 1, eng: 2, spa: 3, fra: 4, deu: 5 }
 
-interface SubtitleRow {
-  id: number
-  len_secs: number
-  offset: string
-  lines: string
-  author_name: string
-  author_photo: string
-}
-
-interface VerseRow {
-  verse: string
-  before: string
-  after: string
-  suggests: string
-}
-
-interface RandomVerseRow extends VerseRow {
-  song_id: number
-  name: string
-  slug: string
-  art_slug: string
-  art_name: string
-}
-
 /** Song actions of the game service: videos, subtitles, verses and random picks. */
 export function songActions({ db }: Services) {
-  const songById = db.prepare(`SELECT ${SONG_COLUMNS} WHERE s.id = ?`)
-  // One row with a null id for a song without videos, none for no song.
-  const videosOf = db
-    .prepare(
-      'SELECT v.id FROM songs s LEFT JOIN videos v ON v.song_id = s.id WHERE s.id = ? ORDER BY v.position',
-    )
-    .pluck()
-  const RANKED = `SELECT t.id, t.len_secs, t.offset, t.lines, u.name_show AS author_name, u.photo AS author_photo
-    FROM subtitles t JOIN users u ON u.id = t.author_id WHERE t.song_id = ?`
-  const subtitleById = db.prepare(`${RANKED} AND t.id = ?`)
-  const subtitlesNear = db.prepare(`${RANKED} AND abs(t.len_secs - ?) <= ? ${BEST_FIRST}`)
-  const subtitlesAny = db.prepare(`${RANKED} ${BEST_FIRST}`)
-  const versesOf = db.prepare(
-    'SELECT verse, before, after, suggests FROM verses WHERE song_id = ? AND level <= ? ORDER BY position',
-  )
-  const playable = {
-    video: `EXISTS (SELECT 1 FROM videos v WHERE v.song_id = s.id AND v.broken = 0) AND EXISTS (SELECT 1 FROM subtitles t WHERE t.song_id = s.id)`,
-    verse: `EXISTS (SELECT 1 FROM verses r WHERE r.song_id = s.id)`,
-  }
-  const randomSongs = {
-    '': db.prepare(
-      `SELECT ${SONG_COLUMNS} WHERE (? = 0 OR s.lang = ?) AND (${playable.video} OR ${playable.verse})`,
-    ),
-    video: db.prepare(`SELECT ${SONG_COLUMNS} WHERE (? = 0 OR s.lang = ?) AND ${playable.video}`),
-    verse: db.prepare(`SELECT ${SONG_COLUMNS} WHERE (? = 0 OR s.lang = ?) AND ${playable.verse}`),
-  }
-  const randomVerses = db.prepare(
-    `SELECT r.verse, r.before, r.after, r.suggests, s.id AS song_id, s.name, s.slug, a.slug AS art_slug, a.name AS art_name
-     FROM verses r JOIN songs s ON s.id = r.song_id JOIN artists a ON a.id = s.artist_id
-     WHERE s.lang = ? AND r.level <= ? ORDER BY random() LIMIT 10`,
-  )
+  const songs = songQueries(db)
+  const subtitles = subtitleQueries(db)
 
   // The catalogue does not change while the services run; the choice of subtitle version moves
   // with votes and reports.
@@ -95,13 +44,11 @@ export function songActions({ db }: Services) {
   ): Envelope {
     let row: SubtitleRow | undefined
     if (sID !== undefined) {
-      row = subtitleById.get(found.id, sID) as SubtitleRow | undefined
+      row = subtitles.byId(found.id, sID)
     } else {
       row =
-        (duration === undefined
-          ? undefined
-          : (subtitlesNear.get(found.id, duration, DURATION_TOLERANCE) as SubtitleRow | undefined)) ??
-        (subtitlesAny.get(found.id) as SubtitleRow | undefined)
+        (duration === undefined ? undefined : subtitles.bestNear(found.id, duration, DURATION_TOLERANCE)) ??
+        subtitles.best(found.id)
     }
     if (!row) return fail(E.NOT_FOUND, 'no subtitle for this song')
     return ok({
@@ -123,7 +70,7 @@ export function songActions({ db }: Services) {
 
   const song = (id: string | undefined) => {
     const n = positiveInt(id)
-    return n === null ? undefined : (songById.get(n) as SongRow | undefined)
+    return n === null ? undefined : songs.byId(n)
   }
   const exercise = (v: VerseRow) => ({
     verse: v.verse,
@@ -137,7 +84,7 @@ export function songActions({ db }: Services) {
       const pointer = c.req.query('pointerID') ?? ''
       return byCatalogue(`videos:${pointer}`, () => {
         const id = positiveInt(pointer)
-        const videos = id === null ? [] : (videosOf.all(id) as Array<string | null>)
+        const videos = id === null ? [] : songs.videosOf(id)
         if (videos.length === 0) return fail(E.NOT_FOUND, 'song not found')
         return ok(videos[0] === null ? [] : videos)
       })
@@ -169,7 +116,7 @@ export function songActions({ db }: Services) {
       const found = song(q.origID)
       if (!found || (q.bandID !== undefined && q.bandID !== String(found.art_id)))
         return fail(E.NOT_FOUND, 'song not found')
-      const verses = versesOf.all(found.id, level) as VerseRow[]
+      const verses = songs.versesOf(found.id, level)
       // As the game service does for a song nobody has translated: an error, not an empty set.
       if (verses.length === 0) return fail(E.NOT_FOUND, 'no verses for this song')
       return ok({
@@ -185,7 +132,7 @@ export function songActions({ db }: Services) {
       if (lang !== '' && !Object.hasOwn(RANDOM_LANGS, lang))
         return fail(E.BAD_PARAMS, 'lang must be eng, spa, por, fra or deu')
       const langId = lang === '' ? 0 : RANDOM_LANGS[lang]
-      const rows = randomSongs[mode].all(langId, langId) as SongRow[]
+      const rows = songs.randomSongs(mode, langId)
       return ok(
         rows.map((r) => ({
           pointerID: String(r.id),
@@ -203,7 +150,7 @@ export function songActions({ db }: Services) {
       const langId = positiveInt(c.req.query('langID'), 5)
       if (level === null || langId === null)
         return fail(E.BAD_PARAMS, 'level and langID (1 to 5) are required')
-      const rows = randomVerses.all(langId, level) as RandomVerseRow[]
+      const rows = songs.randomVerses(langId, level)
       return ok(
         rows.map((r) => ({
           ...exercise(r),

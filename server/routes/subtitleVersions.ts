@@ -5,27 +5,14 @@ import { rateLimit } from '../lib/limits'
 import { replyCache, subtitleChanges } from '../lib/replyCache'
 import { jsonReply, safeJson } from '../lib/wrapped'
 import { languageFilter, optionalSeconds, positiveInt } from '../lib/query'
-import { authorPhoto, BEST_FIRST, DURATION_TOLERANCE } from './subtitleRanking'
+import { subtitleQueries } from '../queries/subtitles'
+import { authorPhoto, DURATION_TOLERANCE } from './subtitleRanking'
 
 const DAY_MS = 86400000
 
-interface VersionRow {
-  sID: number
-  len_secs: number
-  vt_count: number
-  name: string
-  photo: string
-}
-
 /** The subtitle sheet's list of versions, and votes and reports on a version. */
 export function subtitleRoutes(app: Hono, { db, now }: Services): void {
-  const VERSIONS = `SELECT t.id AS sID, t.len_secs, t.votes AS vt_count, u.name_show AS name, u.photo
-    FROM subtitles t JOIN songs s ON s.id = t.song_id JOIN users u ON u.id = t.author_id
-    WHERE t.song_id = ? AND (? = 0 OR s.lang = ?)`
-  const near = db.prepare(`${VERSIONS} AND abs(t.len_secs - ?) <= ${DURATION_TOLERANCE} ${BEST_FIRST}`)
-  const any = db.prepare(`${VERSIONS} ${BEST_FIRST}`)
-  const report = db.prepare('UPDATE subtitles SET reports = reports + 1 WHERE id = ? AND song_id = ?')
-  const vote = db.prepare('UPDATE subtitles SET votes = votes + 1 WHERE id = ? AND song_id = ?')
+  const subtitles = subtitleQueries(db)
   // Per client address: one vote and one report per version a day, and at most 10 changes an hour.
   const counted = rateLimit({ burst: 1, refillMs: DAY_MS, maxKeys: 50000 })
   const byChanges = replyCache(() => subtitleChanges(db).n, safeJson)
@@ -48,8 +35,8 @@ export function subtitleRoutes(app: Hono, { db, now }: Services): void {
 
   function versions(song: number, lang: number, duration: number | undefined) {
     // Versions timed for another length are offered only when none fits this video.
-    let rows = duration === undefined ? [] : (near.all(song, lang, lang, duration) as VersionRow[])
-    if (rows.length === 0) rows = any.all(song, lang, lang) as VersionRow[]
+    let rows = duration === undefined ? [] : subtitles.versionsNear(song, lang, duration, DURATION_TOLERANCE)
+    if (rows.length === 0) rows = subtitles.versions(song, lang)
     return {
       subtitles: rows.map((r) => ({
         sID: r.sID,
@@ -64,7 +51,8 @@ export function subtitleRoutes(app: Hono, { db, now }: Services): void {
     const q = c.req.query()
     const song = positiveInt(q.pointerID)
     const sID = positiveInt(q.subtitleID)
-    const change = q.action === 'denunciaSubtitle' ? report : q.action === 'voteSubtitle' ? vote : null
+    const change =
+      q.action === 'denunciaSubtitle' ? subtitles.report : q.action === 'voteSubtitle' ? subtitles.vote : null
     if (change === null) return jsonReply(c, [0, 'Ação desconhecida'], 400)
     if (song === null || sID === null) return jsonReply(c, [0, 'Parâmetros inválidos'], 400)
     const done = [1, q.action === 'denunciaSubtitle' ? 'Legenda denunciada' : 'Voto registrado']
@@ -73,7 +61,7 @@ export function subtitleRoutes(app: Hono, { db, now }: Services): void {
     // A repeat by the same client is answered as done, and not counted again.
     if (!changes(address, at)) return jsonReply(c, [0, 'Muitas solicitações, tente mais tarde'], 429)
     if (!counted(`${address}|${q.action}|${sID}`, at)) return jsonReply(c, done)
-    if (change.run(sID, song).changes === 0) return jsonReply(c, [0, 'Legenda não encontrada'], 404)
+    if (!change(sID, song)) return jsonReply(c, [0, 'Legenda não encontrada'], 404)
     subtitleChanges(db).n++
     return jsonReply(c, done)
   })

@@ -4,6 +4,7 @@ import { languageFilter, positiveInt } from '../lib/query'
 import { fold } from '../lib/text'
 import { replyCache } from '../lib/replyCache'
 import { jsonReply, safeJson } from '../lib/wrapped'
+import { songQueries } from '../queries/songs'
 
 interface Entry {
   url: string
@@ -47,19 +48,16 @@ function score(entry: Entry, words: string[]): number {
 
 export function suggestRoutes(app: Hono, { db }: Services): void {
   // The catalogue does not change while the server runs, so the folded index is built once.
-  const rows = db
-    .prepare(
-      'SELECT s.slug, s.name, s.lang, a.slug AS art_slug, a.name AS art_name FROM songs s JOIN artists a ON a.id = s.artist_id',
-    )
-    .all() as Array<{ slug: string; name: string; lang: number; art_slug: string; art_name: string }>
-  const entries: Entry[] = rows.map((r) => ({
-    url: `/${r.art_slug}/${r.slug}.html`,
-    title: r.name,
-    band: r.art_name,
-    langID: r.lang,
-    titleWords: ` ${plainWords(r.name)}`,
-    allWords: ` ${plainWords(`${r.name} ${r.art_name}`)}`,
-  }))
+  const entries: Entry[] = songQueries(db)
+    .all()
+    .map((r) => ({
+      url: `/${r.art_slug}/${r.slug}.html`,
+      title: r.name,
+      band: r.art_name,
+      langID: r.lang,
+      titleWords: ` ${plainWords(r.name)}`,
+      allWords: ` ${plainWords(`${r.name} ${r.art_name}`)}`,
+    }))
 
   // Answers depend on the query alone: each is worked out once, for the next one who types it.
   const suggestions = replyCache(() => 0, safeJson)

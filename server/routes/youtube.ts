@@ -2,12 +2,7 @@ import type { Hono } from 'hono'
 import { VIDEO_ID, type Services } from '../context'
 import { sameSecret } from '../lib/passwords'
 import { jsonReply } from '../lib/wrapped'
-
-interface VideoRow {
-  id: string
-  broken: number
-  duration: number
-}
+import { videoQueries } from '../queries/videos'
 
 const apiError = (code: number, message: string, reason: string) => ({
   error: { code, message, errors: [{ message, domain: 'global', reason }] },
@@ -18,9 +13,7 @@ const isoDuration = (seconds: number) =>
 
 /** The Data API's `videos` list: a broken or unknown video is simply absent from `items`. */
 export function youtubeRoutes(app: Hono, { db, options }: Services): void {
-  const video = db.prepare(
-    'SELECT v.id, v.broken, s.duration FROM videos v JOIN songs s ON s.id = v.song_id WHERE v.id = ?',
-  )
+  const videos = videoQueries(db)
 
   app.get('/youtube/v3/videos', (c) => {
     const q = c.req.query()
@@ -38,10 +31,9 @@ export function youtubeRoutes(app: Hono, { db, options }: Services): void {
       )
     }
     const rows = ids
-      .map((id) => video.get(id) as VideoRow | undefined)
-      .filter(
-        (row): row is VideoRow => row !== undefined && (q.videoEmbeddable !== 'true' || row.broken === 0),
-      )
+      .map((id) => videos.check(id))
+      .filter((row) => row !== undefined)
+      .filter((row) => q.videoEmbeddable !== 'true' || row.broken === 0)
     const items = rows.map((row) => ({
       kind: 'youtube#video',
       etag: `etag-${row.id}`,

@@ -203,7 +203,9 @@ describe('every client operation on the seed catalogue', () => {
     const visit = () =>
       ask<{ visits: number }>((cb) => game.terminate(0, pointerID, 'video', cb as (v: unknown) => void))
     const { visits } = await visit()
-    expect(await visit()).toEqual({ visits: visits + 1 })
+    expect(visits).toBeGreaterThan(0)
+    // The same client's visit of the song again within the hour is answered alike, not counted.
+    expect(await visit()).toEqual({ visits })
   })
 
   it('RankModel: hotspots, highlights, top songs, rankings, most and recently played', async () => {
