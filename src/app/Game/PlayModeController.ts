@@ -69,6 +69,8 @@ export function usePlayModeController(song: SongSlugs) {
   const record = shallowRef<SongRecord | null>(null)
   /** An old iPhone cannot play the video mode. */
   const oldVersion = ref(false)
+  /** The song record has arrived: the level list can show its goals. */
+  const finished = computed(() => record.value !== null)
   const levels = computed(() => (record.value ? levelButtons(record.value, mode.value) : []))
 
   void phone.deviceInfo().then((device) => {
@@ -101,9 +103,11 @@ export function usePlayModeController(song: SongSlugs) {
     step,
     mode,
     song: record,
+    finished,
     oldVersion,
     levels,
     selectTab,
+    isSelected: (n: PlayMode) => mode.value === n,
     openLevel,
     close: () => void navigation.go('trevola.home'),
   }
