@@ -23,7 +23,7 @@ export const TEXTS = {
   noTranslation: 'Música sem tradução.',
 } as const
 
-export const TRANSITION_MS = 1500
+const TRANSITION_MS = 1500
 const READY_DELAY = 1000
 const FAILED_DELAY = 500
 const SUMMARY_DELAY = 1000

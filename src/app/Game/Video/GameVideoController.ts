@@ -66,8 +66,9 @@ export function useGameVideoController(root: () => HTMLElement | null) {
     loading.aSource.value = undefined
   })
   /** Without a connection or a known level the game is not loaded: the screen leaves at once. */
-  const levelCode = phone.connectionType() === 'none' ? undefined : LEVEL_CODES[level]
-  if (phone.connectionType() === 'none') void navigation.go('trevola.no-connection')
+  const offline = phone.connectionType() === 'none'
+  const levelCode = offline ? undefined : LEVEL_CODES[level]
+  if (offline) void navigation.go('trevola.no-connection')
   else if (!levelCode) void navigation.go('trevola.home')
 
   const { menu, motion, announcer, end, loading, summary } = life.run(() => {
@@ -160,7 +161,6 @@ export function useGameVideoController(root: () => HTMLElement | null) {
     verifyWord,
     repeat,
     showResult,
-    keyActions,
     quitGame: () => shell.quitGame('video'),
     menuPopup: () => shell.menuPopup('video'),
   }

@@ -40,6 +40,21 @@ describe('options and lines', () => {
     expect(motion.currentBlanks.value).toEqual(before)
   })
 
+  it('brings in the next line held back during an answer once the answer has been shown, with its marks', async () => {
+    const { screen, motion, bus, game, dom } = await playing([[...LINE[0]]])
+    screen.verifyWord('sun', false)
+    // The next line with blanks becomes current while the word still flies.
+    game.line.push(['g', 'h', 'i', 'star'])
+    bus.emit('subtitleChangeOptions', game, true)
+    await vi.advanceTimersByTimeAsync(550)
+    expect(motion.currentBlanks.value).toEqual(['sun', 'c', 'b', 'a'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(motion.currentBlanks.value).toEqual(['star', 'i', 'h', 'g'])
+    expect(dom.log).toEqual(['measure sun', 'put'])
+    await vi.advanceTimersByTimeAsync(30)
+    expect(motion.rowShift.value).toBe(0)
+  })
+
   it.each([
     [3, [-90]],
     [-1, [0]],

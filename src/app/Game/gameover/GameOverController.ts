@@ -18,7 +18,7 @@ import { useOverlays, type OverlayHandle } from '@/shell/overlays'
 import { useScreenScope, type ScreenScope } from '@/shell/screenScope'
 import type { GameOverMode } from './gameOverModes'
 import { useSummaryReport } from './summaryReport'
-import type { SummaryAction, SummaryView } from './summaryView'
+import type { ResultAction, ResultSheet } from './resultSheet'
 
 export { verseGameOverMode, videoGameOverMode, type GameOverMode } from './gameOverModes'
 
@@ -215,7 +215,7 @@ export function useGameOverController(mode: GameOverMode, scope: ScreenScope = u
   })
 
   /** What the sheet draws. */
-  const view = computed<SummaryView>(() => ({
+  const sheet = computed<ResultSheet>(() => ({
     ...state,
     failed: state.score === 0,
     signedIn: signedIn.value,
@@ -233,7 +233,7 @@ export function useGameOverController(mode: GameOverMode, scope: ScreenScope = u
 
   return {
     state: readonly(state),
-    view,
+    sheet,
     signedIn,
     suggestions,
     canRetryReport: report.canRetry,
@@ -244,7 +244,7 @@ export function useGameOverController(mode: GameOverMode, scope: ScreenScope = u
     remove,
     ...actions,
     /** What the sheet reports it was asked. */
-    act(action: SummaryAction): void {
+    act(action: ResultAction): void {
       if (action.type === 'playSuggested') actions.playSuggested(action.song)
       else if (action.type === 'retryReport') void report.retry()
       else if (action.type === 'dismissed') state.open = false

@@ -11,7 +11,7 @@ async function open(points: number, user: UserRecord = {}) {
   const world = setup({ points, user })
   const { summary } = world
   const sheet = defineComponent({
-    setup: () => () => h(GameoverModal, { view: summary.view.value, onAction: summary.act }),
+    setup: () => () => h(GameoverModal, { sheet: summary.sheet.value, onAction: summary.act }),
   })
   const wrapper = mount(sheet, { global: { plugins: [IonicVue] }, attachTo: document.body })
   summary.openGameOverModal()

@@ -53,16 +53,16 @@ describe('count-up and transfer', () => {
     terminate[0].reply(reportResult({ score: 215 }))
     await flushPromises()
     expect(queue.kept).toEqual([])
-    expect(summary.view.value.report).toBe('none')
+    expect(summary.sheet.value.report).toBe('none')
     expect(summary.state.totalScore).toBe(200)
     vi.advanceTimersByTime(15 * 20 + 2000)
-    expect(summary.view.value).toMatchObject({ aScore: 15, totalScore: 200, gameScore: 215 })
+    expect(summary.sheet.value).toMatchObject({ aScore: 15, totalScore: 200, gameScore: 215 })
     vi.advanceTimersByTime(20)
-    expect(summary.view.value).toMatchObject({ aScore: 14, totalScore: 201 })
+    expect(summary.sheet.value).toMatchObject({ aScore: 14, totalScore: 201 })
     vi.advanceTimersByTime(14 * 20)
-    expect(summary.view.value).toMatchObject({ aScore: 0, totalScore: 215 })
+    expect(summary.sheet.value).toMatchObject({ aScore: 0, totalScore: 215 })
     vi.advanceTimersByTime(1000)
-    expect(summary.view.value).toMatchObject({ aScore: 0, totalScore: 215 })
+    expect(summary.sheet.value).toMatchObject({ aScore: 0, totalScore: 215 })
     expect(overlays.dialogs).toHaveLength(0)
   })
 
@@ -74,7 +74,7 @@ describe('count-up and transfer', () => {
     terminate[0].reply(reportResult({ score: 215 }))
     await flushPromises()
     vi.advanceTimersByTime(15 * 20)
-    expect(summary.view.value).toMatchObject({ aScore: 0, totalScore: 215, gameScore: 215 })
+    expect(summary.sheet.value).toMatchObject({ aScore: 0, totalScore: 215, gameScore: 215 })
   })
   it.each<[UserScore | false, number]>([
     [{ score: 215 }, 215],
@@ -87,7 +87,7 @@ describe('count-up and transfer', () => {
     await flushPromises()
     expect(queue.kept).toEqual([])
     vi.advanceTimersByTime(10_000)
-    expect(summary.view.value).toMatchObject({
+    expect(summary.sheet.value).toMatchObject({
       modalTitle: 'Tente novamente!',
       score: 0,
       aScore: 0,
@@ -109,7 +109,7 @@ describe('count-up and transfer', () => {
     vi.advanceTimersByTime(100)
     summary.remove()
     vi.advanceTimersByTime(10_000)
-    expect(summary.view.value).toMatchObject({ open: false, aScore: 5 })
+    expect(summary.sheet.value).toMatchObject({ open: false, aScore: 5 })
     expect(overlays.dialogs).toHaveLength(0)
   })
 
@@ -149,7 +149,7 @@ describe('a score report that the service did not confirm', () => {
     await flushPromises()
     vi.advanceTimersByTime(rested)
     expect(queue.kept).toEqual([sentReport])
-    expect(summary.view.value).toMatchObject({ report: 'failed', aScore: 15, totalScore: undefined })
+    expect(summary.sheet.value).toMatchObject({ report: 'failed', aScore: 15, totalScore: undefined })
     expect(summary.canRetryReport.value).toBe(true)
   })
 
@@ -160,7 +160,7 @@ describe('a score report that the service did not confirm', () => {
     await flushPromises()
     vi.advanceTimersByTime(rested)
     expect(queue.kept).toEqual([])
-    expect(summary.view.value).toMatchObject({ report: 'refused', aScore: 15, totalScore: undefined })
+    expect(summary.sheet.value).toMatchObject({ report: 'refused', aScore: 15, totalScore: undefined })
     expect(summary.canRetryReport.value).toBe(false)
     await summary.retryReport()
     expect(queue.retries).toEqual([])
@@ -177,14 +177,14 @@ describe('a score report that the service did not confirm', () => {
     vi.advanceTimersByTime(wait)
     const retried = summary.retryReport()
     await flushPromises()
-    expect(summary.view.value.report).toBe('retrying')
+    expect(summary.sheet.value.report).toBe('retrying')
     expect(summary.canRetryReport.value).toBe(false)
     expect(queue.retries.map((r) => r.kept)).toEqual([{ id: 'r1', report: sentReport }])
     queue.retries[0].answer({ status: 'saved', data: { score: 215 } })
     await retried
-    expect(summary.view.value).toMatchObject({ report: 'saved', totalScore: 200 })
+    expect(summary.sheet.value).toMatchObject({ report: 'saved', totalScore: 200 })
     vi.advanceTimersByTime(rested)
-    expect(summary.view.value).toMatchObject({ aScore: 0, totalScore: 215, gameScore: 215 })
+    expect(summary.sheet.value).toMatchObject({ aScore: 0, totalScore: 215, gameScore: 215 })
   })
 
   it('a retry that fails again leaves the line and the button', async () => {
@@ -197,7 +197,7 @@ describe('a score report that the service did not confirm', () => {
     queue.retries[0].answer({ status: 'failed' })
     await retried
     vi.advanceTimersByTime(rested)
-    expect(summary.view.value).toMatchObject({ report: 'failed', aScore: 15, totalScore: undefined })
+    expect(summary.sheet.value).toMatchObject({ report: 'failed', aScore: 15, totalScore: undefined })
     expect(summary.canRetryReport.value).toBe(true)
   })
 })

@@ -2,7 +2,7 @@
 import type { PlayedSong, RankEntry } from '@/services/types'
 import type { ReportState } from './summaryReport'
 
-export interface SummaryView {
+export interface ResultSheet {
   open: boolean
   modalTitle: string
   title: string
@@ -18,6 +18,6 @@ export interface SummaryView {
   suggestions: Array<PlayedSong & { picture: string }>
 }
 
-export type SummaryAction =
+export type ResultAction =
   | { type: 'close' | 'playAgain' | 'chooseNext' | 'challenge' | 'retryReport' | 'dismissed' }
   | { type: 'playSuggested'; song: PlayedSong }
