@@ -6,6 +6,7 @@ import type { Verse, VerseSetEntry } from '@/services/types'
 import { SPELLING_MS, useTypedAnswer } from './useTypedAnswer'
 import { useSlowRepeat } from './useSlowRepeat'
 import { useLineMeaning } from './useLineMeaning'
+import { useKeyboardInset } from './useKeyboardInset'
 
 describe('useTypedAnswer', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -13,11 +14,13 @@ describe('useTypedAnswer', () => {
 
   function typing(right: string | null = 'Frère') {
     const answers: string[] = []
+    const at = { line: 2, blank: 1 }
     const screen = runScreen(() =>
       useTypedAnswer({
         scope: useScreenScope(),
-        rightWord: () => right ?? undefined,
-        answer: (w) => answers.push(w),
+        waiting: () => (right === null ? undefined : { right, at }),
+        // Every answer goes for the blank it was judged against.
+        answer: (w, blank) => answers.push(blank === at ? w : `${w} for another blank`),
       }),
     )
     return { ...screen.value, answers, end: screen.end }
@@ -154,5 +157,36 @@ describe('useLineMeaning', () => {
     late.lineWon(0)
     await nextTick()
     expect(late.meaning.value).toBeNull()
+  })
+})
+
+describe('useKeyboardInset', () => {
+  function phone(innerHeight: number) {
+    const listeners = new Map<string, () => void>()
+    const viewport = {
+      height: innerHeight,
+      offsetTop: 0,
+      addEventListener: (type: string, fn: () => void) => listeners.set(type, fn),
+      removeEventListener: (type: string) => listeners.delete(type),
+    }
+    return { view: { innerHeight, visualViewport: viewport }, viewport, listeners }
+  }
+
+  it('follows the keyboard over the visual viewport, and lets go with the screen', () => {
+    const { view, viewport, listeners } = phone(915)
+    const screen = runScreen(() => useKeyboardInset(view))
+    expect(screen.value.inset.value).toBe(0)
+    viewport.height = 600
+    listeners.get('resize')?.()
+    expect(screen.value.inset.value).toBe(315)
+    viewport.offsetTop = 15
+    listeners.get('scroll')?.()
+    expect(screen.value.inset.value).toBe(300)
+    screen.end()
+    expect(listeners.size).toBe(0)
+  })
+
+  it('is 0 where there is no visual viewport', () => {
+    expect(runScreen(() => useKeyboardInset({ innerHeight: 800 })).value.inset.value).toBe(0)
   })
 })

@@ -1,21 +1,28 @@
 /**
  * The typing mode's answers: the typed word is judged against the waiting blank's right word. A
  * word counted right though typed otherwise goes to the game as the right word, and its spelling
- * shows for a moment; any other word goes as typed, and the game takes it as a wrong word.
+ * shows for a moment; any other word goes as typed, and the game takes it as a wrong word. Each
+ * goes for the blank it was judged against.
  */
 import { readonly, ref } from 'vue'
+import type { BlankRef } from '@/services/answerOutcome'
 import { judgeTypedWord } from '@/services/typedWord'
 import type { ScreenScope } from '@/shell/screenScope'
 
 /** Long enough to read a word twice. */
 export const SPELLING_MS = 2500
 
+export interface WaitingBlank {
+  right: string
+  at: BlankRef
+}
+
 export interface TypedAnswerDeps {
   scope: Pick<ScreenScope, 'later'>
-  /** The right word of the blank that waits, if one does. */
-  rightWord(): string | undefined
-  /** Hands a word to the game as the answer for the waiting blank. */
-  answer(word: string): void
+  /** The blank that waits, if one does. */
+  waiting(): WaitingBlank | undefined
+  /** Hands a word to the game as the answer for blank `at`. */
+  answer(word: string, at: BlankRef): void
 }
 
 export function useTypedAnswer(deps: TypedAnswerDeps) {
@@ -31,11 +38,11 @@ export function useTypedAnswer(deps: TypedAnswerDeps) {
 
   /** Sends what the player typed; empty text is no answer (that is "Não sei"). */
   function send(typed: string): void {
-    const right = deps.rightWord()
-    if (!right || typed.trim() === '') return
-    const verdict = judgeTypedWord(typed, right)
-    if (verdict === 'spelling') showSpelling(right)
-    deps.answer(verdict === 'wrong' ? typed.trim() : right)
+    const blank = deps.waiting()
+    if (!blank || typed.trim() === '') return
+    const verdict = judgeTypedWord(typed, blank.right)
+    if (verdict === 'spelling') showSpelling(blank.right)
+    deps.answer(verdict === 'wrong' ? typed.trim() : blank.right, blank.at)
     if (verdict === 'wrong') missed.value++
   }
 
