@@ -4,6 +4,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { usePlatform } from '@/platform'
+import { useGameSwitches } from '@/services/sessionServices'
 import { useArtistModel } from '@/services/songServices'
 import type { LevelSlug, SongRecord, SongSlugs } from '@/services/types'
 import { useService } from '@/shell/inject'
@@ -12,6 +13,7 @@ import { useLoading } from '@/shell/loading'
 import { useNoConnectionOnEntry } from '@/shell/noConnectionOnEntry'
 import { useScreenScope } from '@/shell/screenScope'
 import type { LevelChoice, PlayMode } from './pickers'
+import { useLevelSwitches } from './useLevelSwitches'
 
 export type { PlayMode }
 export type PlayStep = 'game-mode' | 'game-level'
@@ -70,6 +72,8 @@ export function usePlayModeController(song: SongSlugs) {
   /** An old iPhone cannot play the video mode. */
   const oldVersion = ref(false)
   const levels = computed(() => (record.value ? levelButtons(record.value, mode.value) : []))
+  /** The video game's switches, kept on the phone. */
+  const { switches, flip } = useLevelSwitches(useService(useGameSwitches))
 
   void phone.deviceInfo().then((device) => {
     if (device && !scope.ended) oldVersion.value = isOldIPhone(device.userAgent, device.osVersion)
@@ -103,6 +107,8 @@ export function usePlayModeController(song: SongSlugs) {
     song: record,
     oldVersion,
     levels,
+    switches,
+    flip,
     selectTab,
     openLevel,
     close: () => void navigation.go('trevola.home'),
