@@ -54,6 +54,11 @@ test('a whole beginner game in the typing mode, by keyboard alone', async ({ pag
   await tabTo(page, typing)
   await page.keyboard.press('Space')
   await expect(typing).toBeChecked()
+  await shot(page, 'level-switches-portrait')
+  await page.setViewportSize({ width: 915, height: 412 })
+  await typing.scrollIntoViewIfNeeded()
+  await shot(page, 'level-switches-landscape')
+  await page.setViewportSize({ width: 412, height: 915 })
   await tabTo(page, page.getByRole('button', { name: /^Iniciante/ }))
   await page.keyboard.press('Enter')
 
