@@ -44,10 +44,9 @@ export function useVideoAids(deps: VideoAidsDeps) {
   const typed = useTypedAnswer({
     scope,
     waiting: () => {
-      const line = game.clock.currentItem
-      const right = rightWord(line?.words?.[0])
-      if (!line || right === undefined) return undefined
-      return { right, at: { line: game.clock.currentVerseIndex, blank: line.fills?.length ?? 0 } }
+      const at = game.waitingBlank()
+      const right = rightWord(game.clock.currentItem?.words?.[0])
+      return at && right !== undefined ? { right, at } : undefined
     },
     answer: deps.answer,
   })
