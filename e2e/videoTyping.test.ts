@@ -96,11 +96,16 @@ test('a whole beginner game in the typing mode, by keyboard alone', async ({ pag
   await expect(spelling).toBeVisible()
   await shot(page, 'spelling-landscape')
   await expect(v.lines.nth(0).locator('.line-base strong.correct')).toHaveText('Frère')
+  // The won line's meaning, from the song's verses, stands under it until the next line.
+  const meaning = v.screen.locator('.line-meaning')
+  await expect(meaning).toHaveText('Frei Jacques, frei Jacques,')
+  await expect(v.screen.locator('[aria-live="polite"][lang="pt-BR"]')).toHaveText(/Tradução: Frei Jacques/)
   await expect(spelling).toHaveCount(0, { timeout: 5000 })
 
   // The phone's keyboard takes the lower part of the screen: the field and the waiting line stay in view.
   await page.setViewportSize({ width: 412, height: 585 })
   await expect(send).not.toHaveAttribute('aria-disabled', 'true', { timeout: 30_000 })
+  await expect(meaning).toHaveCount(0)
   await expect(field).toBeFocused()
   await expect(v.screen.locator('.words-button')).toHaveCount(0)
   const line = v.lines.nth(3)
