@@ -97,6 +97,32 @@ test('a local song plays from a tap inside the frame, pauses, seeks and ends', a
   expect(seen).toEqual({ youtube: 0, errors: [] })
 })
 
+test('a local song slows down and speeds up again when the app calls, and its clock says so', async ({
+  page,
+}) => {
+  const seen = await openHost(page, app, 'short')
+  await expect.poll(() => messages(page)).toEqual(['ready'])
+  const progress = page.frameLocator('#iframeYoutube').getByRole('progressbar')
+  await expect(progress).toHaveAttribute('data-rate', '1')
+  await page.frameLocator('#iframeYoutube').getByRole('button', { name: 'Tocar' }).click()
+  await expect.poll(() => messages(page)).toEqual(['ready', 'buffering', 'playing'])
+
+  expect(await call(page, 'setPlaybackRate', 0.5)).toBeNull()
+  await expect(progress).toHaveAttribute('data-rate', '0.5')
+  const first = Number(await call(page, 'getCurrentTime'))
+  await page.waitForTimeout(600)
+  const moved = Number(await call(page, 'getCurrentTime')) - first
+  expect(moved).toBeGreaterThan(0.2)
+  expect(moved).toBeLessThan(0.45)
+
+  // A rate YouTube does not offer changes nothing.
+  await call(page, 'setPlaybackRate', 0.6)
+  await call(page, 'setPlaybackRate', 1)
+  await expect(progress).toHaveAttribute('data-rate', '1')
+  await call(page, 'pauseVideo')
+  expect(seen).toEqual({ youtube: 0, errors: [] })
+})
+
 for (const [name, id, youtube] of [
   ['a video marked broken', 'broken', 0],
   ['a video with no local media while YouTube is out of reach', 'dQw4w9WgXcQ', 1],
@@ -121,5 +147,10 @@ test('a page on another origin gets no state and no answer', async ({ page }) =>
     ]),
   )
   expect(answer).toBe('no answer')
+  await page.evaluate(() => {
+    void window.playerHost.call('setPlaybackRate', 0.5)
+  })
+  await page.waitForTimeout(300)
+  await expect(page.frameLocator('#iframeYoutube').getByRole('progressbar')).toHaveAttribute('data-rate', '1')
   expect(await messages(page)).toEqual([])
 })

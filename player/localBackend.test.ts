@@ -43,7 +43,7 @@ describe('LocalBackend', () => {
     expect(messages).toEqual(['buffering'])
     await vi.advanceTimersByTimeAsync(150)
     expect(messages).toEqual(['buffering', 'playing'])
-    expect(tune.start).toHaveBeenCalledWith(0)
+    expect(tune.start).toHaveBeenCalledWith(0, 1)
     vi.advanceTimersByTime(1250)
     expect(backend.getPlayerState()).toBe(1)
     expect(backend.getCurrentTime()).toBeCloseTo(1.25)
@@ -59,7 +59,7 @@ describe('LocalBackend', () => {
     expect(tune.stop).toHaveBeenCalled()
     backend.pauseVideo()
     await playing()
-    expect(tune.start).toHaveBeenLastCalledWith(1)
+    expect(tune.start).toHaveBeenLastCalledWith(1, 1)
     expect(messages).toEqual(['buffering', 'playing', 'paused', 'buffering', 'playing'])
   })
 
@@ -101,6 +101,39 @@ describe('LocalBackend', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(messages).toEqual(['buffering', 'paused'])
     expect(backend.getCurrentTime()).toBe(0)
+  })
+
+  it('slows the clock and the tune together, and ends later for it', async () => {
+    const { backend, messages, tune, playing } = setup()
+    await playing()
+    vi.advanceTimersByTime(1000)
+    backend.setPlaybackRate(0.5)
+    expect(backend.getPlaybackRate()).toBe(0.5)
+    expect(tune.start).toHaveBeenLastCalledWith(1, 0.5)
+    vi.advanceTimersByTime(1000)
+    expect(backend.getCurrentTime()).toBeCloseTo(1.5)
+    backend.setPlaybackRate(0.75)
+    vi.advanceTimersByTime(2000)
+    expect(backend.getCurrentTime()).toBeCloseTo(3)
+    // One song second is left: at 0.75× it lasts 1333 ms.
+    vi.advanceTimersByTime(1332)
+    expect(messages).not.toContain('ended')
+    vi.advanceTimersByTime(2)
+    expect(messages).toEqual(['buffering', 'playing', 'ended'])
+  })
+
+  it('keeps a rate set while paused for the next playback, and a rate set twice starts nothing', async () => {
+    const { backend, tune, playing } = setup()
+    backend.setPlaybackRate(0.75)
+    expect(tune.start).not.toHaveBeenCalled()
+    await playing()
+    expect(tune.start).toHaveBeenLastCalledWith(0, 0.75)
+    backend.setPlaybackRate(0.75)
+    expect(tune.start).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    expect(backend.getCurrentTime()).toBeCloseTo(0.75)
+    backend.seekTo(2)
+    expect(tune.start).toHaveBeenLastCalledWith(2, 0.75)
   })
 
   it('hands the volume to the tune as a share', () => {

@@ -63,8 +63,24 @@ export class LocalBackend implements Backend {
 
   seekTo(seconds: number): void {
     this.clock.seek(seconds)
+    this.replay()
+  }
+
+  getPlaybackRate(): number {
+    return this.clock.rate
+  }
+
+  /** The clock and the tune slow down together; the tune keeps its pitch. */
+  setPlaybackRate(rate: number): void {
+    if (rate === this.clock.rate) return
+    this.clock.setRate(rate)
+    this.replay()
+  }
+
+  /** A playing song goes on from its new position or at its new rate. */
+  private replay(): void {
     if (this.state !== PlayerState.playing) return
-    this.tune.start(this.clock.position())
+    this.tune.start(this.clock.position(), this.clock.rate)
     this.watchEnd()
   }
 
@@ -72,7 +88,7 @@ export class LocalBackend implements Backend {
     if (this.state !== PlayerState.buffering) return
     this.clock.start()
     this.state = PlayerState.playing
-    this.tune.start(this.clock.position())
+    this.tune.start(this.clock.position(), this.clock.rate)
     this.watchEnd()
     this.report('playing')
   }
@@ -84,7 +100,7 @@ export class LocalBackend implements Backend {
       this.halt()
       this.state = PlayerState.ended
       this.report('ended')
-    }, this.clock.remaining() * 1000)
+    }, this.clock.msToEnd())
   }
 
   private halt(): void {

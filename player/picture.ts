@@ -27,6 +27,8 @@ export function mountPicture(elements: StageElements, backend: LocalBackend): vo
     const done = Math.round((position / media.duration) * 1000) / 10
     elements.progress.style.setProperty('--done', `${done}%`)
     elements.progress.setAttribute('aria-valuenow', String(done))
+    // The clock's rate, for whoever checks how fast the song plays (the browser tests do).
+    elements.progress.dataset.rate = String(backend.getPlaybackRate())
     elements.volume.style.setProperty('--level', `${backend.getVolume()}%`)
     elements.volume.setAttribute('aria-valuenow', String(backend.getVolume()))
     elements.play.hidden = state === PlayerState.playing || state === PlayerState.buffering

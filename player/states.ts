@@ -24,4 +24,7 @@ export interface Backend {
   pauseVideo(): void
   playVideo(): void
   seekTo(seconds: number): void
+  /** Checked to be one of the rates YouTube offers. */
+  setPlaybackRate(rate: number): void
+  getPlaybackRate(): number
 }

@@ -70,6 +70,19 @@ describe('Tune', () => {
     ])
   })
 
+  it('plays slower at a lower rate, each note longer and at its own pitch', async () => {
+    const { context, started } = fakeContext()
+    const tune = new Tune(notes, () => context as unknown as AudioContext)
+    await tune.resume()
+    tune.start(0.5, 0.5)
+    context.currentTime = 12.5
+    vi.advanceTimersByTime(150)
+    expect(started.map((n) => [n.frequency, n.at, n.until])).toEqual([
+      [880, 10, 12.1],
+      [220, 13, 14.1],
+    ])
+  })
+
   it('stops what sounds and starts over at a new position', async () => {
     const { context, started } = fakeContext()
     const tune = new Tune(notes, () => context as unknown as AudioContext)

@@ -4,7 +4,8 @@ import type { Note } from './media'
 export interface TuneLike {
   /** Unlocks audio; called from the tap that starts playback. */
   resume(): Promise<void>
-  start(position: number): void
+  /** Plays from `position` at `rate`: the notes stretch in time and keep their pitch. */
+  start(position: number, rate?: number): void
   stop(): void
   setVolume(volume: number): void
 }
@@ -22,7 +23,9 @@ export class Tune implements TuneLike {
   private master: GainNode | null = null
   private volume = 1
   private next = 0
-  private offset = 0
+  private origin = 0
+  private from = 0
+  private rate = 1
   private pump: ReturnType<typeof setInterval> | undefined
   private readonly sounding = new Set<OscillatorNode>()
 
@@ -44,12 +47,14 @@ export class Tune implements TuneLike {
     await Promise.race([this.context.resume().catch(() => undefined), held])
   }
 
-  start(position: number): void {
+  start(position: number, rate = 1): void {
     this.stop()
     const context = this.context
     // A song started while audio is still locked plays on silently rather than all at once later.
     if (!context || context.state !== 'running') return
-    this.offset = context.currentTime - position
+    this.origin = context.currentTime
+    this.from = position
+    this.rate = rate
     this.next = this.notes.findIndex((note) => note.start + note.length > position)
     if (this.next < 0) return
     this.schedule()
@@ -82,9 +87,9 @@ export class Tune implements TuneLike {
     const horizon = context.currentTime + LOOKAHEAD
     while (this.next >= 0 && this.next < this.notes.length) {
       const note = this.notes[this.next]
-      const at = this.offset + note.start
+      const at = this.origin + (note.start - this.from) / this.rate
       if (at > horizon) break
-      this.play(context, master, note, Math.max(at, context.currentTime), at + note.length)
+      this.play(context, master, note, Math.max(at, context.currentTime), at + note.length / this.rate)
       this.next++
     }
   }

@@ -13,6 +13,8 @@ function fakeApi(behave: 'works' | 'throws' = 'works') {
     pauseVideo: vi.fn(),
     playVideo: vi.fn(),
     seekTo: vi.fn(),
+    setPlaybackRate: vi.fn(),
+    getPlaybackRate: vi.fn(() => 0.75),
   }
   let options: Options | undefined
   const api = {
@@ -44,6 +46,9 @@ describe('YouTubeBackend', () => {
     const { api, player, options } = fakeApi()
     const { backend, messages } = attached(api)
     expect([backend.getDuration(), backend.getPlayerState(), backend.getCurrentTime()]).toEqual([0, -1, 0])
+    expect(backend.getPlaybackRate()).toBe(1)
+    backend.setPlaybackRate(0.5)
+    expect(player.setPlaybackRate).not.toHaveBeenCalled()
     expect(options()).toMatchObject({ videoId: 'dQw4w9WgXcQ', playerVars: { autoplay: 0 } })
     options().events.onReady()
     expect(messages).toEqual(['ready'])
@@ -54,6 +59,9 @@ describe('YouTubeBackend', () => {
     backend.setVolume(40)
     expect(player.seekTo).toHaveBeenCalledWith(30, true)
     expect(player.setVolume).toHaveBeenCalledWith(40)
+    backend.setPlaybackRate(0.75)
+    expect(player.setPlaybackRate).toHaveBeenCalledWith(0.75)
+    expect(backend.getPlaybackRate()).toBe(0.75)
   })
 
   it('turns the player states into the page messages and passes its errors on', () => {

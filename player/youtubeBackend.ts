@@ -9,6 +9,8 @@ interface YouTubePlayer {
   pauseVideo(): void
   playVideo(): void
   seekTo(seconds: number, allowSeekAhead: boolean): void
+  setPlaybackRate(rate: number): void
+  getPlaybackRate(): number
 }
 
 interface YouTubeApi {
@@ -141,6 +143,15 @@ export class YouTubeBackend implements Backend {
 
   seekTo(seconds: number): void {
     this.ask((player) => player.seekTo(seconds, true), undefined)
+  }
+
+  /** YouTube's player keeps the pitch of a slowed video. */
+  setPlaybackRate(rate: number): void {
+    this.ask((player) => player.setPlaybackRate(rate), undefined)
+  }
+
+  getPlaybackRate(): number {
+    return this.ask((player) => player.getPlaybackRate(), 1)
   }
 
   private ask<T>(question: (player: YouTubePlayer) => T, otherwise: T): T {

@@ -11,6 +11,8 @@ function backend(): Backend {
     pauseVideo: vi.fn(),
     playVideo: vi.fn(),
     seekTo: vi.fn(),
+    setPlaybackRate: vi.fn(),
+    getPlaybackRate: () => 1,
   }
 }
 
@@ -41,6 +43,14 @@ describe('youtubePlayer', () => {
     player.seekTo(sent)
     expect(current.setVolume).not.toHaveBeenCalled()
     expect(current.seekTo).not.toHaveBeenCalled()
+  })
+
+  it('sets only a rate that YouTube offers', () => {
+    const current = backend()
+    const player = youtubePlayerOf(() => current)
+    for (const rate of [0.75, 0.5, 1, 0.6, 0, -1, 3, '0.5', Number.POSITIVE_INFINITY, null])
+      player.setPlaybackRate(rate)
+    expect(vi.mocked(current.setPlaybackRate).mock.calls).toEqual([[0.75], [0.5], [1]])
   })
 
   it('seeks to a time, never before the start', () => {

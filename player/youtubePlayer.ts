@@ -10,7 +10,12 @@ export const idleBackend: Backend = {
   pauseVideo: () => undefined,
   playVideo: () => undefined,
   seekTo: () => undefined,
+  setPlaybackRate: () => undefined,
+  getPlaybackRate: () => 1,
 }
+
+/** The rates YouTube's player offers; the app asks for 1, 0.75 and 0.5. */
+export const PLAYBACK_RATES: readonly number[] = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]
 
 /**
  * The object the app calls as `youtubePlayer`. Its arguments come from another window, so
@@ -28,6 +33,9 @@ export function youtubePlayerOf(current: () => Backend) {
     playVideo: () => current().playVideo(),
     seekTo: (seconds: unknown) => {
       if (finite(seconds)) current().seekTo(Math.max(0, seconds))
+    },
+    setPlaybackRate: (rate: unknown) => {
+      if (finite(rate) && PLAYBACK_RATES.includes(rate)) current().setPlaybackRate(rate)
     },
   }
 }

@@ -209,9 +209,13 @@ describe('YoutubeQuindaraPlayer', () => {
     expect(positions).toEqual([1, 1, 1])
   })
 
-  it('seekTo sends the time', () => {
+  it('seekTo sends the time, setPlaybackRate the rate, and neither changes the state', () => {
     const { page, service } = setup()
-    service.create().seekTo(12.5)
-    expect(page.commands('seekTo')).toEqual([['seekTo', 12.5]])
+    const bridge = service.create()
+    expect(bridge.seekTo(12.5).setPlaybackRate(0.75).currentState).toBe('none')
+    expect(page.commands('seekTo', 'setPlaybackRate')).toEqual([
+      ['seekTo', 12.5],
+      ['setPlaybackRate', 0.75],
+    ])
   })
 })

@@ -164,6 +164,12 @@ export class PlayerBridge {
     return this
   }
 
+  /** 1 is normal speed; a repeated line plays slower (0.75, 0.5). */
+  setPlaybackRate(rate: number): this {
+    void this.call('setPlaybackRate', rate)
+    return this
+  }
+
   private fadeStep(args: unknown[]): void {
     const [kind, left] = args
     if (typeof left !== 'number') return

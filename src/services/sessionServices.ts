@@ -6,6 +6,7 @@ import { usePlatform } from '@/platform'
 import { useSignIn } from '@/platform/signInPorts'
 import { settings } from '@/settings'
 import { single, useEventBus, useRootState } from './index'
+import { GameSwitches } from './gameSwitches'
 import { LocalDatabase } from './localDatabase'
 import { PendingReports } from './pendingReports'
 import { SessionStore } from './sessionStore'
@@ -34,3 +35,4 @@ export const useSessionUser = single(() => {
     bus: useEventBus(),
   })
 })
+export const useGameSwitches = single(() => new GameSwitches(useLocalDatabase()))

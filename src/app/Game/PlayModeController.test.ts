@@ -6,6 +6,10 @@ import type { SongRecord } from '@/services/types'
 import { override } from '@/shell/inject'
 import { appFakes } from '@/shell/testing/appFakes'
 import { runScreen } from '@/shell/testing/runScreen'
+import { createNodeSqlPort } from '@/platform/fakes/nodeSql'
+import { GameSwitches } from '@/services/gameSwitches'
+import { LocalDatabase } from '@/services/localDatabase'
+import { useGameSwitches } from '@/services/sessionServices'
 import { isOldIPhone, levelButtons, usePlayModeController } from './PlayModeController'
 
 const goals = (words: number, lines: number) => ({ words: { goal: words }, lines: { goal: lines } })
@@ -119,6 +123,26 @@ describe('PlayModeController', () => {
     const button = controller.levels.value.find((b) => b.label === label)
     controller.openLevel(button!.slug)
     expect(navigation.visits).toEqual([visit])
+  })
+
+  it('shows the video game’s switches as the phone keeps them, and keeps a flip for the next visit', async () => {
+    const db = new LocalDatabase()
+    await db.open(createNodeSqlPort(), 'trevola.db')
+    const visit = () =>
+      runScreen(
+        () => usePlayModeController({ artUrl: 'adele', musUrl: 'hello' }),
+        [
+          ...appFakes().overrides,
+          override(useArtistModel, { getSong: () => undefined } as unknown as ArtistModel),
+          override(useGameSwitches, new GameSwitches(db)),
+        ],
+      ).value
+    const first = visit()
+    expect(first.switches).toEqual({ typing: false, hideTranslation: false })
+    first.flip('typing', true)
+    const second = visit()
+    await vi.waitFor(() => expect(second.switches.typing).toBe(true))
+    expect(second.switches.hideTranslation).toBe(false)
   })
 
   it('goes home, without a message, when the song cannot be had', () => {

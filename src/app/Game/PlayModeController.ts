@@ -4,6 +4,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { usePlatform } from '@/platform'
+import { useGameSwitches } from '@/services/sessionServices'
 import { useArtistModel } from '@/services/songServices'
 import type { LevelSlug, SongRecord, SongSlugs } from '@/services/types'
 import { useService } from '@/shell/inject'
@@ -12,6 +13,7 @@ import { useLoading } from '@/shell/loading'
 import { useNoConnectionOnEntry } from '@/shell/noConnectionOnEntry'
 import { useScreenScope } from '@/shell/screenScope'
 import type { LevelChoice, PlayMode } from './pickers'
+import { useLevelSwitches } from './useLevelSwitches'
 
 export type { PlayMode }
 export type PlayStep = 'game-mode' | 'game-level'
@@ -72,6 +74,8 @@ export function usePlayModeController(song: SongSlugs) {
   /** The song record has arrived: the level list can show its goals. */
   const finished = computed(() => record.value !== null)
   const levels = computed(() => (record.value ? levelButtons(record.value, mode.value) : []))
+  /** The video game's switches, kept on the phone. */
+  const { switches, flip } = useLevelSwitches(useService(useGameSwitches))
 
   void phone.deviceInfo().then((device) => {
     if (device && !scope.ended) oldVersion.value = isOldIPhone(device.userAgent, device.osVersion)
@@ -106,6 +110,8 @@ export function usePlayModeController(song: SongSlugs) {
     finished,
     oldVersion,
     levels,
+    switches,
+    flip,
     selectTab,
     isSelected: (n: PlayMode) => mode.value === n,
     openLevel,

@@ -8,7 +8,9 @@ import { effectScope, ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { useEventBus, useRootState } from '@/services'
 import type { BlankRef } from '@/services/answerOutcome'
-import { useGameVideo } from '@/services/gameEngines'
+import { useGameVideo, useYoutubeQuindaraPlayer } from '@/services/gameEngines'
+import { useGameModel } from '@/services/gameServices'
+import { useGameSwitches } from '@/services/sessionServices'
 import type { LevelCode } from '@/services/types'
 import { useSettings } from '@/settings'
 import { noNetworkNotice } from '@/shell/connectivity'
@@ -26,6 +28,7 @@ import type { VideoEngine, VideoScreenBus, VideoShell } from './types'
 import { useVideoDom } from './videoDom'
 import { useVideoKeys, useVideoKeySources, type KeyActions } from './videoKeys'
 import { useVideoLoading } from './videoLoading'
+import { useVideoAids } from './useVideoAids'
 
 const LEVEL_CODES: Readonly<Record<string, LevelCode>> = {
   iniciante: 'beginner',
@@ -44,6 +47,9 @@ export function useGameVideoController(root: () => HTMLElement | null) {
   const shell: VideoShell = useService(useShell)
   const { playerPageUrl } = useService(useSettings)
   const dom = useService(useVideoDom)(root, window)
+  const switchStore = useService(useGameSwitches)
+  const players = useService(useYoutubeQuindaraPlayer)
+  const gameModel = useService(useGameModel)
 
   const { artUrl = '', musUrl = '', level = '' } = navigation.current().params
   /** Ends on unmount, or earlier when the route is left: the view framework may keep a left page alive. */
@@ -71,7 +77,10 @@ export function useGameVideoController(root: () => HTMLElement | null) {
   if (offline) void navigation.go('trevola.no-connection')
   else if (!levelCode) void navigation.go('trevola.home')
 
-  const { menu, motion, announcer, end, loading, summary } = life.run(() => {
+  /** The typing row, which the keys that type go to. */
+  let typingField: { type(key: string): void } | null = null
+
+  const { menu, motion, announcer, end, loading, summary, aids } = life.run(() => {
     const sID = rootState.sID
     const subtitleId = sID === undefined || sID === false || sID === '' ? false : sID
     const route = { artUrl, musUrl, level }
@@ -80,6 +89,18 @@ export function useGameVideoController(root: () => HTMLElement | null) {
       motion: useAnswerMotion({ bus, dom, scope, game, enableAnimation }),
       announcer: useAnnouncer(scope, game),
       end: useGameEnd(bus, scope, game, () => openGameOverModal()),
+      aids: useVideoAids({
+        scope,
+        game,
+        switches: () => switchStore.read(),
+        setRate: (rate) => players.create().setPlaybackRate(rate),
+        // Every level's verses: a line's meaning does not depend on the level played.
+        loadVerses: () =>
+          new Promise((done) =>
+            gameModel.getVerses(artUrl, musUrl, 'expert', (set) => done(set ? set.verses : false)),
+          ),
+        answer: (word, at) => verifyWord(word, false, at),
+      }),
       summary: useGameOverController(
         videoGameOverMode(() => engine.get()),
         scope,
@@ -93,6 +114,7 @@ export function useGameVideoController(root: () => HTMLElement | null) {
         game,
         level: levelCode,
         subtitleId,
+        typing: (): boolean => aids.switches.typing,
       }),
     }
   })!
@@ -119,9 +141,13 @@ export function useGameVideoController(root: () => HTMLElement | null) {
     motion.answered(outcome)
     announcer.answered(outcome)
     end.answered(outcome)
+    aids.answered(outcome)
   }
 
-  const repeat = () => game.repeat()
+  function repeat(): void {
+    aids.repeating()
+    game.repeat()
+  }
 
   /** "Ver resultado": after the last blank the summary need not wait for the video's end. */
   function showResult(): void {
@@ -144,9 +170,13 @@ export function useGameVideoController(root: () => HTMLElement | null) {
     },
     pause: () => shell.menuPopup('video'),
   }
+  /** In the typing mode the keys that would answer type in the field; Escape still pauses. */
+  const typingKeyActions: KeyActions = { ...keyActions, type: (key) => typingField?.type(key) }
 
   if (levelCode)
-    useVideoKeys(scope, useService(useVideoKeySources), () => (summaryOpened ? null : keyActions))
+    useVideoKeys(scope, useService(useVideoKeySources), () =>
+      summaryOpened ? null : aids.switches.typing ? typingKeyActions : keyActions,
+    )
 
   return {
     game,
@@ -157,10 +187,12 @@ export function useGameVideoController(root: () => HTMLElement | null) {
     announcer,
     end,
     menu,
+    aids,
     summary,
     verifyWord,
     repeat,
     showResult,
+    placeTypingField: (field: { type(key: string): void } | null) => (typingField = field),
     quitGame: () => shell.quitGame('video'),
     menuPopup: () => shell.menuPopup('video'),
   }

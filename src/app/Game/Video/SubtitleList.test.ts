@@ -67,4 +67,17 @@ describe('the subtitle lines', () => {
     expect(copies.filter((c) => c.includes('<strong class="correct">so</strong>'))).toHaveLength(2)
     expect(copies.filter((c) => c.includes('____'))).toEqual([])
   })
+
+  it('draws a won line’s meaning under that line alone, as text, and tells a screen reader', async () => {
+    const lines = [verse('um'), verse('dois'), verse('três')]
+    const list = mount(SubtitleList, { props: { lines, scroll: 0, meaning: null } })
+    const news = () => list.get('[aria-live="polite"]').text()
+    expect([list.findAll('.line-meaning'), news()]).toEqual([[], ''])
+    await list.setProps({ meaning: { index: 1, text: '<img src=x onerror="x()"> two' } })
+    const order = list.findAll('.subtitle-list > *').map((el) => el.classes('line-meaning'))
+    expect(order).toEqual([false, false, true, false])
+    expect(list.get('.line-meaning').text()).toBe('<img src=x onerror="x()"> two')
+    expect(list.find('.subtitle-list img').exists()).toBe(false)
+    expect(news()).toBe('Tradução: <img src=x onerror="x()"> two')
+  })
 })

@@ -31,6 +31,7 @@ export interface VideoGameView extends Pick<
   loadVideo(): Promise<string>
   loadSubtitles(level: LevelCode, sID: string | number | false): Promise<unknown>
   scoreAnswer(text: string, at?: BlankRef): VideoAnswerOutcome | null
+  waitingBlank(): BlankRef | null
   getAnswerOptions(): string[]
   replay(): void
 }

@@ -18,6 +18,8 @@ export interface KeyActions {
   repeat(): void
   skip(): void
   pause(): void
+  /** In the typing mode the keys that type go to the field instead, Escape still pausing. */
+  type?(key: string): void
 }
 
 /** A key press of this window; its target tells whether a dialog or a text field has it. */
@@ -54,7 +56,8 @@ function ownedElsewhere(target: unknown): boolean {
 }
 
 export function runKey(key: GameKey, actions: KeyActions): void {
-  if (key === 'r') actions.repeat()
+  if (actions.type && key !== 'escape') actions.type(key)
+  else if (key === 'r') actions.repeat()
   else if (key === 'n') actions.skip()
   else if (key === 'p' || key === 'escape') actions.pause()
   else actions.answer(Number(key) - 1)

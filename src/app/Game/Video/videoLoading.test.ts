@@ -49,7 +49,7 @@ describe('loading the game on "ready"', () => {
     bus.emit('quindara.player.playing')
     bus.emit('quindara.player.playing')
     expect(analytics.named('Jogo').map((e) => e.props)).toEqual([
-      { modo: 'vídeo', status: 'iniciou', música: 'beatles/yesterday', nível: 'iniciante' },
+      { modo: 'vídeo', status: 'iniciou', música: 'beatles/yesterday', nível: 'iniciante', digitar: false },
     ])
   })
 })

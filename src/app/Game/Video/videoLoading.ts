@@ -41,6 +41,8 @@ interface LoadingContext {
   /** None: the game is not to be loaded (no connection, or no such level). */
   level: LevelCode | undefined
   subtitleId: string | number | false
+  /** How this game is answered, for the start's analytics event. */
+  typing?: () => boolean
 }
 
 export function useVideoLoading(ctx: LoadingContext) {
@@ -96,6 +98,7 @@ export function useVideoLoading(ctx: LoadingContext) {
         status: 'iniciou',
         música: `${route.artUrl}/${route.musUrl}`,
         nível: route.level,
+        digitar: ctx.typing?.() ?? false,
       })
     }),
   )

@@ -65,6 +65,9 @@ export function fakeGame(bus: FakeBus, line: string[][] = []) {
       calls.push(`loadSubtitles ${level} ${String(sID)}`)
       return game.subtitles
     },
+    waitingBlank() {
+      return game.line.length ? { line: game.clock.currentVerseIndex, blank: 0 } : null
+    },
     getAnswerOptions() {
       return game.line.length ? [...game.line[0]].reverse() : []
     },

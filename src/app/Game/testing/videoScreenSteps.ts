@@ -2,11 +2,14 @@
 import { vi } from 'vitest'
 import { useEventBus } from '@/services'
 import type { EventBus } from '@/services/eventBus'
-import { useGameVideo } from '@/services/gameEngines'
+import { useGameVideo, useYoutubeQuindaraPlayer } from '@/services/gameEngines'
+import type { GameSwitches, GameSwitchValues } from '@/services/gameSwitches'
+import { useGameSwitches } from '@/services/sessionServices'
 import { useVideoModel } from '@/services/gameServices'
-import type { SubtitleOption, SubtitleReport } from '@/services/types'
+import type { SubtitleOption, SubtitleReport, VerseSet } from '@/services/types'
 import type { GameVideo } from '@/services/videoEngine/GameVideo'
 import type { VideoModel } from '@/services/VideoModel'
+import type { YoutubeQuindaraPlayer } from '@/services/YoutubeQuindaraPlayer'
 import { override } from '@/shell/inject'
 import { runScreen } from '@/shell/testing/runScreen'
 import type { RouteInfo } from '@/shell/types'
@@ -46,6 +49,10 @@ export function videoWorld(line = LINE.map((o) => [...o]), route: RouteInfo['par
     reply: (versions: { subtitles: SubtitleOption[] } | false) => void
   }> = []
   const subtitleReports: Array<{ args: unknown[]; reply: (report: SubtitleReport | false) => void }> = []
+  /** The level step's switches as the phone keeps them, the rates the player page was asked for, the song's verses. */
+  const switches: GameSwitchValues = { typing: false, hideTranslation: false }
+  const rates: number[] = []
+  const verses: { set: VerseSet | false; asked: unknown[][] } = { set: false, asked: [] }
   const world = gameScreenWorld({
     route: {
       name: 'video',
@@ -56,6 +63,10 @@ export function videoWorld(line = LINE.map((o) => [...o]), route: RouteInfo['par
       getSubtitlesOptions: (id, lang, duration, reply) =>
         void subtitleOptions.push({ args: [id, lang, duration], reply }),
       denunciaSubtitle: (id, sID, reply) => void subtitleReports.push({ args: [id, sID], reply }),
+      getVerses: (artUrl, musUrl, level, reply) => {
+        verses.asked.push([artUrl, musUrl, level])
+        reply?.(verses.set)
+      },
     },
   })
   const engine = {
@@ -73,8 +84,25 @@ export function videoWorld(line = LINE.map((o) => [...o]), route: RouteInfo['par
     override(useVideoModel, {
       getImage: (id: string, q: number) => `https://yt.example/${id}/${q}.jpg`,
     } as unknown as VideoModel),
+    override(useGameSwitches, { read: async () => ({ ...switches }) } as unknown as GameSwitches),
+    override(useYoutubeQuindaraPlayer, {
+      create: () => ({ setPlaybackRate: (rate: number) => rates.push(rate) }),
+    } as unknown as YoutubeQuindaraPlayer),
   ]
-  return { ...world, bus, game, calls, keys, dom, subtitleOptions, subtitleReports, overrides }
+  return {
+    ...world,
+    bus,
+    game,
+    calls,
+    keys,
+    dom,
+    subtitleOptions,
+    subtitleReports,
+    switches,
+    rates,
+    verses,
+    overrides,
+  }
 }
 
 /** The screen built on a fresh world, as its layout's setup builds it. */
