@@ -5,10 +5,10 @@
  */
 import type { Frame, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { watchPolicy, type Violation } from './policyWatch'
+import type { Violation } from './policyWatch'
 import { registerAndLogin, storeSession } from './session'
 import { playForFivePoints } from './videoPlay'
-import { moveDone, rightWords, tapToStart, tapWords, versePath, verseScreen } from './versePlay'
+import { playVerseForThirty } from './reports'
 
 const outside = 'http://example.invalid/blocked.png'
 
@@ -20,9 +20,12 @@ async function expectWatched(seen: Violation[], where: Page | Frame, page: RegEx
   seen.splice(seen.findIndex(control), 1)
 }
 
-test('both games played to their summaries break no rule of either policy', async ({ page, services }) => {
+test('both games played to their summaries break no rule of either policy', async ({
+  page,
+  services,
+  policyViolations: seen,
+}) => {
   test.setTimeout(180_000)
-  const seen = await watchPolicy(page)
   const account = await registerAndLogin(services, 'csp')
   await storeSession(page, account.session)
   await page.reload()
@@ -36,16 +39,7 @@ test('both games played to their summaries break no rule of either policy', asyn
   await expectWatched(seen, frame!, /\/player\//)
   expect(seen).toEqual([])
 
-  await page.goto(versePath('iniciante'))
-  const v = verseScreen(page)
-  await tapToStart(v)
-  for (let verse = 0; verse < 2; verse++) {
-    await tapWords(v, await rightWords(v))
-    await moveDone(v)
-    await v.send.tap()
-    await expect(v.score).toHaveText(String(15 * (verse + 1)))
-  }
-  const verseSummary = page.locator('.gameover-modal')
+  const verseSummary = await playVerseForThirty(page)
   await expect(verseSummary.locator('.total-score strong')).toHaveText('35', { timeout: 15_000 })
   await expect(verseSummary.getByText('Ranking geral')).toBeVisible()
   await expect(verseSummary.getByText('Jogue também')).toBeVisible()

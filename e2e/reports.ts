@@ -1,6 +1,8 @@
 /** What the score-report browser tests share: the report requests, the services' total, a signed-in start. */
-import type { Page, Request, Route } from '@playwright/test'
+import type { Locator, Page, Request, Route } from '@playwright/test'
+import { expect } from './fixtures'
 import { registerAndLogin, storeSession, type Account } from './session'
+import { moveDone, rightWords, tapToStart, tapWords, versePath, verseScreen } from './versePlay'
 
 export const REPORTS = '**/ajax/trevolaAPI.php*'
 
@@ -46,4 +48,23 @@ export async function cutReports(page: Page, how: (route: Route) => Promise<void
   const cut = (route: Route) => (isReport(route.request()) ? how(route) : route.fallback())
   await page.route(REPORTS, cut)
   return () => page.unroute(REPORTS, cut)
+}
+
+/**
+ * Plays a verse game at the first level to its summary with both verses right, 30 points. It is
+ * the quicker game, and its points stay out of the video ranking that other tests read.
+ */
+export async function playVerseForThirty(page: Page): Promise<Locator> {
+  await page.goto(versePath('iniciante'))
+  const v = verseScreen(page)
+  await tapToStart(v)
+  for (const points of [15, 30]) {
+    await tapWords(v, await rightWords(v))
+    await moveDone(v)
+    await v.send.tap()
+    await expect(v.score).toHaveText(String(points))
+  }
+  const summary = page.locator('.gameover-modal')
+  await expect(summary.getByText('Parabéns!')).toBeVisible()
+  return summary
 }
