@@ -47,7 +47,10 @@ export function appPolicy(s: Settings): string {
   ].join('; ')
 }
 
-/** The page with the policy right after its charset, before anything the policy governs. */
+/**
+ * The page with the policy right after its charset, before anything the policy governs. The
+ * bridge script that Capacitor's Android shell writes in right after `<head>` runs before it.
+ */
 export function withPolicy(html: string, policy: string): string {
   const charset = /<meta charset="[^"]*"\s*\/?>/i
   if (!charset.test(html)) throw new Error('index.html needs a <meta charset> for the policy to follow')
