@@ -52,7 +52,7 @@ export type KeptOutcome = ReportOutcome | { status: 'expired' }
 /** A kept report left the queue: counted, refused for good, or expired. */
 export type SettledListener = (id: string, outcome: KeptOutcome) => void
 
-export function expiredNotice(points: number | null): string {
+function expiredNotice(points: number | null): string {
   const what = points === null ? 'os pontos' : `os ${points} ${points === 1 ? 'ponto' : 'pontos'}`
   return `Não foi possível salvar ${what} de um jogo: passou o prazo de um dia para enviá-los.`
 }
