@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts'
 import { firstScreenChunks } from './build/firstScreenChunks.ts'
 import { iconModules } from './build/ionIcons.ts'
 import { ionicTreeShaking, lateIonicComponents } from './build/ionicComponents.ts'
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => ({
     lateIonicComponents(),
     iconModules(),
     mainChunkGuard(),
+    contentSecurityPolicy(),
     firstScreenChunks({
       home: ['src/app/Shared/trevola-menu.vue', 'src/app/Home/trevola-home.vue'],
       song: ['src/app/Game/game-mode.vue'],

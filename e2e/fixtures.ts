@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test'
 import { OVERLAYS_UP } from '../src/platform/overlayRoot'
+import { watchPolicy, type Violation } from './policyWatch'
 
 /** Address of the local services the app under test talks to, without a trailing slash. */
 export const servicesOrigin = `http://127.0.0.1:${process.env.TREVOLA_E2E_SERVICES_PORT ?? '8891'}`
@@ -7,7 +8,11 @@ export const servicesOrigin = `http://127.0.0.1:${process.env.TREVOLA_E2E_SERVIC
 export interface TrevolaFixtures {
   /** `servicesOrigin`, handed to each test. */
   services: string
+  /** What the page and its frames broke of their Content-Security-Policy; a test ends with none. */
+  policyViolations: Violation[]
 }
+
+const violationsOf = new WeakMap<object, Violation[]>()
 
 /** The app's root outlet is hidden from screen readers although no dialog, sheet or menu is up. */
 function rootLeftHidden(up: string): boolean {
@@ -20,9 +25,16 @@ export const test = base.extend<TrevolaFixtures>({
   services: async ({}, use) => {
     await use(servicesOrigin)
   },
-  // Whatever a test opened and closed, the screen it ends on is there for a screen reader.
+  policyViolations: async ({ page }, use) => {
+    await use(violationsOf.get(page) ?? [])
+  },
+  // Whatever a test opened and closed, the screen it ends on is there for a screen reader, and
+  // nothing it loaded broke a policy.
   page: async ({ page }, use) => {
+    const violations = await watchPolicy(page)
+    violationsOf.set(page, violations)
     await use(page)
+    expect(violations, 'the page or a frame in it broke its Content-Security-Policy').toEqual([])
     if (page.isClosed()) return
     // A page that is navigating, or not the app, has nothing to check.
     const hidden = await page.evaluate(rootLeftHidden, OVERLAYS_UP).catch(() => false)

@@ -2,34 +2,11 @@
  * A signed-in game whose score report does not get through: the summary says so and leaves the
  * total alone, the report waits in the local database, and it is counted once when it gets through.
  */
-import type { Page, Request, Route } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { profileRequest, registerAndLogin, storeSession, type Account } from './session'
+import { countReports, isReport, serviceTotal, signedIn } from './reports'
+import { profileRequest, type Account } from './session'
 import { playForFivePoints } from './videoPlay'
-
-const isReport = (request: Request) =>
-  request.method() === 'POST' && new URL(request.url()).searchParams.get('action') === 'terminate'
-
-/** Score reports that reached the page's network layer, whatever became of them. */
-function countReports(page: Page) {
-  const seen: string[] = []
-  page.on('request', (request) => {
-    if (isReport(request)) seen.push(request.postData() ?? '')
-  })
-  return seen
-}
-
-async function serviceTotal(services: string, account: Account): Promise<number> {
-  const reply = await fetch(`${services}/game/ajax/trevolaAPI.php?action=getUserScore&login=${account.login}`)
-  const { data } = (await reply.json()) as { data: { score?: number } }
-  return data.score ?? 0
-}
-
-async function signedIn(page: Page, services: string) {
-  const account = await registerAndLogin(services, 'rep')
-  await storeSession(page, account.session)
-  return account
-}
 
 /** The summary after a report that did not get through: the failure said, the points not moved. */
 async function expectNotSaved(summary: ReturnType<Page['locator']>, page: Page) {

@@ -7,7 +7,7 @@ import { addressSettings, isLoopbackHost, loopbackSettings, readSettings } from 
 import { androidStrings, iosInfoPlist, nativeValues } from './nativeSettings.mjs'
 
 const root = join(__dirname, '..')
-const settingsSource = readFileSync(join(root, 'src/settings.ts'), 'utf8')
+const settingsSource = readFileSync(join(root, 'src/settingsRead.ts'), 'utf8')
 const example = readFileSync(join(root, '.env.example'), 'utf8')
 const namesIn = (text: string) => new Set(text.match(/VITE_[A-Z_]+/g))
 

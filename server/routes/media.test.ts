@@ -37,12 +37,20 @@ describe('player page and its media', () => {
     expect((await getJson(`${server.url}/player/media/qdrNothing0.json`)).status).toBe(404)
   })
 
-  it('serves the built page at /player/ with any query, framable only by the app', async () => {
+  it('serves the built page at /player/ with any query, framable only by the app, loading only its own files and YouTube', async () => {
     for (const path of ['/player/', '/player/?id=qdrTwinkle1&auto=0&w=100%25&h=100%25']) {
       const reply = await fetch(`${server.url}${path}`)
       expect(reply.status).toBe(200)
       expect(reply.headers.get('content-type')).toMatch(/^text\/html/)
-      expect(reply.headers.get('content-security-policy')).toBe(`frame-ancestors 'self' ${APP_ORIGIN}`)
+      const policy = reply.headers.get('content-security-policy')?.split('; ')
+      expect(policy).toEqual(
+        expect.arrayContaining([
+          "default-src 'none'",
+          "script-src 'self' https://www.youtube.com",
+          'frame-src https://www.youtube.com',
+          `frame-ancestors 'self' ${APP_ORIGIN}`,
+        ]),
+      )
       expect(await reply.text()).toContain('<title>player</title>')
     }
     const script = await fetch(`${server.url}/player/assets/page.js`)

@@ -9,8 +9,19 @@ import { videoQueries } from '../queries/videos'
 export function playerRoutes(app: Hono, { db, options }: Services): void {
   const videos = videoQueries(db)
   const root = resolve(options.playerDir ?? 'dist-player')
-  // The page is loaded in the app's frame: only the app's origins may embed it.
-  const frameAncestors = `frame-ancestors 'self' ${options.appOrigins.join(' ')}`
+  // Its own files and media, YouTube's IFrame API script and player frame for real videos, and
+  // only the app's origins may embed it.
+  const policy = [
+    "default-src 'none'",
+    "script-src 'self' https://www.youtube.com",
+    "style-src 'self'",
+    "img-src 'self' data:",
+    "connect-src 'self'",
+    'frame-src https://www.youtube.com',
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors 'self' ${options.appOrigins.join(' ')}`,
+  ].join('; ')
 
   app.get('/player/media/:file', (c) => {
     const match = /^([A-Za-z0-9_-]{11})\.json$/.exec(c.req.param('file'))
@@ -38,7 +49,7 @@ export function playerRoutes(app: Hono, { db, options }: Services): void {
   // Every header of the page's files is set here.
   const pageHeaders = (file: StaticFile) => ({
     'Content-Type': file.type,
-    'Content-Security-Policy': frameAncestors,
+    'Content-Security-Policy': policy,
   })
 
   app.get('/player/*', (c) => {

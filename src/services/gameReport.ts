@@ -22,3 +22,14 @@ export function scoreReportText(incScore: number, pointerID: string | number, ga
 export function visitReportText(pointerID: string | number): string {
   return `{"p":"${inner(pointerID)}"}`
 }
+
+/** The points a score report's `v` carries, or null when it cannot be read. */
+export function reportPoints(v: string | undefined): number | null {
+  try {
+    const bytes = Uint8Array.from(atob(v ?? ''), (c) => c.charCodeAt(0))
+    const points = Number((JSON.parse(new TextDecoder().decode(bytes)) as { v?: unknown }).v)
+    return Number.isInteger(points) && points > 0 ? points : null
+  } catch {
+    return null
+  }
+}

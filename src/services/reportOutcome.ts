@@ -1,10 +1,10 @@
 /** What became of a finished game's report, told apart so that a lost one can be kept and sent again. */
 import type { HttpPort } from '@/platform/ports'
 import { userScore } from './discovery'
-import { envelopeOk } from './reply'
+import { envelopeOk, isRecord } from './reply'
 import type { UserScore } from './types'
 
-/** A score report exactly as it went out: sent again, it must be the same bytes. */
+/** A score report as it went out: sent again, only its session may change. */
 export interface SentReport {
   url: string
   query: Array<[string, string]>
@@ -13,13 +13,16 @@ export interface SentReport {
   player: string
 }
 
+/** The game service's `error` for a report whose session has ended: signed out, or closed by the service. */
+export const SESSION_ENDED = 8
+
 /**
- * saved: the service counted it. refused: the service answered, with an `error` other than 0, so
- * sending it again cannot help. failed: no reply, an error status or an unreadable one; worth
- * another try.
+ * saved: the service counted it. ended: its session has ended; the same player's next session
+ * can still send it. refused: the service answered with another `error`, so sending it again
+ * cannot help. failed: no reply, an error status or an unreadable one; worth another try.
  */
 export type ReportOutcome =
-  { status: 'saved'; data: UserScore } | { status: 'refused' } | { status: 'failed' }
+  { status: 'saved'; data: UserScore } | { status: 'ended' } | { status: 'refused' } | { status: 'failed' }
 
 export async function sendReport(
   http: HttpPort,
@@ -27,9 +30,16 @@ export async function sendReport(
 ): Promise<ReportOutcome> {
   const reply = await http.postJson(report.url, report.body, report.query).catch(() => null)
   if (!reply?.ok) return { status: 'failed' }
-  return envelopeOk(reply.data)
-    ? { status: 'saved', data: userScore(reply.data.data) }
+  if (envelopeOk(reply.data)) return { status: 'saved', data: userScore(reply.data.data) }
+  const error = isRecord(reply.data) ? reply.data.error : undefined
+  return error === SESSION_ENDED || error === String(SESSION_ENDED)
+    ? { status: 'ended' }
     : { status: 'refused' }
+}
+
+/** The report signed with another session of its player; a visit has no session to change. */
+export function withSession(report: SentReport, sessionID: string): SentReport {
+  return 'l' in report.body ? { ...report, body: { ...report.body, l: sessionID } } : report
 }
 
 /** The outcome of `terminate`; `report` only for a score report (a visit holds no points to keep). */

@@ -21,7 +21,7 @@ export const useSessionStore = single(() => {
 })
 export const usePendingReports = single(() => {
   const { http, phone } = usePlatform()
-  const deps = { db: useLocalDatabase(), http, network: phone, bus: useEventBus(), rootState: useRootState() }
+  const deps = { db: useLocalDatabase(), http, phone, bus: useEventBus(), rootState: useRootState() }
   return new PendingReports(deps)
 })
 export const useSessionUser = single(() => {

@@ -76,7 +76,7 @@ export function useGameOverController(mode: GameOverMode, scope: ScreenScope = u
   /** Set once the count-up has rested: a confirmation after that starts the transfer itself. */
   let rested: { step: number } | undefined
   const signedIn = computed(() => Boolean(shell.user.login))
-  const report = useSummaryReport(useService(usePendingReports), confirmed)
+  const report = useSummaryReport(useService(usePendingReports), confirmed, scope)
 
   /** "Jogue também" shows the first four that can be opened. */
   const suggestions = computed(() =>

@@ -179,7 +179,7 @@ describe('a score report that the service did not confirm', () => {
     await flushPromises()
     expect(summary.sheet.value.report).toBe('retrying')
     expect(summary.canRetryReport.value).toBe(false)
-    expect(queue.retries.map((r) => r.kept)).toEqual([{ id: 'r1', report: sentReport }])
+    expect(queue.retries.map((r) => r.kept)).toEqual([{ id: 'r1', report: sentReport, keptAt: 0 }])
     queue.retries[0].answer({ status: 'saved', data: { score: 215 } })
     await retried
     expect(summary.sheet.value).toMatchObject({ report: 'saved', totalScore: 200 })

@@ -7,9 +7,9 @@ import { useRankModel } from '@/services'
 import type { GameModelApi, RankModelApi } from '@/services/contracts'
 import type { GameModel } from '@/services/GameModel'
 import { useGameModel } from '@/services/gameServices'
-import type { KeptReport, PendingReports } from '@/services/pendingReports'
+import type { KeptOutcome, KeptReport, PendingReports, SettledListener } from '@/services/pendingReports'
 import type { RankModel } from '@/services/RankModel'
-import type { ReportOutcome, SentReport, TerminateResult } from '@/services/reportOutcome'
+import type { SentReport, TerminateResult } from '@/services/reportOutcome'
 import { usePendingReports } from '@/services/sessionServices'
 import type { PlayedSong, Ranking, ServiceMode, UserRecord } from '@/services/types'
 import type { Settings } from '@/settings'
@@ -20,19 +20,27 @@ import { useAddRouteChangeDuty } from '@/shell/routeChange'
 import { appFakes } from '@/shell/testing/appFakes'
 import type { RouteChangeDuty, RouteInfo } from '@/shell/types'
 
-/** A report queue whose retries answer what the test says. */
+/** A report queue whose retries answer what the test says, and that tells what the test settles. */
 export function fakeQueue() {
   const kept: SentReport[] = []
-  const retries: Array<{ kept: KeptReport; answer: (outcome: ReportOutcome) => void }> = []
+  const retries: Array<{ kept: KeptReport; answer: (outcome: KeptOutcome) => void }> = []
+  const listeners = new Set<SettledListener>()
   return {
     kept,
     retries,
     keep: (report: SentReport) => {
       kept.push(report)
-      return Promise.resolve({ id: `r${kept.length}`, report })
+      return Promise.resolve({ id: `r${kept.length}`, report, keptAt: 0 })
     },
     retry: (entry: KeptReport) =>
-      new Promise<ReportOutcome>((answer) => void retries.push({ kept: entry, answer })),
+      new Promise<KeptOutcome>((answer) => void retries.push({ kept: entry, answer })),
+    onSettled: (listener: SettledListener) => {
+      listeners.add(listener)
+      return () => void listeners.delete(listener)
+    },
+    /** The queue got report `id` through, or gave it up, on its own. */
+    settle: (id: string, outcome: KeptOutcome) => listeners.forEach((listener) => listener(id, outcome)),
+    listening: () => listeners.size,
   }
 }
 
