@@ -26,9 +26,9 @@ describe('a kept report that the queue settles while the summary is open', () =>
     const { summary, queue } = await keptSummary()
     vi.advanceTimersByTime(wait)
     queue.settle('r1', { status: 'saved', data: { score: 215 } })
-    expect(summary.view.value).toMatchObject({ report: 'saved', canRetry: false, totalScore: 200 })
+    expect(summary.sheet.value).toMatchObject({ report: 'saved', canRetry: false, totalScore: 200 })
     vi.advanceTimersByTime(rested)
-    expect(summary.view.value).toMatchObject({ aScore: 0, totalScore: 215, gameScore: 215 })
+    expect(summary.sheet.value).toMatchObject({ aScore: 0, totalScore: 215, gameScore: 215 })
   })
 
   it.each<[KeptOutcome, string]>([
@@ -38,7 +38,7 @@ describe('a kept report that the queue settles while the summary is open', () =>
     const { summary, queue } = await keptSummary()
     queue.settle('r1', outcome)
     vi.advanceTimersByTime(rested)
-    expect(summary.view.value).toMatchObject({
+    expect(summary.sheet.value).toMatchObject({
       report: line,
       canRetry: false,
       aScore: 15,
@@ -49,7 +49,7 @@ describe('a kept report that the queue settles while the summary is open', () =>
   it('hears only of its own report, and no longer once the screen has gone', async () => {
     const { summary, queue, end } = await keptSummary()
     queue.settle('r2', { status: 'saved', data: { score: 99 } })
-    expect(summary.view.value).toMatchObject({ report: 'failed', totalScore: undefined })
+    expect(summary.sheet.value).toMatchObject({ report: 'failed', totalScore: undefined })
     expect(queue.listening()).toBe(1)
     end()
     expect(queue.listening()).toBe(0)
@@ -62,11 +62,11 @@ describe('a kept report that the queue settles while the summary is open', () =>
     await flushPromises()
     queue.settle('r1', { status: 'saved', data: { score: 215 } })
     vi.advanceTimersByTime(rested)
-    expect(summary.view.value).toMatchObject({ aScore: 0, totalScore: 215 })
+    expect(summary.sheet.value).toMatchObject({ aScore: 0, totalScore: 215 })
     queue.retries[0].answer({ status: 'saved', data: { score: 215 } })
     await retried
     vi.advanceTimersByTime(rested)
-    expect(summary.view.value).toMatchObject({ report: 'saved', aScore: 0, totalScore: 215 })
+    expect(summary.sheet.value).toMatchObject({ report: 'saved', aScore: 0, totalScore: 215 })
   })
 })
 
@@ -78,7 +78,7 @@ describe('a first report whose session had ended', () => {
     await flushPromises()
     vi.advanceTimersByTime(rested)
     expect(queue.kept).toEqual([sentReport])
-    expect(summary.view.value).toMatchObject({
+    expect(summary.sheet.value).toMatchObject({
       report: 'ended',
       canRetry: false,
       aScore: 15,
