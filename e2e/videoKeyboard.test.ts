@@ -48,7 +48,8 @@ async function pressOption(page: Page, v: VideoScreen, word: string) {
   await page.keyboard.press(String(labels.indexOf(word) + 1))
 }
 
-const news = (v: VideoScreen) => v.screen.locator('[aria-live="polite"]')
+/** The game's own news for a screen reader (a won line's meaning has a live region of its own). */
+const news = (v: VideoScreen) => v.screen.locator('.game-news[aria-live="polite"]')
 
 test('the ready screen stays in place while Tab goes through its controls, none of them hidden', async ({
   page,
