@@ -31,7 +31,10 @@ async function run(label: string, slug: string, drawPicture?: PictureDrawer) {
     await loadInThreads(health, { ...healthLoad, timeLimitMs: 500 }, 1)
     // The worker starts with the first drawing (some 30 ms of this thread, once): not the storm's.
     await fetch(`${services.url}/img/logo.png`)
+    const quiet = monitorEventLoopDelay({ resolution: 1 })
+    quiet.enable()
     const alone = await loadInThreads(health, healthLoad, 1)
+    quiet.disable()
     // A run of its own, each name new (a name on a new label, so no drawing is kept from before).
     const names = Array.from({ length: NAMES }, (_, i) => `${services.url}/img/banners/${slug}-${i}.png`)
     const loop = monitorEventLoopDelay({ resolution: 1 })
@@ -42,7 +45,10 @@ async function run(label: string, slug: string, drawPicture?: PictureDrawer) {
       loadInThreads(health, healthLoad, 1),
     ])
     loop.disable()
-    report(label, alone, during, storm, (performance.now() - started) / 1000, loop.max / 1e6)
+    report(label, alone, during, storm, (performance.now() - started) / 1000, [
+      quiet.max / 1e6,
+      loop.max / 1e6,
+    ])
   } finally {
     await services.close()
   }
@@ -54,7 +60,7 @@ function report(
   during: Result,
   storm: Result,
   seconds: number,
-  heldMs: number,
+  [quietMs, heldMs]: number[],
 ) {
   console.log(`\npictures drawn ${label}`)
   console.log(
@@ -64,7 +70,7 @@ function report(
     `  /health during storm   ${during.rps.toFixed(0).padStart(7)} req/s  p99 ${during.p99.toFixed(1).padStart(7)} ms  (goal < 20 ms; p99 ratio ${(during.p99 / alone.p99).toFixed(1)})`,
   )
   console.log(
-    `  storm: ${storm.done} of ${NAMES} new names served in ${seconds.toFixed(1)} s (p99 ${storm.p99.toFixed(0)} ms), ${storm.failed} failed; event loop held at most ${heldMs.toFixed(1)} ms`,
+    `  storm: ${storm.done} of ${NAMES} new names served in ${seconds.toFixed(1)} s (p99 ${storm.p99.toFixed(0)} ms), ${storm.failed} failed; event loop held at most ${heldMs.toFixed(1)} ms (${quietMs.toFixed(1)} ms with /health alone)`,
   )
 }
 

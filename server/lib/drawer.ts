@@ -12,7 +12,7 @@ interface Waiting {
 /**
  * Draws pictures on one worker thread, so that a large first drawing never holds up the requests
  * of other callers. The worker starts on the first drawing and starts again after a crash; it
- * does not keep the process alive.
+ * keeps the process alive only while a drawing is under way.
  */
 export function workerDrawer(): PictureDrawer {
   let worker: Worker | undefined
@@ -26,10 +26,10 @@ export function workerDrawer(): PictureDrawer {
   }
   const start = () => {
     const started = new Worker(ENTRY)
-    started.unref()
     started.on('message', ({ id, bytes, error }: { id: number; bytes?: Uint8Array; error?: string }) => {
       const entry = waiting.get(id)
       waiting.delete(id)
+      if (waiting.size === 0) started.unref()
       if (bytes) entry?.resolve(bytes)
       else entry?.reject(new Error(`picture not drawn: ${error}`))
     })
@@ -44,7 +44,9 @@ export function workerDrawer(): PictureDrawer {
     new Promise<Uint8Array>((resolvePicture, reject) => {
       const id = next++
       waiting.set(id, { resolve: resolvePicture, reject })
-      ;(worker ??= start()).postMessage({ id, drawing })
+      worker ??= start()
+      worker.ref()
+      worker.postMessage({ id, drawing })
     })
 }
 
