@@ -39,6 +39,12 @@ async function run(label: string, slug: string, drawPicture?: PictureDrawer) {
     const names = Array.from({ length: NAMES }, (_, i) => `${services.url}/img/banners/${slug}-${i}.png`)
     const loop = monitorEventLoopDelay({ resolution: 1 })
     loop.enable()
+    // The first second holds the burst of 50 connections opening at once; the rest, the storm.
+    let openingMs = 0
+    setTimeout(() => {
+      openingMs = loop.max / 1e6
+      loop.reset()
+    }, 1000)
     const started = performance.now()
     const [storm, during] = await Promise.all([
       loadInThreads(names, { connections: 50, requests: NAMES, timeLimitMs: SECONDS * 1000 }, 2),
@@ -47,6 +53,7 @@ async function run(label: string, slug: string, drawPicture?: PictureDrawer) {
     loop.disable()
     report(label, alone, during, storm, (performance.now() - started) / 1000, [
       quiet.max / 1e6,
+      openingMs,
       loop.max / 1e6,
     ])
   } finally {
@@ -60,7 +67,7 @@ function report(
   during: Result,
   storm: Result,
   seconds: number,
-  [quietMs, heldMs]: number[],
+  [quietMs, openingMs, heldMs]: number[],
 ) {
   console.log(`\npictures drawn ${label}`)
   console.log(
@@ -70,7 +77,7 @@ function report(
     `  /health during storm   ${during.rps.toFixed(0).padStart(7)} req/s  p99 ${during.p99.toFixed(1).padStart(7)} ms  (goal < 20 ms; p99 ratio ${(during.p99 / alone.p99).toFixed(1)})`,
   )
   console.log(
-    `  storm: ${storm.done} of ${NAMES} new names served in ${seconds.toFixed(1)} s (p99 ${storm.p99.toFixed(0)} ms), ${storm.failed} failed; event loop held at most ${heldMs.toFixed(1)} ms (${quietMs.toFixed(1)} ms with /health alone)`,
+    `  storm: ${storm.done} of ${NAMES} new names served in ${seconds.toFixed(1)} s (p99 ${storm.p99.toFixed(0)} ms), ${storm.failed} failed; event loop held at most ${heldMs.toFixed(1)} ms after its first second (${openingMs.toFixed(1)} ms in it; ${quietMs.toFixed(1)} ms with /health alone)`,
   )
 }
 
