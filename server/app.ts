@@ -76,9 +76,10 @@ export function createApp(options: ServerOptions, db: Db, origin: (requestUrl: s
   const services: Services = { db, options, origin, now: options.clock ?? Date.now }
 
   // Before anything else: a caller must name this server by one of its own names.
-  const knownHost = allowedHosts(options.host ?? '127.0.0.1')
+  const knownHost = allowedHosts(options.host ?? '127.0.0.1', options.hostNames)
   app.use('*', async (c, next) => {
-    if (!knownHost(requestHeader(c, 'host'))) return jsonReply(c, { error: 'unknown host' }, 421)
+    if (!knownHost(requestHeader(c, 'host')))
+      return jsonReply(c, { error: 'unknown host', hint: 'add it to TREVOLA_HOSTS' }, 421)
     await next()
   })
   // Preflights are answered before any route's own checks. A GET has no body to measure.

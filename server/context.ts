@@ -3,6 +3,8 @@ import type { PictureDrawer } from './lib/drawings'
 
 export interface ServerOptions {
   host?: string
+  /** Further names the services answer to besides loopback names and `host` (TREVOLA_HOSTS). */
+  hostNames?: string[]
   port?: number
   dataFile: string
   appOrigins: string[]

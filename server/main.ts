@@ -46,6 +46,10 @@ const running = await startServer({
     .split(',')
     .map((o) => o.trim())
     .filter((o) => o !== ''),
+  hostNames: (env.TREVOLA_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter((h) => h !== ''),
   playerDir: env.TREVOLA_PLAYER_DIR || resolve(import.meta.dirname, '..', 'dist-player'),
   ...secrets,
 }).catch((error: unknown) => {

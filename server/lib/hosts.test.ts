@@ -33,11 +33,17 @@ describe('the names the services answer to', () => {
     expect(onLoopback(undefined)).toBe(true)
   })
 
+  it('answers the further names it is given, and only those', () => {
+    const withEmulator = allowedHosts('0.0.0.0', ['10.0.2.2'])
+    expect(withEmulator('10.0.2.2:8787')).toBe(true)
+    expect(withEmulator('10.0.2.3:8787')).toBe(false)
+  })
+
   it('refuses a request for another name with 421 before any route runs', async () => {
     const call = appAt('127.0.0.1')
     const refused = await call('/health', { headers: { Host: 'rebound.example:8787' } })
     expect(refused.status).toBe(421)
-    expect(await refused.json()).toEqual({ error: 'unknown host' })
+    expect(await refused.json()).toEqual({ error: 'unknown host', hint: 'add it to TREVOLA_HOSTS' })
     const posted = await call('/collect', {
       method: 'POST',
       headers: { Host: 'rebound.example', 'Content-Type': 'application/json' },

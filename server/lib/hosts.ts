@@ -9,13 +9,13 @@ export function hostName(header: string): string {
 }
 
 /**
- * The names a caller may address the services by: loopback names and the host they are bound to.
- * Bound to every interface, the addresses of this machine's interfaces too, so a phone on the same
- * network reaches them by address. Any other name (a page whose own name was turned to this
- * machine's address) is refused.
+ * The names a caller may address the services by: loopback names, the host they are bound to and
+ * any `more` (an emulator's alias of this machine, say). Bound to every interface, the addresses of
+ * this machine's interfaces too, so a phone on the same network reaches them by address. Any other
+ * name (a page whose own name was turned to this machine's address) is refused.
  */
-export function allowedHosts(boundTo: string): (header: string | undefined) => boolean {
-  const names = new Set([hostName(boundTo)])
+export function allowedHosts(boundTo: string, more: string[] = []): (header: string | undefined) => boolean {
+  const names = new Set([boundTo, ...more].map(hostName))
   if (boundTo === '0.0.0.0' || boundTo === '::')
     for (const list of Object.values(networkInterfaces()))
       for (const { address } of list ?? []) names.add(address.toLowerCase())
