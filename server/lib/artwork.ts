@@ -179,6 +179,14 @@ export function randomBanner(width: number, height: number): Buffer {
 export function hotspotBanner(width: number, height: number, name: string): Buffer {
   const hue = hueOf(name)
   const ground = bannerGround(hue, width, height)
+  // The ground depends on x + y alone and the wave's bend on y alone: each worked out once.
+  const shades = Array.from({ length: width + height - 1 }, (_, d) => ground(d, 0))
+  const lit = shades.map(([r, g, b]): Rgb => [
+    Math.min(255, r + 22),
+    Math.min(255, g + 22),
+    Math.min(255, b + 22),
+  ])
+  const bends = Array.from({ length: height }, (_, y) => Math.sin(y / 60) * 2)
   const nx = width * 0.42
   const ny = height * 0.3
   const s = height * 0.09
@@ -193,8 +201,6 @@ export function hotspotBanner(width: number, height: number, name: string): Buff
         y >= ny - s * 2.4 - (x - nx) * 0.13 &&
         y <= ny - s * 1.6 - (x - nx) * 0.13)
     if (inNote) return WHITE
-    const wave = Math.sin(x / 38 + Math.sin(y / 60) * 2) > 0.6
-    const [r, g, b] = ground(x, y)
-    return wave ? [Math.min(255, r + 22), Math.min(255, g + 22), Math.min(255, b + 22)] : [r, g, b]
+    return Math.sin(x / 38 + bends[y]) > 0.6 ? lit[x + y] : shades[x + y]
   })
 }
