@@ -48,7 +48,7 @@ async function pressOption(page: Page, v: VideoScreen, word: string) {
   await page.keyboard.press(String(labels.indexOf(word) + 1))
 }
 
-/** The game's own news for a screen reader (a won line's meaning has a live region of its own). */
+/** The game's news for a screen reader: one polite region, which also says a won line's meaning. */
 const news = (v: VideoScreen) => v.screen.locator('.game-news[aria-live="polite"]')
 
 test('the ready screen stays in place while Tab goes through its controls, none of them hidden', async ({
@@ -96,7 +96,8 @@ test('a whole beginner game played with the keyboard alone', async ({ page }) =>
   await expect(v.screen.getByRole('progressbar', { name: 'Tempo' })).toHaveAttribute('aria-valuenow', '95')
   await pressOption(page, v, right)
   await expect(v.score).toHaveText('5')
-  await expect(news(v)).toHaveText(`Certo: ${right}. 5 pontos.`)
+  // A won line's meaning, when the song's verses have one, follows the answer.
+  await expect(news(v)).toHaveText(new RegExp(`^Certo: ${right}\\. 5 pontos\\.( Tradução: .+)?$`))
 
   // The second blank waits at its line's end: the region says so, R plays the line again.
   await expect(v.repeat).toBeEnabled({ timeout: 30_000 })

@@ -99,7 +99,9 @@ test('a whole beginner game in the typing mode, by keyboard alone', async ({ pag
   // The won line's meaning, from the song's verses, stands under it until the next line.
   const meaning = v.screen.locator('.line-meaning')
   await expect(meaning).toHaveText('Frei Jacques, frei Jacques,')
-  await expect(v.screen.locator('[aria-live="polite"][lang="pt-BR"]')).toHaveText(/Tradução: Frei Jacques/)
+  await expect(v.screen.getByRole('status').filter({ hasText: 'Certo' })).toHaveText(
+    'Certo: Frère. 5 pontos. Tradução: Frei Jacques, frei Jacques,',
+  )
   await expect(spelling).toHaveCount(0, { timeout: 5000 })
 
   // The phone's keyboard takes the lower part of the screen: the field and the waiting line stay in view.

@@ -138,10 +138,10 @@ export function useGameVideoController(root: () => HTMLElement | null) {
     const outcome = game.scoreAnswer(text, at)
     if (!outcome) return
     if (outcome.kind !== 'hit') void phone.vibrate(200)
-    motion.answered(outcome)
-    announcer.answered(outcome)
-    end.answered(outcome)
     aids.answered(outcome)
+    motion.answered(outcome)
+    announcer.answered(outcome, outcome.lineDone ? aids.meaning.value?.text : undefined)
+    end.answered(outcome)
   }
 
   function repeat(): void {

@@ -68,16 +68,14 @@ describe('the subtitle lines', () => {
     expect(copies.filter((c) => c.includes('____'))).toEqual([])
   })
 
-  it('draws a won line’s meaning under that line alone, as text, and tells a screen reader', async () => {
+  it('draws a won line’s meaning under that line alone, as text', async () => {
     const lines = [verse('um'), verse('dois'), verse('três')]
     const list = mount(SubtitleList, { props: { lines, scroll: 0, meaning: null } })
-    const news = () => list.get('[aria-live="polite"]').text()
-    expect([list.findAll('.line-meaning'), news()]).toEqual([[], ''])
+    expect(list.findAll('.line-meaning')).toEqual([])
     await list.setProps({ meaning: { index: 1, text: '<img src=x onerror="x()"> two' } })
     const order = list.findAll('.subtitle-list > *').map((el) => el.classes('line-meaning'))
     expect(order).toEqual([false, false, true, false])
     expect(list.get('.line-meaning').text()).toBe('<img src=x onerror="x()"> two')
     expect(list.find('.subtitle-list img').exists()).toBe(false)
-    expect(news()).toBe('Tradução: <img src=x onerror="x()"> two')
   })
 })

@@ -77,9 +77,9 @@ describe('the typing row', () => {
 
   it('shows the right spelling while it is given, and is out of reach while hidden', async () => {
     const typing = row({ spelling: 'Frère' })
-    expect(typing.get('[role=status]').text()).toContain('Frère')
+    expect(typing.get('.spelling').text()).toContain('Frère')
     await typing.setProps({ shown: false, spelling: '' })
-    expect(typing.find('[role=status]').exists()).toBe(false)
+    expect(typing.find('.spelling').exists()).toBe(false)
     expect(typing.get('form').attributes('aria-hidden')).toBe('true')
   })
 })

@@ -22,6 +22,7 @@ export const SAY = {
   wrong: (word: string, score: number) => `Errado: ${word}. ${score} pontos.`,
   skip: (score: number) => `Não sei. ${score} pontos.`,
   allAnswered: (score: number) => `Fim das lacunas: ${score} pontos. Ver resultado abre o resumo.`,
+  meaning: (text: string) => `Tradução: ${text}`,
 }
 
 function saidOf({ kind, chosen, score, ended }: VideoAnswerOutcome): string {
@@ -47,5 +48,10 @@ export function useAnnouncer(scope: ScreenScope, game: VideoGameView) {
       if (waiting && !before && line) say(SAY.wait(spokenLine(line)))
     },
   )
-  return { announcement, answered: (outcome: VideoAnswerOutcome) => say(saidOf(outcome)) }
+  return {
+    announcement,
+    /** `meaning`: the translation a won line shows, said after the answer. */
+    answered: (outcome: VideoAnswerOutcome, meaning?: string) =>
+      say(meaning ? `${saidOf(outcome)} ${SAY.meaning(meaning)}` : saidOf(outcome)),
+  }
 }

@@ -126,6 +126,8 @@ describe('the meaning of a won line', () => {
     expect(screen.aids.meaning.value).toBeNull()
     screen.verifyWord('moon', false)
     expect(screen.aids.meaning.value).toEqual({ index: 0, text: 'o sol e a lua' })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(screen.announcer.announcement.value).toBe('Certo: moon. 10 pontos. Tradução: o sol e a lua')
     game.clock.currentVerseIndex = 1
     await vi.advanceTimersByTimeAsync(0)
     expect(screen.aids.meaning.value).toBeNull()
