@@ -18,22 +18,22 @@ export function blanksLeft(round: Round): boolean {
 
 /** A position report of the followed round while its video plays. */
 export function onTimeUpdate(round: Round, position: number): void {
-  if (!round.flags.videoPlaying) return
-  const pending = round.clock.changedArgs
-  if ((round.clock.loopMode ?? 'normal') === 'normal' && pending) {
+  // Read raw: a report every 100 ms needs no tracking; what it changes goes through the round.
+  const { clock, flags, subtitle } = toRaw(round)
+  if (!flags.videoPlaying) return
+  const pending = clock.changedArgs
+  if ((clock.loopMode ?? 'normal') === 'normal' && pending) {
     onSubtitleChange(round, pending.newIndex, pending.item)
     return
   }
-  const subtitle = round.subtitle
   if (!subtitle) return
-  // Read the raw list: a scan every 100 ms needs no tracking, only the answer.
-  const lines = toRaw(subtitle).subtitles
+  const lines = subtitle.subtitles
   const at = lineIndexAt(lines, position + offsetSeconds(subtitle.offset))
+  const current = clock.currentVerseIndex
   if (at >= 0) {
-    if (at !== round.clock.currentVerseIndex)
-      onPrepareSubtitleChange(round, round.clock.currentVerseIndex, at, lines[at])
-  } else if (round.clock.currentVerseIndex !== -1) {
-    onPrepareSubtitleChange(round, round.clock.currentVerseIndex, -1, undefined)
+    if (at !== current) onPrepareSubtitleChange(round, current, at, lines[at])
+  } else if (current !== -1) {
+    onPrepareSubtitleChange(round, current, -1, undefined)
   }
 }
 
