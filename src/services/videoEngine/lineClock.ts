@@ -98,8 +98,13 @@ export function repeat(round: Round): void {
   // The repeat's cost can end the game by time; the video then stays stopped.
   if (round.flags.gameEnded) return
   round.clock.loopMode = 'user-repeat'
-  round.quindaraPlayer?.seekTo(lineStartOnVideo(line, round.subtitle?.offset))
-  round.quindaraPlayer?.play()
+  const player = round.quindaraPlayer
+  // A line end still fading out has not paused the video yet: the page reports no new state when
+  // it plays on, so the round follows the video again from here rather than waiting for "playing".
+  const fading = player?.currentState === 'pausing'
+  player?.seekTo(lineStartOnVideo(line, round.subtitle?.offset))
+  player?.play()
+  if (fading) round.flags.videoPlaying = true
   round.engine.startLoop(round)
   animateShadow(round)
 }

@@ -29,6 +29,22 @@ describe('GameVideo: repeat, replay, pause', () => {
     expect(h.game.quindaraPlayer?.currentState).toBe('pausing')
   })
 
+  it('a repeat while the line end is still fading out plays the line again and stops at its end again', async () => {
+    const h = await loaded()
+    await play(h)
+    await at(h, 2)
+    await at(h, 4.5, 1)
+    expect(h.game.quindaraPlayer?.currentState).toBe('pausing')
+    h.game.repeat()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(h.page.commands('pauseVideo')).toHaveLength(0)
+    await at(h, 2)
+    expect(h.game.clock.currentVerseIndex).toBe(0)
+    await at(h, 4.5, 1)
+    expect(h.game.flags.answerWait).toBe(true)
+    expect(h.game.quindaraPlayer?.currentState).toBe('pausing')
+  })
+
   it('replay of a line completed during the wait: seek at once, play 200 ms later, then the next line at once', async () => {
     const h = await loaded()
     await waitingOnLineZero(h)
