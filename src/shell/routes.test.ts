@@ -22,6 +22,7 @@ describe('route table', () => {
     ['/login/', 'login', {}],
     ['/cadastrar/', 'register', {}],
     ['/conexao/', 'trevola.no-connection', {}],
+    ['/revisar/', 'review', {}],
     ['/jogar-aleatorio/', 'random-mode', {}],
     ['/ingles/', 'lang', { lang: 'ingles' }],
     ['/jogar/adele/hello/', 'game-mode', { artUrl: 'adele', musUrl: 'hello' }],

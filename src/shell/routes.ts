@@ -46,6 +46,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'login', path: '/login/', layout: 'app/Auth/login' },
   { name: 'register', path: '/cadastrar/', layout: 'app/Auth/register' },
   { name: 'trevola.no-connection', path: '/conexao/', layout: 'app/Home/no-connection', inMenu: true },
+  { name: 'review', path: '/revisar/', layout: 'app/Review/review', noCache: true },
   // Last: every fixed path above takes precedence over a language slug.
   { name: 'lang', path: '/:lang/', layout: 'app/Lang/lang' },
 ]

@@ -13,6 +13,7 @@ export type RouteName =
   | 'login'
   | 'register'
   | 'trevola.no-connection'
+  | 'review'
   | 'lang'
 
 export type RouteParams = Record<string, string>
