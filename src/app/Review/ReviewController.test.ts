@@ -28,7 +28,7 @@ const videoCard: CardBody = {
   start: 1,
   end: 6,
   word: 'star',
-  options: ['stir', 'start', 'stay', 'star'],
+  decoys: ['stir', 'start', 'stay', 'sky', 'sun'],
   wrong: [],
 }
 const verseCard: CardBody = {

@@ -3,9 +3,10 @@ import type { Word } from '@/services/phraseVerses'
 import { shuffle } from '@/services/shuffle'
 import type { VerseCardBody, VideoCardBody } from '@/services/wordBank/cards'
 
-/** The right word and three of its decoys, in a new order each time the card is asked. */
+/** The right word and three decoys, the words once picked in its place first, in a new order each time. */
 export function optionsOf(card: VideoCardBody): string[] {
-  const decoys = [...new Set(card.options.filter((word) => word !== card.word))].slice(0, 3)
+  const others = (list: readonly string[]) => list.filter((word) => word !== card.word)
+  const decoys = [...new Set([...others(card.wrong), ...shuffle(others(card.decoys))])].slice(0, 3)
   return shuffle([...decoys, card.word])
 }
 

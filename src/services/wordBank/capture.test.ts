@@ -2,26 +2,26 @@ import { describe, expect, it } from 'vitest'
 import type { Phrase, Word } from '../phraseVerses'
 import type { Verse } from '../types'
 import { BLANK } from '../videoEngine/lines'
-import type { VideoCardBody } from './cards'
+import { cardId, type VideoCardBody } from './cards'
 import {
   blankKey,
   lineWithOneBlank,
   openBlankCards,
+  songWordsOf,
   verseCardOf,
   videoCardOf,
-  waitingBlank,
-  type BlankAnswer,
+  type OutcomeKind,
   type VideoGameInfo,
+  type VideoOutcome,
 } from './capture'
 
 const song = { artUrl: 'the-band', musUrl: 'the-song', title: 'The Song', artist: 'The Band', langId: 2 }
-const game: VideoGameInfo = { song, level: 'iniciante', sID: 7, videoId: 'vid1', offset: '2' }
 
-/** A line of two blanks: "I <b>____</b> the <b>____</b>", answered up to `answered`. */
+/** A line of two blanks, "I <b>____</b> the <b>____</b> tonight", with `answered` of them answered. */
 function line(answered = 0): Verse {
   const words = [
     ['sea', 'see', 'say', 'saw'],
-    ['night', 'sight', 'fight', 'light'],
+    ['night', 'sight', 'bright', 'light'],
   ]
   return {
     verse: `I ${BLANK} the ${BLANK} tonight`,
@@ -33,51 +33,54 @@ function line(answered = 0): Verse {
   }
 }
 
-/** Plays the answers of one blank through the capture as a screen's hook would. */
-function play(answers: BlankAnswer[], verse = line()): VideoCardBody | null {
-  const blank = waitingBlank(verse, 3)!
+const game: VideoGameInfo = {
+  song,
+  level: 'iniciante',
+  sID: 7,
+  videoId: 'vid1',
+  offset: '2',
+  songWords: songWordsOf([
+    line(),
+    { ...line(), verse: `${BLANK} again`, words: [['dark', 'moon', 'starlit', 'stars']] },
+  ]),
+}
+
+const outcome = (kind: OutcomeKind, chosen = '', blank = 0): VideoOutcome => ({
+  kind,
+  chosen,
+  right: blank === 0 ? 'saw' : 'light',
+  at: { line: 3, blank },
+})
+
+/** The outcomes of one blank through the capture, as a screen's hook hands them on. */
+function play(outcomes: VideoOutcome[], verse = line()): VideoCardBody | null {
   let card: VideoCardBody | undefined
-  for (const answer of answers) card = videoCardOf(game, blank, answer, card) ?? card
+  for (const next of outcomes) card = videoCardOf(game, next, verse, card) ?? card
   return card ?? null
 }
 
 describe('video capture', () => {
-  it.each<[string, BlankAnswer[], string[] | null]>([
-    ['a first-try hit makes none', [{ kind: 'hit', word: 'saw' }], null],
+  it.each<[string, VideoOutcome[], string[] | null]>([
+    ['a first-try hit makes none', [outcome('hit', 'saw')], null],
     [
       'a wrong word then a hit makes one, with the wrong word',
-      [
-        { kind: 'wrong', word: 'see' },
-        { kind: 'hit', word: 'saw' },
-      ],
+      [outcome('wrong', 'see'), outcome('hit', 'saw')],
       ['see'],
     ],
     [
       'two wrong words keep both, in order',
-      [
-        { kind: 'wrong', word: 'say' },
-        { kind: 'wrong', word: 'sea' },
-        { kind: 'hit', word: 'saw' },
-      ],
+      [outcome('wrong', 'say'), outcome('wrong', 'sea'), outcome('hit', 'saw')],
       ['say', 'sea'],
     ],
-    [
-      'the same wrong word twice is kept once',
-      [
-        { kind: 'wrong', word: 'say' },
-        { kind: 'wrong', word: 'say' },
-      ],
-      ['say'],
-    ],
-    ['"Não sei" makes one without wrong words', [{ kind: 'skip' }], []],
-    ['a wrong word then "Não sei" is still one', [{ kind: 'wrong', word: 'sea' }, { kind: 'skip' }], ['sea']],
-  ])('%s', (_, answers, wrong) => {
-    const card = play(answers)
-    expect(card?.wrong ?? null).toEqual(wrong)
+    ['the same wrong word twice is kept once', [outcome('wrong', 'say'), outcome('wrong', 'say')], ['say']],
+    ['"Não sei" makes one without wrong words', [outcome('skip')], []],
+    ['a wrong word then "Não sei" is still one', [outcome('wrong', 'sea'), outcome('skip')], ['sea']],
+  ])('%s', (_, outcomes, wrong) => {
+    expect(play(outcomes)?.wrong ?? null).toEqual(wrong)
   })
 
-  it('keeps the song, the line with only its blank open, and its stretch on the video', () => {
-    expect(play([{ kind: 'skip' }])).toEqual({
+  it('keeps the song, the line with only its blank open, its stretch on the video and decoys of its class', () => {
+    expect(play([outcome('skip')])).toEqual({
       kind: 'video',
       song,
       level: 'iniciante',
@@ -88,33 +91,43 @@ describe('video capture', () => {
       start: 10,
       end: 13.5,
       word: 'saw',
-      options: ['sea', 'see', 'say', 'saw'],
+      // short words only: "bright" and "starlit" are of the long class
+      decoys: ['light', 'sea', 'see', 'say', 'night', 'sight', 'stars', 'dark'],
       wrong: [],
     })
   })
 
-  it("a line's second blank shows the first one's word", () => {
-    const card = play([{ kind: 'wrong', word: 'night' }], line(1))
-    expect(card).toMatchObject({ line: `I saw the ${BLANK} tonight`, word: 'light', wrong: ['night'] })
+  it("reads the line alike before and after the answer changed it; a line's second blank shows the first one's word", () => {
+    const before = videoCardOf(game, outcome('skip', '', 1), line(1))
+    // after a skip the engine has filled the blank and taken its options off the line
+    const after = videoCardOf(game, outcome('skip', '', 1), {
+      ...line(1),
+      words: [],
+      fills: [...line(1).fills!, { word: 'light', kind: 'skip' }],
+    })
+    expect(before).toMatchObject({ line: `I saw the ${BLANK} tonight`, word: 'light' })
+    expect(after).toEqual(before)
+    expect(before?.decoys).toContain('night')
+    expect(before?.decoys).not.toContain('light')
   })
 
   it('the blanks still open when the game ends make cards, a blank missed before keeping its card', () => {
     const verse = line()
-    const blank = waitingBlank(verse, 3)!
-    const missed = videoCardOf(game, blank, { kind: 'wrong', word: 'say' })!
-    const cards = openBlankCards(game, blank, (key) => (key === blankKey(blank) ? missed : undefined))
+    const missed = videoCardOf(game, outcome('wrong', 'say'), verse)!
+    const earlier = (key: string) => (key === blankKey({ line: 3, blank: 0 }) ? missed : undefined)
+    const cards = openBlankCards(game, verse, 3, earlier)
     expect(cards.map((c) => [c.word, c.wrong, c.line])).toEqual([
       ['saw', ['say'], `I ${BLANK} the light tonight`],
       ['light', [], `I saw the ${BLANK} tonight`],
     ])
-    expect(openBlankCards(game, waitingBlank({ ...verse, words: [] }, 3), () => undefined)).toEqual([])
+    expect(openBlankCards(game, { ...verse, words: [] }, 3, () => undefined)).toEqual([])
+    expect(openBlankCards(game, undefined, -1, () => undefined)).toEqual([])
   })
 
-  it('gives one card per blank: the same blank of another game has the same id, another blank not', async () => {
-    const { cardId } = await import('./cards')
-    const a = play([{ kind: 'skip' }])!
-    const b = play([{ kind: 'wrong', word: 'see' }])!
-    const c = play([{ kind: 'skip' }], line(1))!
+  it('names a blank alike in every game, and two blanks apart', () => {
+    const a = play([outcome('skip')])!
+    const b = play([outcome('wrong', 'see')])!
+    const c = play([outcome('skip', '', 1)], line(1))!
     expect(cardId(a)).toBe(cardId(b))
     expect(cardId(a)).not.toBe(cardId(c))
   })
@@ -132,16 +145,17 @@ describe('video capture', () => {
       ],
     }
     expect(lineWithOneBlank(three, 2)).toBe(`one and wait and ${BLANK}`)
+    expect(lineWithOneBlank(three, 0)).toBe(`${BLANK} and wait and two`)
   })
 })
 
 describe('verse capture', () => {
   const word = (id: number, text: string): Word => ({ id, text })
   const answer = [word(1, 'Eu'), word(2, 'vi'), word(3, 'o'), word(4, 'mar')]
-  const decoy = word(4, 'sol')
   const phrase: Phrase = {
     answerList: answer,
-    suggestList: [answer[3], decoy, answer[1]],
+    // decoy ids may repeat an answer word's: the record tells them apart
+    suggestList: [answer[3], word(4, 'sol'), answer[1]],
     userList: [answer[2], answer[0]],
     index: 0,
     orig: 'I saw the sea',
@@ -163,7 +177,7 @@ describe('verse capture', () => {
   })
 
   it('a right verse, or one without words, makes none', () => {
-    expect(verseCardOf(info, phrase, 'right')).toBeNull()
+    expect(verseCardOf(info, phrase, 'hit')).toBeNull()
     expect(verseCardOf(info, { ...phrase, answerList: [] }, 'skip')).toBeNull()
   })
 })

@@ -1,108 +1,128 @@
 /**
- * Cards from the games' answers, as pure functions: the screens' hooks call them with each answer's
+ * Cards from the games' answer outcomes, as pure functions: the screens' hooks call them with each
  * outcome and keep what they return. A blank or a verse gives at most one card per game.
  */
 import type { Phrase } from '../phraseVerses'
-import type { BlankFill, Verse } from '../types'
+import type { Verse } from '../types'
 import { BLANK, lineStartOnVideo, offsetSeconds, rightWord } from '../videoEngine/lines'
 import type { CardSong, VerseCardBody, VideoCardBody } from './cards'
 
-/** What a video game's cards share: its song, level, subtitle version and video. */
+/** How an answer went, as both engines tell it. */
+export type OutcomeKind = 'hit' | 'wrong' | 'skip'
+
+/** What a card needs of a video answer's outcome: the blank (line index, place in the line) and the words. */
+export interface VideoOutcome {
+  kind: OutcomeKind
+  /** The word given; '' for "Não sei". */
+  chosen: string
+  right: string
+  at: { line: number; blank: number }
+}
+
+/** What a video game's cards share: its song, level, subtitle version and video, and the song's words. */
 export interface VideoGameInfo {
   song: CardSong
   level: string
   sID: string | number
   videoId: string
   offset: unknown
+  /** The words of the song's blanks, where a card's decoys come from. */
+  songWords: readonly string[]
 }
 
-/** The blank waiting in a line, read before its answer changes the line. */
-export interface WaitingBlank {
-  lineIndex: number
-  /** Which of the line's markers, counted from 0. */
-  blankIndex: number
-  line: Verse
+/** Decoys kept with a card, for the review to draw three from. */
+const DECOY_POOL = 8
+
+/** The right words of every marker of a line, in order: those answered, then those waiting. */
+function lineWords(line: Verse): string[] {
+  const words = Array.isArray(line.words) ? line.words : []
+  return [
+    ...(line.fills ?? []).map((fill) => fill.word),
+    ...words.map((entry) => String(rightWord(entry) ?? '')),
+  ]
 }
 
-/** How one answer to a blank went: a word (right or wrong), or "Não sei". */
-export type BlankAnswer = { kind: 'hit'; word: string } | { kind: 'wrong'; word: string } | { kind: 'skip' }
-
-/** The blank the line waits on now, or null when none waits. */
-export function waitingBlank(line: Verse | undefined, lineIndex: number): WaitingBlank | null {
-  if (!line || !Array.isArray(line.words) || !Array.isArray(line.words[0])) return null
-  return { lineIndex, blankIndex: line.fills?.length ?? 0, line }
+/** Every word of the song's blanks, once, read at any point of the game. */
+export function songWordsOf(lines: readonly Verse[]): string[] {
+  const all = lines.flatMap((line) => [
+    ...lineWords(line),
+    ...(Array.isArray(line.words) ? line.words.flat().map(String) : []),
+  ])
+  return [...new Set(all.filter((word) => word !== ''))]
 }
 
-export const blankKey = (blank: WaitingBlank) => `${blank.lineIndex}:${blank.blankIndex}`
+// As the game's options: a word of six letters or more is drawn smaller, so decoys keep its class.
+const isLong = (word: string) => word.length >= 6
+
+function decoysFor(word: string, songWords: readonly string[]): string[] {
+  const key = word.toLocaleLowerCase()
+  return songWords
+    .filter((other) => other.toLocaleLowerCase() !== key && isLong(other) === isLong(word))
+    .slice(0, DECOY_POOL)
+}
+
+/** The line's markup with every blank filled by its right word except the one at `blank`. */
+export function lineWithOneBlank(line: Verse, blank: number): string {
+  const rights = lineWords(line)
+  return line.verse
+    .split(BLANK)
+    .reduce((text, part, at) =>
+      at === 0 ? part : text + (at - 1 === blank ? BLANK : (rights[at - 1] ?? '')) + part,
+    )
+}
+
+export const blankKey = (at: VideoOutcome['at']) => `${at.line}:${at.blank}`
 
 /**
  * The card of one answer, given the card this blank already has in this game (if any): null for
  * a hit, which adds nothing (a first-try hit makes no card, a hit after a miss keeps the card).
+ * `line` is the blank's subtitle line, read before or after the answer changed it.
  */
 export function videoCardOf(
   game: VideoGameInfo,
-  blank: WaitingBlank,
-  answer: BlankAnswer,
+  outcome: VideoOutcome,
+  line: Verse | undefined,
   earlier?: VideoCardBody,
 ): VideoCardBody | null {
-  if (answer.kind === 'hit') return null
-  const card = earlier ?? newVideoCard(game, blank)
-  if (!card) return null
-  if (answer.kind === 'skip' || card.wrong.includes(answer.word)) return card
-  return { ...card, wrong: [...card.wrong, answer.word] }
+  if (outcome.kind === 'hit') return null
+  const card = earlier ?? (line ? newVideoCard(game, line, outcome.at.blank, outcome.right) : null)
+  if (!card || outcome.kind === 'skip' || !outcome.chosen || card.wrong.includes(outcome.chosen)) return card
+  return { ...card, wrong: [...card.wrong, outcome.chosen] }
 }
 
-/** Cards of the blanks still open when the game ended: the waiting line's blanks, from the waiting one. */
+/** Cards of the blanks still open when the game ended: those of the line that was waiting. */
 export function openBlankCards(
   game: VideoGameInfo,
-  blank: WaitingBlank | null,
+  line: Verse | undefined,
+  lineIndex: number,
   earlier: (key: string) => VideoCardBody | undefined,
 ): VideoCardBody[] {
-  if (!blank) return []
-  const cards: VideoCardBody[] = []
-  blank.line.words.forEach((_, at) => {
-    const open = { ...blank, blankIndex: blank.blankIndex + at }
-    const card = earlier(blankKey(open)) ?? newVideoCard(game, open, at)
-    if (card) cards.push(card)
+  if (!line || !Array.isArray(line.words)) return []
+  const first = line.fills?.length ?? 0
+  return line.words.flatMap((entry, at) => {
+    const blank = first + at
+    const word = rightWord(entry)
+    const card =
+      earlier(blankKey({ line: lineIndex, blank })) ?? (word ? newVideoCard(game, line, blank, word) : null)
+    return card ? [card] : []
   })
-  return cards
 }
 
-/** `entry`: the blank's place among the line's words still waiting (0 is the one waiting now). */
-function newVideoCard(game: VideoGameInfo, blank: WaitingBlank, entry = 0): VideoCardBody | null {
-  const { line } = blank
-  const options = line.words[entry]
-  const word = rightWord(options)
-  if (!word || !Array.isArray(options)) return null
-  const shift = offsetSeconds(game.offset)
+function newVideoCard(game: VideoGameInfo, line: Verse, blank: number, word: string): VideoCardBody | null {
+  if (!word) return null
   return {
     kind: 'video',
     song: game.song,
     level: game.level,
     sID: String(game.sID),
     videoId: game.videoId,
-    line: lineWithOneBlank(line, blank.blankIndex),
+    line: lineWithOneBlank(line, blank),
     start: lineStartOnVideo(line, game.offset),
-    end: Math.max(0, line.end - shift),
+    end: Math.max(0, line.end - offsetSeconds(game.offset)),
     word,
-    options: options.map(String),
+    decoys: decoysFor(word, game.songWords),
     wrong: [],
   }
-}
-
-/** The line's markup with every blank filled by its right word except the one at `blankIndex`. */
-export function lineWithOneBlank(line: Verse, blankIndex: number): string {
-  const fills: readonly BlankFill[] = line.fills ?? []
-  const rights = [
-    ...fills.map((fill) => fill.word),
-    ...line.words.map((entry) => String(rightWord(entry) ?? '')),
-  ]
-  const parts = line.verse.split(BLANK)
-  return parts.reduce((text, part, at) => {
-    if (at === 0) return part
-    const filler = at - 1 === blankIndex ? BLANK : (rights[at - 1] ?? '')
-    return text + filler + part
-  })
 }
 
 /** What a verse game's cards share. */
@@ -111,12 +131,9 @@ export interface VerseGameInfo {
   level: string
 }
 
-export type VerseAnswer = 'right' | 'wrong' | 'skip'
-
 /** A verse answered wrong or skipped makes its card; a right answer makes none. */
-export function verseCardOf(game: VerseGameInfo, phrase: Phrase, answer: VerseAnswer): VerseCardBody | null {
-  if (answer === 'right' || phrase.answerList.length === 0) return null
-  const answerWords = phrase.answerList.map((word) => word.text)
+export function verseCardOf(game: VerseGameInfo, phrase: Phrase, kind: OutcomeKind): VerseCardBody | null {
+  if (kind === 'hit' || phrase.answerList.length === 0) return null
   const inAnswer = new Set(phrase.answerList)
   const decoys = [...phrase.suggestList, ...phrase.userList].filter((word) => !inAnswer.has(word))
   return {
@@ -124,7 +141,7 @@ export function verseCardOf(game: VerseGameInfo, phrase: Phrase, answer: VerseAn
     song: game.song,
     level: game.level,
     orig: phrase.orig,
-    answer: answerWords,
+    answer: phrase.answerList.map((word) => word.text),
     decoys: [...new Set(decoys.map((word) => word.text))],
   }
 }

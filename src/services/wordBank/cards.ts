@@ -24,8 +24,8 @@ export interface VideoCardBody {
   start: number
   end: number
   word: string
-  /** The blank's four options as the game offered them (decoys of the same song and length class). */
-  options: string[]
+  /** Words of the same song and length class, for the review's options. */
+  decoys: string[]
   /** The wrong words picked, in the order they were picked; none for a "Não sei" or a blank left open. */
   wrong: string[]
 }
