@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import type { Phrase } from '@/services/phraseVerses'
+import type { GamePhrase } from '@/services/GamePhrase'
+import type { Verse } from '@/services/types'
+import { BLANK } from '@/services/videoEngine/lines'
+import type { CardBody } from '@/services/wordBank/cards'
+import { useVerseMisses, useVideoMisses, type VideoGameSide } from './useGameMisses'
+
+const lineOf = (verse: string, words: string[][]): Verse => ({ verse, start: 1, end: 4, lines: 1, words })
+
+function videoGame(): VideoGameSide {
+  const lines = [
+    lineOf(`Up ${BLANK} the world`, [['so', 'sky', 'low', 'above']]),
+    lineOf(`Like a ${BLANK} in the ${BLANK}`, [
+      ['ring', 'song', 'door', 'diamond'],
+      ['fly', 'bed', 'tea', 'sky'],
+    ]),
+  ]
+  return {
+    bandSlug: 'band',
+    songSlug: 'song',
+    songName: 'Song',
+    bandName: 'Band',
+    songLangId: 2,
+    videoId: 'vid',
+    sID: 5,
+    subtitle: { subtitles: lines, offset: 0, sID: 5 },
+    currentVerseIndex: 1,
+    currentItem: lines[1],
+  }
+}
+
+function keeper() {
+  const kept: CardBody[] = []
+  return { kept, bank: { keep: async (body: CardBody) => (kept.push(body), true) } }
+}
+
+describe('useVideoMisses', () => {
+  it('writes a card at each miss, once more when a wrong word is added, and lists the misses', () => {
+    const game = videoGame()
+    const { kept, bank } = keeper()
+    const misses = useVideoMisses(
+      () => bank,
+      () => game,
+      'iniciante',
+    )
+    misses.answered({ kind: 'hit', chosen: 'above', right: 'above', at: { line: 0, blank: 0 } })
+    misses.answered({ kind: 'wrong', chosen: 'ring', right: 'diamond', at: { line: 1, blank: 0 } })
+    misses.answered({ kind: 'wrong', chosen: 'song', right: 'diamond', at: { line: 1, blank: 0 } })
+    misses.answered({ kind: 'hit', chosen: 'diamond', right: 'diamond', at: { line: 1, blank: 0 } })
+    expect(kept.map((c) => c.kind === 'video' && c.wrong)).toEqual([['ring'], ['ring', 'song']])
+    expect(misses.misses()).toMatchObject([
+      { word: 'diamond', wrong: ['ring', 'song'], line: `Like a ${BLANK} in the sky` },
+    ])
+  })
+
+  it('at the end, the waiting line’s open blanks are misses too, a blank missed before counted once', () => {
+    const game = videoGame()
+    const { kept, bank } = keeper()
+    const misses = useVideoMisses(
+      () => bank,
+      () => game,
+      'expert',
+    )
+    misses.answered({ kind: 'wrong', chosen: 'ring', right: 'diamond', at: { line: 1, blank: 0 } })
+    misses.ended()
+    expect(misses.misses().map((c) => c.kind === 'video' && c.word)).toEqual(['diamond', 'sky'])
+    expect(kept).toHaveLength(2)
+    expect(kept[1]).toMatchObject({ word: 'sky', level: 'expert', song: { artUrl: 'band', langId: 2 } })
+  })
+})
+
+describe('useVerseMisses', () => {
+  it('keeps a verse answered wrong or skipped once, and none answered right', () => {
+    const words = [
+      { id: 1, text: 'Brilha' },
+      { id: 2, text: 'estrela' },
+    ]
+    const phrase = (orig: string): Phrase => ({
+      answerList: words,
+      suggestList: [...words],
+      userList: [],
+      index: 0,
+      orig,
+      before: '',
+      after: '',
+      lyricsIndex: 0,
+    })
+    const game = {
+      bandSlug: 'b',
+      songSlug: 's',
+      songName: 'S',
+      bandName: 'B',
+      current: phrase('Twinkle star'),
+    }
+    const { kept, bank } = keeper()
+    const misses = useVerseMisses(
+      () => bank,
+      () => game as unknown as GamePhrase,
+      'iniciante',
+    )
+    misses.answered('wrong')
+    misses.answered('skip')
+    game.current = phrase('Up above')
+    misses.answered('hit')
+    expect(kept.map((c) => c.kind === 'verse' && c.orig)).toEqual(['Twinkle star'])
+  })
+})

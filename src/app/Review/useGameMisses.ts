@@ -1,0 +1,111 @@
+/**
+ * A game's misses for the word bank: each answer's outcome turns into a card, written the moment
+ * the miss happens, and the game's list of misses is what its summary shows under "Para revisar".
+ */
+import { shallowReactive } from 'vue'
+import type { GamePhrase } from '@/services/GamePhrase'
+import type { SubtitleSet, Verse } from '@/services/types'
+import {
+  blankKey,
+  openBlankCards,
+  songWordsOf,
+  verseCardOf,
+  videoCardOf,
+  type OutcomeKind,
+  type VideoGameInfo,
+  type VideoOutcome,
+} from '@/services/wordBank/capture'
+import type { CardBody, CardSong, VideoCardBody } from '@/services/wordBank/cards'
+
+export interface CardKeeper {
+  keep(body: CardBody): Promise<boolean>
+}
+
+/** What the video game is, as far as its cards need it. */
+export interface VideoGameSide {
+  bandSlug: string
+  songSlug: string
+  songName: string
+  bandName: string
+  songLangId: number
+  videoId: string | undefined
+  sID: string | number | undefined
+  subtitle: SubtitleSet | undefined
+  currentVerseIndex: number
+  currentItem: Verse | undefined
+}
+
+export function useVideoMisses(
+  bank: () => CardKeeper | null,
+  game: () => VideoGameSide | undefined,
+  level: string,
+) {
+  const cards = shallowReactive(new Map<string, VideoCardBody>())
+  let info: VideoGameInfo | null = null
+
+  const infoOf = (round: VideoGameSide): VideoGameInfo => {
+    info ??= {
+      song: songOf(round.bandSlug, round.songSlug, round.songName, round.bandName, round.songLangId),
+      level,
+      sID: round.sID ?? round.subtitle?.sID ?? '',
+      videoId: round.videoId ?? '',
+      offset: round.subtitle?.offset,
+      songWords: songWordsOf(round.subtitle?.subtitles ?? []),
+    }
+    return info
+  }
+
+  const put = (key: string, card: VideoCardBody) => {
+    if (cards.get(key) === card) return
+    cards.set(key, card)
+    void bank()?.keep(card)
+  }
+
+  return {
+    /** The game's missed blanks, in the order they were first missed. */
+    misses: () => [...cards.values()],
+    answered(outcome: VideoOutcome): void {
+      const round = game()
+      if (!round) return
+      const key = blankKey(outcome.at)
+      const line = round.subtitle?.subtitles[outcome.at.line]
+      const card = videoCardOf(infoOf(round), outcome, line, cards.get(key))
+      if (card) put(key, card)
+    },
+    /** The game ended: the blanks of the line it waited on are missed too. */
+    ended(): void {
+      const round = game()
+      if (!round || round.currentVerseIndex < 0) return
+      const index = round.currentVerseIndex
+      const open = openBlankCards(infoOf(round), round.currentItem, index, (key) => cards.get(key))
+      const first = round.currentItem?.fills?.length ?? 0
+      open.forEach((card, at) => put(blankKey({ line: index, blank: first + at }), card))
+    },
+  }
+}
+
+export function useVerseMisses(
+  bank: () => CardKeeper | null,
+  game: () => GamePhrase | undefined,
+  level: string,
+) {
+  const cards = shallowReactive(new Map<string, CardBody>())
+  return {
+    misses: () => [...cards.values()],
+    /** Call with the phrase that was answered, before the game moves to the next verse. */
+    answered(kind: OutcomeKind): void {
+      const round = game()
+      const phrase = round?.current
+      if (!round || !phrase) return
+      const song = songOf(round.bandSlug, round.songSlug, round.songName, round.bandName, 0)
+      const card = verseCardOf({ song, level }, phrase, kind)
+      if (!card || cards.has(phrase.orig)) return
+      cards.set(phrase.orig, card)
+      void bank()?.keep(card)
+    },
+  }
+}
+
+function songOf(artUrl: string, musUrl: string, title: string, artist: string, langId: number): CardSong {
+  return { artUrl, musUrl, title, artist, langId }
+}
