@@ -4,13 +4,14 @@ import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
 import { FakeHttp } from '@/platform/fakes/fakeHttp'
 import { FakePhone } from '@/platform/fakes/fakePhone'
 import { createNodeSqlPort } from '@/platform/fakes/nodeSql'
-import { useEventBus } from '@/services'
+import { useEventBus, useRootState } from '@/services'
+import { createRootState } from '@/services/rootState'
 import { EventBus } from '@/services/eventBus'
 import { LocalDatabase } from '@/services/localDatabase'
 import { dayKey } from '@/services/wordBank/calendar'
 import type { CardBody } from '@/services/wordBank/cards'
 import { useWordBank } from '@/services/wordBank/useWordBank'
-import { WordBank } from '@/services/wordBank/WordBank'
+import { playerKey, WordBank } from '@/services/wordBank/WordBank'
 import { override } from '@/shell/inject'
 import { useNavigation } from '@/shell/navigation'
 import { FakeNavigation } from '@/shell/testing/fakeNavigation'
@@ -40,17 +41,25 @@ const verseCard: CardBody = {
   decoys: ['sol'],
 }
 
-async function setUp(cards: CardBody[], online = true) {
+async function setUp(cards: CardBody[], online = true, signedIn?: () => void) {
   const db = new LocalDatabase()
   await db.open(createNodeSqlPort(), 'trevola.db')
   const clock = { now: () => new Date(2027, 0, 30, 21).getTime() }
-  const bank = new WordBank({ db, player: () => 'phone', clock })
+  const rootState = createRootState()
+  const bank = new WordBank({ db, player: () => playerKey(rootState), clock })
   for (const card of cards) await bank.keep(card)
+  if (signedIn) {
+    // The account's own card, kept in an earlier run of the app
+    Object.assign(rootState, { userInfo: { sessionID: 's', sessionUser: 'u1' }, loggedUser: true })
+    await bank.keep(verseCard)
+    rootState.loggedUser = undefined
+  }
   const phone = new FakePhone()
   phone.connection = online ? 'wifi' : 'none'
   const platform = { http: new FakeHttp(), sql: createNodeSqlPort(), phone, analytics: new FakeAnalytics() }
   const bus = new EventBus()
   const navigation = new FakeNavigation()
+  if (!signedIn) rootState.loggedUser = false
   const screen = runScreen(
     () => useReviewController(),
     [
@@ -58,10 +67,18 @@ async function setUp(cards: CardBody[], online = true) {
       override(useEventBus, bus),
       override(usePlatform, platform),
       override(useNavigation, navigation),
+      override(useRootState, rootState),
     ],
   )
   screens.push(screen)
-  await screen.value.start()
+  const started = screen.value.start()
+  if (signedIn) {
+    // Start-up reads the stored session while the screen waits for it.
+    await new Promise((done) => setTimeout(done, 20))
+    rootState.loggedUser = true
+    signedIn()
+  }
+  await started
   return { review: screen.value, bank, db, bus, navigation }
 }
 
@@ -122,6 +139,13 @@ describe('review session', () => {
     review.send()
     expect(review.state.phase).toBe('asking')
     await vi.waitFor(() => expect(review.state.verdict).toBe('wrong'), { timeout: 1500 })
+  })
+
+  it('waits for the stored session, so that a signed-in player gets their own cards', async () => {
+    let read = false
+    const { review } = await setUp([videoCard], true, () => (read = true))
+    expect(read).toBe(true)
+    expect([review.state.steps, review.state.card?.body.kind]).toEqual([1, 'verse'])
   })
 
   it('shows that nothing is due, and offers no sound offline', async () => {

@@ -2,12 +2,13 @@
  * The review screen: a short session over the player's due cards. Each answer is kept at once,
  * so leaving halfway loses nothing; the session ends on its result.
  */
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { usePlatform } from '@/platform'
 import { playerFrameMessages } from '@/platform/playerFrameMessages'
 import { originOf } from '@/protocol/postMessenger'
 import { settings } from '@/settings'
-import { useEventBus } from '@/services'
+import { useEventBus, useRootState } from '@/services'
+import type { RootState } from '@/services/rootState'
 import { useYoutubeQuindaraPlayer } from '@/services/gameCore'
 import type { Word } from '@/services/phraseVerses'
 import type { Card } from '@/services/wordBank/cards'
@@ -28,6 +29,8 @@ export type Verdict = 'right' | 'wrong' | 'skip'
 const MOVE_HOLD = 400
 /** Long enough for a reader to notice the region emptied, so the same words are said again. */
 const SAY_GAP = 50
+/** How long the screen waits for the stored session, so that a signed-in player sees their own cards. */
+const SESSION_WAIT = 3000
 
 export interface ReviewResult {
   right: number
@@ -42,6 +45,7 @@ export function useReviewController() {
   const bus = useService(useEventBus)
   const { phone } = useService(usePlatform)
   const navigation = useService(useNavigation)
+  const rootState = useService(useRootState)
   const online = () => phone.connectionType() !== 'none'
 
   const state = reactive({
@@ -83,6 +87,7 @@ export function useReviewController() {
 
   async function start(): Promise<void> {
     state.phase = 'loading'
+    await sessionRead(rootState, scope)
     const cards = await bank.dueCards(SESSION_SIZE)
     if (scope.ended) return
     session = new ReviewSession(cards)
@@ -194,3 +199,20 @@ export function useReviewController() {
 }
 
 export type ReviewController = ReturnType<typeof useReviewController>
+
+/** Resolves once start-up has read the stored session (or has had time to). */
+function sessionRead(rootState: Pick<RootState, 'loggedUser'>, scope: ReturnType<typeof useScreenScope>) {
+  if (rootState.loggedUser !== undefined) return Promise.resolve()
+  return new Promise<void>((done) => {
+    const cancel = scope.later(finish, SESSION_WAIT)
+    const stop = watch(
+      () => rootState.loggedUser,
+      (read) => read !== undefined && finish(),
+    )
+    function finish() {
+      cancel()
+      stop()
+      done()
+    }
+  })
+}
