@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Phrase } from '@/services/phraseVerses'
-import type { GamePhrase } from '@/services/GamePhrase'
 import type { Verse } from '@/services/types'
 import { BLANK } from '@/services/videoEngine/lines'
 import type { CardBody } from '@/services/wordBank/cards'
-import { useVerseMisses, useVideoMisses, type VideoGameSide } from './useGameMisses'
+import { useVerseMisses, useVideoMisses, type VerseGameSide, type VideoGameSide } from './useGameMisses'
 
 const lineOf = (verse: string, words: string[][]): Verse => ({ verse, start: 1, end: 4, lines: 1, words })
 
@@ -71,38 +69,41 @@ describe('useVideoMisses', () => {
 })
 
 describe('useVerseMisses', () => {
-  it('keeps a verse answered wrong or skipped once, and none answered right', () => {
-    const words = [
-      { id: 1, text: 'Brilha' },
-      { id: 2, text: 'estrela' },
-    ]
-    const phrase = (orig: string): Phrase => ({
-      answerList: words,
-      suggestList: [...words],
-      userList: [],
-      index: 0,
+  it('keeps a verse answered wrong or skipped once, with decoys from the other verses, and none answered right', () => {
+    const entry = (orig: string, words: string[]) => ({
       orig,
       before: '',
       after: '',
       lyricsIndex: 0,
+      answerList: words.map((text, at) => ({ id: at + 1, text })),
     })
-    const game = {
+    const game: VerseGameSide = {
       bandSlug: 'b',
       songSlug: 's',
       songName: 'S',
       bandName: 'B',
-      current: phrase('Twinkle star'),
+      verseList: [entry('Twinkle star', ['Brilha', 'estrela']), entry('Up above', ['Lá', 'em', 'cima'])],
+      addMoreSuggest: (index) => (index === 0 ? [{ id: 3, text: 'cima' }] : [{ id: 4, text: 'estrela' }]),
     }
     const { kept, bank } = keeper()
     const misses = useVerseMisses(
       () => bank,
-      () => game as unknown as GamePhrase,
+      () => game,
       'iniciante',
     )
-    misses.answered('wrong')
-    misses.answered('skip')
-    game.current = phrase('Up above')
-    misses.answered('hit')
-    expect(kept.map((c) => c.kind === 'verse' && c.orig)).toEqual(['Twinkle star'])
+    misses.answered({ kind: 'wrong', verse: 0 })
+    misses.answered({ kind: 'skip', verse: 0 })
+    misses.answered({ kind: 'hit', verse: 1 })
+    expect(kept).toEqual([
+      {
+        kind: 'verse',
+        song: { artUrl: 'b', musUrl: 's', title: 'S', artist: 'B', langId: 0 },
+        level: 'iniciante',
+        orig: 'Twinkle star',
+        answer: ['Brilha', 'estrela'],
+        decoys: ['cima'],
+      },
+    ])
+    expect(misses.misses()).toEqual(kept)
   })
 })

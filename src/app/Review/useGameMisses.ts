@@ -84,23 +84,29 @@ export function useVideoMisses(
   }
 }
 
+/** What the verse game is, as far as its cards need it. */
+export type VerseGameSide = Pick<
+  GamePhrase,
+  'bandSlug' | 'songSlug' | 'songName' | 'bandName' | 'verseList' | 'addMoreSuggest'
+>
+
 export function useVerseMisses(
   bank: () => CardKeeper | null,
-  game: () => GamePhrase | undefined,
+  game: () => VerseGameSide | undefined,
   level: string,
 ) {
-  const cards = shallowReactive(new Map<string, CardBody>())
+  const cards = shallowReactive(new Map<number, CardBody>())
   return {
     misses: () => [...cards.values()],
-    /** Call with the phrase that was answered, before the game moves to the next verse. */
-    answered(kind: OutcomeKind): void {
+    answered(outcome: { kind: OutcomeKind; verse: number }): void {
       const round = game()
-      const phrase = round?.current
-      if (!round || !phrase) return
+      const entry = round?.verseList[outcome.verse]
+      if (!round || !entry || cards.has(outcome.verse)) return
       const song = songOf(round.bandSlug, round.songSlug, round.songName, round.bandName, 0)
-      const card = verseCardOf({ song, level }, phrase, kind)
-      if (!card || cards.has(phrase.orig)) return
-      cards.set(phrase.orig, card)
+      // Decoys drawn as the game draws them, from the song's other verses.
+      const card = verseCardOf({ song, level }, entry, round.addMoreSuggest(outcome.verse), outcome.kind)
+      if (!card) return
+      cards.set(outcome.verse, card)
       void bank()?.keep(card)
     },
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Phrase, Word } from '../phraseVerses'
+import type { Word } from '../phraseVerses'
 import type { Verse } from '../types'
 import { BLANK } from '../videoEngine/lines'
 import { cardId, type VideoCardBody } from './cards'
@@ -151,33 +151,26 @@ describe('video capture', () => {
 
 describe('verse capture', () => {
   const word = (id: number, text: string): Word => ({ id, text })
-  const answer = [word(1, 'Eu'), word(2, 'vi'), word(3, 'o'), word(4, 'mar')]
-  const phrase: Phrase = {
-    answerList: answer,
-    // decoy ids may repeat an answer word's: the record tells them apart
-    suggestList: [answer[3], word(4, 'sol'), answer[1]],
-    userList: [answer[2], answer[0]],
-    index: 0,
+  const verse = {
     orig: 'I saw the sea',
-    before: '',
-    after: '',
-    lyricsIndex: 0,
+    answerList: [word(1, 'Eu'), word(2, 'vi'), word(3, 'o'), word(4, 'mar')],
   }
+  const decoys = [word(4, 'sol'), word(5, 'céu'), word(6, 'sol')]
   const info = { song, level: 'avancado' }
 
   it.each(['wrong', 'skip'] as const)('a verse answered %s makes a card with its right order', (kind) => {
-    expect(verseCardOf(info, phrase, kind)).toEqual({
+    expect(verseCardOf(info, verse, decoys, kind)).toEqual({
       kind: 'verse',
       song,
       level: 'avancado',
       orig: 'I saw the sea',
       answer: ['Eu', 'vi', 'o', 'mar'],
-      decoys: ['sol'],
+      decoys: ['sol', 'céu'],
     })
   })
 
   it('a right verse, or one without words, makes none', () => {
-    expect(verseCardOf(info, phrase, 'hit')).toBeNull()
-    expect(verseCardOf(info, { ...phrase, answerList: [] }, 'skip')).toBeNull()
+    expect(verseCardOf(info, verse, decoys, 'hit')).toBeNull()
+    expect(verseCardOf(info, { ...verse, answerList: [] }, decoys, 'skip')).toBeNull()
   })
 })

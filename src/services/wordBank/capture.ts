@@ -2,7 +2,7 @@
  * Cards from the games' answer outcomes, as pure functions: the screens' hooks call them with each
  * outcome and keep what they return. A blank or a verse gives at most one card per game.
  */
-import type { Phrase } from '../phraseVerses'
+import type { VerseEntry, Word } from '../phraseVerses'
 import type { Verse } from '../types'
 import { BLANK, lineStartOnVideo, offsetSeconds, rightWord } from '../videoEngine/lines'
 import type { CardSong, VerseCardBody, VideoCardBody } from './cards'
@@ -132,16 +132,19 @@ export interface VerseGameInfo {
 }
 
 /** A verse answered wrong or skipped makes its card; a right answer makes none. */
-export function verseCardOf(game: VerseGameInfo, phrase: Phrase, kind: OutcomeKind): VerseCardBody | null {
-  if (kind === 'hit' || phrase.answerList.length === 0) return null
-  const inAnswer = new Set(phrase.answerList)
-  const decoys = [...phrase.suggestList, ...phrase.userList].filter((word) => !inAnswer.has(word))
+export function verseCardOf(
+  game: VerseGameInfo,
+  verse: Pick<VerseEntry, 'orig' | 'answerList'>,
+  decoys: readonly Word[],
+  kind: OutcomeKind,
+): VerseCardBody | null {
+  if (kind === 'hit' || verse.answerList.length === 0) return null
   return {
     kind: 'verse',
     song: game.song,
     level: game.level,
-    orig: phrase.orig,
-    answer: phrase.answerList.map((word) => word.text),
+    orig: verse.orig,
+    answer: verse.answerList.map((word) => word.text),
     decoys: [...new Set(decoys.map((word) => word.text))],
   }
 }
