@@ -160,3 +160,20 @@ test("a signed-in player's cards and the phone's own are kept apart", async ({ p
   await expect(r.step).toContainText('Cartão 1 de 1')
   await expect(r.line).toContainText('Twinkle, twinkle, little')
 })
+
+test('the side menu\'s "Revisar" counts the cards due and opens the review', async ({ page }) => {
+  await storeBank(page, [
+    { player: 'phone', body: STAR, due: Date.now() - 1000 },
+    { player: 'phone', body: UP, due: Date.now() - 1000 },
+    { player: 'phone', body: WONDER, due: Date.now() + 3 * DAY },
+  ])
+  await page.goto('/')
+  const menu = page.locator('ion-menu.trevola-side-menu')
+  await page.getByRole('button', { name: 'Menu' }).click()
+  const entry = menu.locator('ion-item', { hasText: 'Revisar' })
+  await expect(entry).toHaveText('Revisar2 para revisar')
+  await entry.click()
+  await expect(page).toHaveURL(/\/revisar\/$/)
+  const r = reviewScreen(page)
+  await expect(r.step).toContainText('Cartão 1 de 2')
+})

@@ -52,8 +52,7 @@ export async function registerAndLogin(services: string, prefix = 'e2e'): Promis
 
 /**
  * Writes the local database file `trevola.db` with the session row into the app's browser storage
- * (the browser's SQLite keeps it in IndexedDB). The app is opened first and its own file awaited,
- * so that its start-up cannot save over the row; reload the page afterwards.
+ * (the browser's SQLite keeps it in IndexedDB), and opens the app's home screen, which reads it.
  */
 export async function storeSession(page: Page, session: Session): Promise<void> {
   const SQL = await initSqlJs()
@@ -62,7 +61,16 @@ export async function storeSession(page: Page, session: Session): Promise<void> 
   db.run('INSERT INTO info (sessionID, sessionUser) VALUES (?,?)', [session.ID, session.User])
   const bytes = Array.from(db.export())
   db.close()
+  await putAppFile(page, bytes)
   await page.goto('/')
+}
+
+/**
+ * Puts a database file where the app keeps `trevola.db`. Written from a page of the app's origin
+ * on which the app does not run (its icon), so that no start-up of the app can save over it.
+ */
+export async function putAppFile(page: Page, bytes: number[]): Promise<void> {
+  await page.goto('/icons/favicon.svg')
   await page.evaluate(async (file) => {
     const idb = await new Promise<IDBDatabase>((done, fail) => {
       const open = indexedDB.open('trevola', 1)
@@ -70,19 +78,13 @@ export async function storeSession(page: Page, session: Session): Promise<void> 
       open.onsuccess = () => done(open.result)
       open.onerror = () => fail(open.error)
     })
-    // Settles once the transaction has committed, so that a reload right after keeps the write.
-    const request = <T>(make: (files: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode) =>
-      new Promise<T>((done, fail) => {
-        const transaction = idb.transaction('files', mode)
-        const asked = make(transaction.objectStore('files'))
-        transaction.oncomplete = () => done(asked.result)
-        transaction.onerror = () => fail(transaction.error)
-      })
-    // The app's own file first, so that its start-up cannot save over the row.
-    while ((await request((files) => files.count('trevola.db'), 'readonly')) === 0) {
-      await new Promise((later) => setTimeout(later, 100))
-    }
-    await request((files) => files.put(new Uint8Array(file), 'trevola.db'), 'readwrite')
+    // Settles once the transaction has committed, so that the app opened right after reads the file.
+    await new Promise<void>((done, fail) => {
+      const transaction = idb.transaction('files', 'readwrite')
+      transaction.objectStore('files').put(new Uint8Array(file), 'trevola.db')
+      transaction.oncomplete = () => done()
+      transaction.onerror = () => fail(transaction.error)
+    })
     idb.close()
   }, bytes)
 }

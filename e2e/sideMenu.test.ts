@@ -10,7 +10,13 @@ test.describe('side menu', () => {
   }) => {
     await page.goto('/')
     await page.getByRole('button', { name: 'Menu' }).click()
-    await expect(menu(page).locator('ion-item')).toHaveText(['Entrar', 'Home', 'Ranking', 'Regras'])
+    await expect(menu(page).locator('ion-item')).toHaveText([
+      'Entrar',
+      'Home',
+      'Revisar',
+      'Ranking',
+      'Regras',
+    ])
     await expect(menu(page).locator('.player')).toHaveCount(0)
     await menu(page).getByText('Ranking').click()
     await expect(page).toHaveURL(/\/ranking\/$/)
@@ -34,6 +40,7 @@ test.describe('side menu', () => {
     await expect(menu(page).locator('ion-item')).toHaveText([
       'Meu Cadastro',
       'Home',
+      'Revisar',
       'Ranking',
       'Regras',
       'Sair',

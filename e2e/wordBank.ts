@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test'
 import initSqlJs from 'sql.js'
 import { cardId, type CardBody } from '../src/services/wordBank/cards'
 import { MIGRATIONS, SCHEMA_VERSION, VERSION_TABLE } from '../src/services/wordBank/schema'
-import type { Session } from './session'
+import { putAppFile, type Session } from './session'
 import { SONG } from './videoPlay'
 
 export const song = { ...SONG, title: 'Twinkle, Twinkle, Little Star', artist: 'Tradicional', langId: 2 }
@@ -42,7 +42,7 @@ export interface StoredCard {
 
 /**
  * Writes `trevola.db` with the bank's tables, the cards and (optionally) a stored session into
- * the app's browser storage, once the app's own file exists; reload the page afterwards.
+ * the app's browser storage; open the app afterwards.
  */
 export async function storeBank(page: Page, cards: StoredCard[], session?: Session): Promise<void> {
   const SQL = await initSqlJs()
@@ -63,27 +63,7 @@ export async function storeBank(page: Page, cards: StoredCard[], session?: Sessi
     ])
   const bytes = Array.from(db.export())
   db.close()
-  await page.goto('/')
-  await page.evaluate(async (file) => {
-    const idb = await new Promise<IDBDatabase>((done, fail) => {
-      const open = indexedDB.open('trevola', 1)
-      open.onupgradeneeded = () => open.result.createObjectStore('files')
-      open.onsuccess = () => done(open.result)
-      open.onerror = () => fail(open.error)
-    })
-    const request = <T>(make: (files: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode) =>
-      new Promise<T>((done, fail) => {
-        const transaction = idb.transaction('files', mode)
-        const asked = make(transaction.objectStore('files'))
-        transaction.oncomplete = () => done(asked.result)
-        transaction.onerror = () => fail(transaction.error)
-      })
-    while ((await request((files) => files.count('trevola.db'), 'readonly')) === 0) {
-      await new Promise((later) => setTimeout(later, 100))
-    }
-    await request((files) => files.put(new Uint8Array(file), 'trevola.db'), 'readwrite')
-    idb.close()
-  }, bytes)
+  await putAppFile(page, bytes)
 }
 
 export function reviewScreen(page: Page) {

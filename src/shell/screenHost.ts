@@ -24,8 +24,10 @@ const lazy = import.meta.glob<LayoutModule>([
   '../app/Auth/login.vue',
   '../app/Auth/register.vue',
   '../app/Lang/lang.vue',
+  '../app/Review/review.vue',
 ])
-const offlineScreens = ['../app/Home/no-connection.vue']
+// The review works offline too, all but its sound.
+const offlineScreens = ['../app/Home/no-connection.vue', '../app/Review/review.vue']
 
 /**
  * The screens shown without a network, loaded after the first paint: a browser that loses the

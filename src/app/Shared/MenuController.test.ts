@@ -36,8 +36,8 @@ function menu(user: UserRecord = {}) {
 
 describe('side menu', () => {
   it.each([
-    [{}, ['Entrar', 'Home', 'Ranking', 'Regras']],
-    [{ name: 'Ana' }, ['Meu Cadastro', 'Home', 'Ranking', 'Regras', 'Sair']],
+    [{}, ['Entrar', 'Home', 'Revisar', 'Ranking', 'Regras']],
+    [{ name: 'Ana' }, ['Meu Cadastro', 'Home', 'Revisar', 'Ranking', 'Regras', 'Sair']],
   ])('lists the entries of a player %j', (user, texts) => {
     expect(menuEntries(user).map((e) => e.text)).toEqual(texts)
   })

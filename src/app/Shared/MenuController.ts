@@ -11,29 +11,34 @@ import { useService } from '@/shell/inject'
 import { useShell } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
 import type { RouteName } from '@/shell/types'
+import { useReviewCount } from '@/app/Review/useReviewCount'
 import { useShellSearch } from './shellSearch'
 import { useShellSuggestData } from './songSearch'
 
-export type MenuAction = 'login' | 'settings' | 'home' | 'rank' | 'rules' | 'logout'
+export type MenuAction = 'login' | 'settings' | 'home' | 'review' | 'rank' | 'rules' | 'logout'
 
 export interface MenuEntry {
   text: string
   action: MenuAction
+  /** Cards due, beside "Revisar". */
+  count?: number
 }
 
 const ROUTES: Partial<Record<MenuAction, RouteName>> = {
   login: 'login',
   home: 'trevola.home',
+  review: 'review',
   rank: 'trevola.rank',
   rules: 'trevola.rules',
 }
 
 /** The menu's entries for a player with or without a name, in the menu's order. */
-export function menuEntries(user: UserRecord): MenuEntry[] {
+export function menuEntries(user: UserRecord, due = 0): MenuEntry[] {
   const signedIn = Boolean(user.name)
   return [
     signedIn ? { text: 'Meu Cadastro', action: 'settings' } : { text: 'Entrar', action: 'login' },
     { text: 'Home', action: 'home' },
+    { text: 'Revisar', action: 'review', count: due },
     { text: 'Ranking', action: 'rank' },
     { text: 'Regras', action: 'rules' },
     ...(signedIn ? [{ text: 'Sair', action: 'logout' } as const] : []),
@@ -56,14 +61,16 @@ export function useMenuController() {
   const navigation = useService(useNavigation)
   const shell = useService(useShell)
   const { imageHostBase } = useService(useSettings)
+  const rootState = useService(useRootState)
   const search = useShellSearch({
     suggestData: useService(useShellSuggestData),
     suggester: useService(useRequestModel),
-    rootState: useService(useRootState),
+    rootState,
     phone,
     analytics,
     navigation,
   })
+  const reviews = useReviewCount(rootState)
 
   /** An entry's screen opens without a transition and without a back step. */
   function choose(action: MenuAction): void {
@@ -76,7 +83,7 @@ export function useMenuController() {
   return {
     ...search,
     userName: computed(() => shell.user.name ?? ''),
-    entries: computed(() => menuEntries(shell.user)),
+    entries: computed(() => menuEntries(shell.user, reviews.due.value)),
     picture: computed(() => playerPicture(shell.user, imageHostBase)),
     choose,
     goHome: () => void navigation.go('trevola.home', {}, { root: true }),

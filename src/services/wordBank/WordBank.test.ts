@@ -6,7 +6,8 @@ import { createPendingReportsTable } from '../pendingReports'
 import type { CardBody } from './cards'
 import { promote } from './scheduler'
 import { SCHEMA_VERSION } from './schema'
-import { playerKey, WordBank } from './WordBank'
+import { playerKey } from './player'
+import { WordBank } from './WordBank'
 
 const song = { artUrl: 'band', musUrl: 'song', title: 'Song', artist: 'Band', langId: 2 }
 const verse = (orig: string): CardBody => ({

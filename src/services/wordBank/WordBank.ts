@@ -152,12 +152,3 @@ function cardOf(row: SqlRow): Card | null {
     return null
   }
 }
-
-/** The phone's own profile when nobody is signed in; each account apart from it and from each other. */
-export function playerKey(root: {
-  loggedUser: boolean | undefined
-  userInfo?: { sessionUser: string }
-}): string {
-  const user = root.loggedUser === true ? root.userInfo?.sessionUser : undefined
-  return user ? `account:${user}` : 'phone'
-}

@@ -4,7 +4,8 @@
  */
 import { single, useRootState } from '../index'
 import { useLocalDatabase } from '../sessionServices'
-import { playerKey, WordBank } from './WordBank'
+import { playerKey } from './player'
+import { WordBank } from './WordBank'
 
 export const useWordBank = single(
   () => new WordBank({ db: useLocalDatabase(), player: () => playerKey(useRootState()) }),
