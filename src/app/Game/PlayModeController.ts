@@ -12,6 +12,8 @@ import { useNavigation } from '@/shell/navigation'
 import { useLoading } from '@/shell/loading'
 import { useNoConnectionOnEntry } from '@/shell/noConnectionOnEntry'
 import { useScreenScope } from '@/shell/screenScope'
+import { useBestScores } from '@/app/Review/useBestScores'
+import { useWordBank } from '@/services/wordBank/useWordBank'
 import type { LevelChoice, PlayMode } from './pickers'
 import { useLevelSwitches } from './useLevelSwitches'
 
@@ -76,6 +78,9 @@ export function usePlayModeController(song: SongSlugs) {
   const levels = computed(() => (record.value ? levelButtons(record.value, mode.value) : []))
   /** The video game's switches, kept on the phone. */
   const { switches, flip } = useLevelSwitches(useService(useGameSwitches))
+  const bestScores = useBestScores(useService(useWordBank), song.artUrl, song.musUrl)
+  /** The player's best score at each level of the chosen mode, kept on this phone. */
+  const bests = computed(() => bestScores.value[mode.value === 1 ? 'video' : 'verse'] ?? {})
 
   void phone.deviceInfo().then((device) => {
     if (device && !scope.ended) oldVersion.value = isOldIPhone(device.userAgent, device.osVersion)
@@ -112,6 +117,7 @@ export function usePlayModeController(song: SongSlugs) {
     levels,
     switches,
     flip,
+    bests,
     selectTab,
     isSelected: (n: PlayMode) => mode.value === n,
     openLevel,
