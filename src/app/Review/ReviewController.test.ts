@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePlatform } from '@/platform'
-import { FakeAnalytics } from '@/platform/fakes/fakeAnalytics'
-import { FakeHttp } from '@/platform/fakes/fakeHttp'
-import { FakePhone } from '@/platform/fakes/fakePhone'
+import { fakePlatform } from '@/platform/fakes/fakePlatform'
 import { createNodeSqlPort } from '@/platform/fakes/nodeSql'
 import { useEventBus, useRootState } from '@/services'
 import { createRootState } from '@/services/rootState'
@@ -55,9 +53,8 @@ async function setUp(cards: CardBody[], online = true, signedIn?: () => void) {
     await bank.keep(verseCard)
     rootState.loggedUser = undefined
   }
-  const phone = new FakePhone()
-  phone.connection = online ? 'wifi' : 'none'
-  const platform = { http: new FakeHttp(), sql: createNodeSqlPort(), phone, analytics: new FakeAnalytics() }
+  const platform = fakePlatform()
+  platform.phone.connection = online ? 'wifi' : 'none'
   const bus = new EventBus()
   const navigation = new FakeNavigation()
   if (!signedIn) rootState.loggedUser = false
