@@ -1,5 +1,5 @@
 /** A card as the review asks it: a video card's four options, a verse card's chips. */
-import type { Word } from '@/services/phraseVerses'
+import type { Word } from '@/services/verseEngine/phraseVerses'
 import { shuffle } from '@/services/shuffle'
 import type { VerseCardBody, VideoCardBody } from '@/services/wordBank/cards'
 

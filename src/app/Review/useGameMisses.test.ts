@@ -15,16 +15,13 @@ function videoGame(): VideoGameSide {
     ]),
   ]
   return {
-    bandSlug: 'band',
-    songSlug: 'song',
     songName: 'Song',
     bandName: 'Band',
     songLangId: 2,
     videoId: 'vid',
     sID: 5,
     subtitle: { subtitles: lines, offset: 0, sID: 5 },
-    currentVerseIndex: 1,
-    currentItem: lines[1],
+    clock: { currentVerseIndex: 1, currentItem: lines[1] },
   }
 }
 
@@ -40,7 +37,7 @@ describe('useVideoMisses', () => {
     const misses = useVideoMisses(
       () => bank,
       () => game,
-      'iniciante',
+      { artUrl: 'band', musUrl: 'song', level: 'iniciante' },
     )
     misses.answered({ kind: 'hit', chosen: 'above', right: 'above', at: { line: 0, blank: 0 } })
     misses.answered({ kind: 'wrong', chosen: 'ring', right: 'diamond', at: { line: 1, blank: 0 } })
@@ -58,7 +55,7 @@ describe('useVideoMisses', () => {
     const misses = useVideoMisses(
       () => bank,
       () => game,
-      'expert',
+      { artUrl: 'band', musUrl: 'song', level: 'expert' },
     )
     misses.answered({ kind: 'wrong', chosen: 'ring', right: 'diamond', at: { line: 1, blank: 0 } })
     misses.ended()
@@ -78,8 +75,6 @@ describe('useVerseMisses', () => {
       answerList: words.map((text, at) => ({ id: at + 1, text })),
     })
     const game: VerseGameSide = {
-      bandSlug: 'b',
-      songSlug: 's',
       songName: 'S',
       bandName: 'B',
       verseList: [entry('Twinkle star', ['Brilha', 'estrela']), entry('Up above', ['Lá', 'em', 'cima'])],
@@ -89,7 +84,7 @@ describe('useVerseMisses', () => {
     const misses = useVerseMisses(
       () => bank,
       () => game,
-      'iniciante',
+      { artUrl: 'b', musUrl: 's', level: 'iniciante' },
     )
     misses.answered({ kind: 'wrong', verse: 0 })
     misses.answered({ kind: 'skip', verse: 0 })

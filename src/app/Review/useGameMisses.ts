@@ -3,7 +3,7 @@
  * the miss happens, and the game's list of misses is what its summary shows under "Para revisar".
  */
 import { shallowReactive } from 'vue'
-import type { GamePhrase } from '@/services/GamePhrase'
+import type { GamePhrase } from '@/services/verseEngine/GamePhrase'
 import type { SubtitleSet, Verse } from '@/services/types'
 import {
   blankKey,
@@ -23,31 +23,35 @@ export interface CardKeeper {
 
 /** What the video game is, as far as its cards need it. */
 export interface VideoGameSide {
-  bandSlug: string
-  songSlug: string
   songName: string
   bandName: string
   songLangId: number
   videoId: string | undefined
-  sID: string | number | undefined
-  subtitle: SubtitleSet | undefined
-  currentVerseIndex: number
-  currentItem: Verse | undefined
+  sID: string | number | false | undefined
+  subtitle?: SubtitleSet
+  readonly clock: { currentVerseIndex: number; currentItem: Verse | undefined }
+}
+
+/** The song and level of a game, as its route names them. */
+export interface GameRoute {
+  artUrl: string
+  musUrl: string
+  level: string
 }
 
 export function useVideoMisses(
   bank: () => CardKeeper | null,
   game: () => VideoGameSide | undefined,
-  level: string,
+  route: GameRoute,
 ) {
   const cards = shallowReactive(new Map<string, VideoCardBody>())
   let info: VideoGameInfo | null = null
 
   const infoOf = (round: VideoGameSide): VideoGameInfo => {
     info ??= {
-      song: songOf(round.bandSlug, round.songSlug, round.songName, round.bandName, round.songLangId),
-      level,
-      sID: round.sID ?? round.subtitle?.sID ?? '',
+      song: songOf(route, round.songName, round.bandName, round.songLangId),
+      level: route.level,
+      sID: round.sID || round.subtitle?.sID || '',
       videoId: round.videoId ?? '',
       offset: round.subtitle?.offset,
       songWords: songWordsOf(round.subtitle?.subtitles ?? []),
@@ -75,25 +79,23 @@ export function useVideoMisses(
     /** The game ended: the blanks of the line it waited on are missed too. */
     ended(): void {
       const round = game()
-      if (!round || round.currentVerseIndex < 0) return
-      const index = round.currentVerseIndex
-      const open = openBlankCards(infoOf(round), round.currentItem, index, (key) => cards.get(key))
-      const first = round.currentItem?.fills?.length ?? 0
+      const index = round?.clock.currentVerseIndex ?? -1
+      if (!round || index < 0) return
+      const line = round.clock.currentItem
+      const open = openBlankCards(infoOf(round), line, index, (key) => cards.get(key))
+      const first = line?.fills?.length ?? 0
       open.forEach((card, at) => put(blankKey({ line: index, blank: first + at }), card))
     },
   }
 }
 
 /** What the verse game is, as far as its cards need it. */
-export type VerseGameSide = Pick<
-  GamePhrase,
-  'bandSlug' | 'songSlug' | 'songName' | 'bandName' | 'verseList' | 'addMoreSuggest'
->
+export type VerseGameSide = Pick<GamePhrase, 'songName' | 'bandName' | 'verseList' | 'addMoreSuggest'>
 
 export function useVerseMisses(
   bank: () => CardKeeper | null,
   game: () => VerseGameSide | undefined,
-  level: string,
+  route: GameRoute,
 ) {
   const cards = shallowReactive(new Map<number, CardBody>())
   return {
@@ -102,9 +104,14 @@ export function useVerseMisses(
       const round = game()
       const entry = round?.verseList[outcome.verse]
       if (!round || !entry || cards.has(outcome.verse)) return
-      const song = songOf(round.bandSlug, round.songSlug, round.songName, round.bandName, 0)
+      const song = songOf(route, round.songName, round.bandName, 0)
       // Decoys drawn as the game draws them, from the song's other verses.
-      const card = verseCardOf({ song, level }, entry, round.addMoreSuggest(outcome.verse), outcome.kind)
+      const card = verseCardOf(
+        { song, level: route.level },
+        entry,
+        round.addMoreSuggest(outcome.verse),
+        outcome.kind,
+      )
       if (!card) return
       cards.set(outcome.verse, card)
       void bank()?.keep(card)
@@ -112,6 +119,6 @@ export function useVerseMisses(
   }
 }
 
-function songOf(artUrl: string, musUrl: string, title: string, artist: string, langId: number): CardSong {
+function songOf({ artUrl, musUrl }: GameRoute, title: string, artist: string, langId: number): CardSong {
   return { artUrl, musUrl, title, artist, langId }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Word } from '../phraseVerses'
+import type { Word } from '../verseEngine/phraseVerses'
 import type { Verse } from '../types'
 import { BLANK } from '../videoEngine/lines'
 import { cardId, type VideoCardBody } from './cards'

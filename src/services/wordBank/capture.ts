@@ -2,22 +2,16 @@
  * Cards from the games' answer outcomes, as pure functions: the screens' hooks call them with each
  * outcome and keep what they return. A blank or a verse gives at most one card per game.
  */
-import type { VerseEntry, Word } from '../phraseVerses'
+import type { OutcomeKind, VideoAnswerOutcome } from '../answerOutcome'
+import type { VerseEntry, Word } from '../verseEngine/phraseVerses'
 import type { Verse } from '../types'
 import { BLANK, lineStartOnVideo, offsetSeconds, rightWord } from '../videoEngine/lines'
 import type { CardSong, VerseCardBody, VideoCardBody } from './cards'
 
-/** How an answer went, as both engines tell it. */
-export type OutcomeKind = 'hit' | 'wrong' | 'skip'
+export type { OutcomeKind }
 
 /** What a card needs of a video answer's outcome: the blank (line index, place in the line) and the words. */
-export interface VideoOutcome {
-  kind: OutcomeKind
-  /** The word given; '' for "Não sei". */
-  chosen: string
-  right: string
-  at: { line: number; blank: number }
-}
+export type VideoOutcome = Pick<VideoAnswerOutcome, 'kind' | 'chosen' | 'right' | 'at'>
 
 /** What a video game's cards share: its song, level, subtitle version and video, and the song's words. */
 export interface VideoGameInfo {

@@ -12,6 +12,9 @@ import { useService } from '@/shell/inject'
 import { useShell } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
 import { useScreenScope } from '@/shell/screenScope'
+import { useVerseMisses } from '@/app/Review/useGameMisses'
+import { useSummaryReview } from '@/app/Review/useSummaryReview'
+import { useWordBank } from '@/services/wordBank/useWordBank'
 import { useGameOverController, verseGameOverMode } from '../gameover/GameOverController'
 import type { Answer, VerseEngine, VerseGameView, VerseScreenBus, VerseShell } from './types'
 import { useLyricScroll, useLyricView } from './verseLyrics'
@@ -82,10 +85,23 @@ export function useGameVerseController(lyricFrame: () => HTMLElement | null) {
     scope.later(() => (news.value = text), 0)
   }
 
+  // The verses missed go to the word bank as they are missed; the summary lists them.
+  const bank = useService(useWordBank)
+  const route = { artUrl, musUrl, level }
+  const misses = useVerseMisses(
+    () => bank,
+    () => ownGame,
+    route,
+  )
+  const review = useSummaryReview({ bank, navigation, mode: 'verse', route, misses: misses.misses })
+
   /** Once per screen: a second opening would report the same game twice. */
   function openGameOverModal(): void {
     if (summaryOpened || scope.ended) return
     summaryOpened = true
+    const score = ownGame?.score
+    if (score)
+      void review.opened({ score: score.score, hits: score.hitCount, goal: ownGame?.verseList.length ?? 0 })
     summary.openGameOverModal()
   }
 
@@ -100,6 +116,7 @@ export function useGameVerseController(lyricFrame: () => HTMLElement | null) {
   }
 
   function answered(outcome: VerseAnswerOutcome, played: VerseGameView): void {
+    misses.answered(outcome)
     if (outcome.kind === 'wrong' && !outcome.ended) {
       void phone.vibrate(200)
       wrongAnswer.value = true
@@ -194,6 +211,7 @@ export function useGameVerseController(lyricFrame: () => HTMLElement | null) {
     news,
     aShadow: lyrics.aShadow,
     summary,
+    review,
     play(): void {
       if (finished.value) startGame.value = true
     },

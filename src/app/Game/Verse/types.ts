@@ -1,6 +1,6 @@
 /** What the verse screen reads and calls of the engine, the bus, the shell and its lyric view. */
 import type { Subscription } from '@/services/eventBus'
-import type { Phrase, PhraseEvent } from '@/services/verseEngine/GamePhrase'
+import type { Phrase, PhraseEvent, VerseEntry, Word } from '@/services/verseEngine/GamePhrase'
 import type { VerseGameApi } from '@/services/contracts'
 import type { VerseAnswerOutcome } from '@/services/answerOutcome'
 
@@ -8,6 +8,9 @@ import type { VerseAnswerOutcome } from '@/services/answerOutcome'
 export interface VerseGameView extends VerseGameApi {
   lyrics: string[]
   current: Phrase | undefined
+  /** The word bank reads a missed verse and draws its decoys as the game does. */
+  verseList: VerseEntry[]
+  addMoreSuggest(index: number): Word[]
   ended: boolean
   on: ((event: PhraseEvent) => void) | undefined
   answerVerse(type: Answer): VerseAnswerOutcome | null

@@ -19,6 +19,9 @@ import { useShell } from '@/shell/mainShell'
 import { useNavigation } from '@/shell/navigation'
 import { useScreenScope } from '@/shell/screenScope'
 import type { RouteInfo } from '@/shell/types'
+import { useVideoMisses } from '@/app/Review/useGameMisses'
+import { useSummaryReview } from '@/app/Review/useSummaryReview'
+import { useWordBank } from '@/services/wordBank/useWordBank'
 import { useGameOverController, videoGameOverMode } from '../gameover/GameOverController'
 import { useAnnouncer } from './announcer'
 import { useAnswerMotion } from './answerMotion'
@@ -119,10 +122,27 @@ export function useGameVideoController(root: () => HTMLElement | null) {
     }
   })!
 
+  // The words missed go to the word bank as they are missed; the summary lists them.
+  const bank = useService(useWordBank)
+  const misses = useVideoMisses(
+    () => bank,
+    () => game,
+    { artUrl, musUrl, level },
+  )
+  const review = useSummaryReview({
+    bank,
+    navigation,
+    mode: 'video',
+    route: { artUrl, musUrl, level },
+    misses: misses.misses,
+  })
+
   /** Once per screen: a second opening would report the same game twice. */
   function openGameOverModal(): void {
     if (summaryOpened || scope.ended) return
     summaryOpened = true
+    misses.ended()
+    void review.opened({ score: game.score.score, hits: game.score.hitCount, goal: game.progressTotal })
     summary.openGameOverModal()
   }
 
@@ -138,6 +158,7 @@ export function useGameVideoController(root: () => HTMLElement | null) {
     const outcome = game.scoreAnswer(text, at)
     if (!outcome) return
     if (outcome.kind !== 'hit') void phone.vibrate(200)
+    misses.answered(outcome)
     aids.answered(outcome)
     motion.answered(outcome)
     announcer.answered(outcome, outcome.lineDone ? aids.meaning.value?.text : undefined)
@@ -189,6 +210,7 @@ export function useGameVideoController(root: () => HTMLElement | null) {
     menu,
     aids,
     summary,
+    review,
     verifyWord,
     repeat,
     showResult,
