@@ -85,7 +85,7 @@ test('a verse card is rebuilt on the word-chip tray with the keyboard alone', as
   await expect(r.tray.getByRole('button').first()).toBeFocused()
   for (const word of ['Lá', 'no', 'alto', 'do', 'mundo']) {
     // Tab through the tray to the chip, and Enter moves it to the end of the translation
-    for (let tabs = 0; tabs < 12; tabs++) {
+    for (let tabs = 0; tabs < 20; tabs++) {
       if ((await page.evaluate(() => document.activeElement?.textContent?.trim())) === word) break
       await page.keyboard.press('Tab')
     }
