@@ -5,6 +5,8 @@ import { createNodeSqlPort } from '@/platform/fakes/nodeSql'
 import { useEventBus, useRootState } from '@/services'
 import { createRootState } from '@/services/rootState'
 import { EventBus } from '@/services/eventBus'
+import { useYoutubeQuindaraPlayer } from '@/services/gameEngines'
+import type { YoutubeQuindaraPlayer } from '@/services/YoutubeQuindaraPlayer'
 import { LocalDatabase } from '@/services/localDatabase'
 import { dayKey } from '@/services/wordBank/calendar'
 import type { CardBody } from '@/services/wordBank/cards'
@@ -40,7 +42,7 @@ const verseCard: CardBody = {
   decoys: ['sol'],
 }
 
-async function setUp(cards: CardBody[], online = true, signedIn?: () => void) {
+async function setUp(cards: CardBody[], online = true, signedIn?: () => void, rates: number[] = []) {
   const db = new LocalDatabase()
   await db.open(createNodeSqlPort(), 'trevola.db')
   const clock = { now: () => new Date(2027, 0, 30, 21).getTime() }
@@ -66,6 +68,7 @@ async function setUp(cards: CardBody[], online = true, signedIn?: () => void) {
       override(usePlatform, platform),
       override(useNavigation, navigation),
       override(useRootState, rootState),
+      override(useYoutubeQuindaraPlayer, listeningPlayer(rates)),
     ],
   )
   screens.push(screen)
@@ -78,6 +81,18 @@ async function setUp(cards: CardBody[], online = true, signedIn?: () => void) {
   }
   await started
   return { review: screen.value, bank, db, bus, navigation }
+}
+
+/** A player bridge that only notes the rates it is asked to play at. */
+function listeningPlayer(rates: number[]) {
+  const bridge = {
+    seekTo: () => bridge,
+    play: () => bridge,
+    pause: () => bridge,
+    destroy: () => undefined,
+    setPlaybackRate: (rate: number) => (rates.push(rate), bridge),
+  }
+  return { create: () => bridge } as unknown as YoutubeQuindaraPlayer
 }
 
 const screens: Array<{ end(): void }> = []
@@ -144,6 +159,17 @@ describe('review session', () => {
     const { review } = await setUp([videoCard], true, () => (read = true))
     expect(read).toBe(true)
     expect([review.state.steps, review.state.card?.body.kind]).toEqual([1, 'verse'])
+  })
+
+  it('plays the line at normal speed before an answer, and slower after a miss', async () => {
+    const rates: number[] = []
+    const { review, bus } = await setUp([videoCard], true, undefined, rates)
+    bus.emit('quindara.player.ready')
+    review.listen()
+    expect(rates).toEqual([])
+    review.pick('stir')
+    review.listen()
+    expect(rates).toEqual([0.75])
   })
 
   it('shows that nothing is due, and offers no sound offline', async () => {

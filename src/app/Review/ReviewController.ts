@@ -14,6 +14,7 @@ import type { Word } from '@/services/verseEngine/phraseVerses'
 import type { Card } from '@/services/wordBank/cards'
 import { ReviewSession, SESSION_SIZE } from '@/services/wordBank/scheduler'
 import { useWordBank } from '@/services/wordBank/useWordBank'
+import { NORMAL_RATE, REPEAT_RATES } from '@/services/repeatPace'
 import { useService } from '@/shell/inject'
 import { useNavigation } from '@/shell/navigation'
 import { useScreenScope } from '@/shell/screenScope'
@@ -62,10 +63,11 @@ export function useReviewController() {
     announcement: '',
     result: null as ReviewResult | null,
   })
+  const players = useService(useYoutubeQuindaraPlayer)
   const player = useLinePlayer({
     scope,
     bus,
-    bridge: () => useYoutubeQuindaraPlayer().create(),
+    bridge: () => players.create(),
     online,
     playerPageUrl: settings.playerPageUrl,
   })
@@ -173,9 +175,11 @@ export function useReviewController() {
     next(): void {
       if (state.phase === 'answered') ask()
     },
+    /** After a miss the line plays slower, as a second "Repetir" does in the game. */
     listen(): void {
       const card = video.value
-      if (card) player.listen(card.start, card.end)
+      const missed = state.phase === 'answered' && state.verdict !== 'right'
+      if (card) player.listen(card.start, card.end, missed ? REPEAT_RATES[1] : NORMAL_RATE)
     },
     say,
     leave(): void {

@@ -1,8 +1,10 @@
 /**
  * "Ouvir": the card's line played again through the player page, from its start to its end, then
- * paused. The page is loaded for the card's video only while the phone is online.
+ * paused, at the rate asked (slower after a miss) and back to normal speed once it stops. The page
+ * is loaded for the card's video only while the phone is online.
  */
 import { reactive } from 'vue'
+import { NORMAL_RATE } from '@/services/repeatPace'
 import type { EventBus } from '@/services/eventBus'
 import type { PlayerBridge } from '@/services/YoutubeQuindaraPlayer'
 import type { ScreenScope } from '@/shell/screenScope'
@@ -26,12 +28,14 @@ export function useLinePlayer({ scope, bus, bridge, online, playerPageUrl }: Lin
   const state = reactive({ source: '', ready: false, playing: false })
   let stopAt: number | null = null
   let used: PlayerBridge | null = null
+  let rate = NORMAL_RATE
 
   const stop = () => {
     if (stopAt === null) return
     stopAt = null
     state.playing = false
     used?.pause(false)
+    if (rate !== NORMAL_RATE) used?.setPlaybackRate((rate = NORMAL_RATE))
   }
 
   scope.own(bus.on('quindara.player.ready', () => (state.ready = state.source !== '')))
@@ -60,9 +64,10 @@ export function useLinePlayer({ scope, bus, bridge, online, playerPageUrl }: Lin
       state.ready = false
     },
     /** Plays seconds `start` to `end`; false when there is no sound to be had (offline, no page yet). */
-    listen(start: number, end: number): boolean {
+    listen(start: number, end: number, at = NORMAL_RATE): boolean {
       if (!state.ready || !state.source || !online()) return false
       const player = (used ??= bridge())
+      if (at !== rate) player.setPlaybackRate((rate = at))
       player.seekTo(start)
       player.play()
       stopAt = end
