@@ -11,7 +11,8 @@ import {
   type VerseScreen,
 } from './versePlay'
 
-const LINES = ['Twinkle, twinkle, little star,', 'Up above the world so high,']
+// "Avançado" plays three of the six lines, "Iniciante" the first alone.
+const LINES = ['Twinkle, twinkle, little star,', 'Up above the world so high,', 'How I wonder what you are!']
 
 async function answerRight(v: VerseScreen): Promise<string[]> {
   const words = await rightWords(v)
@@ -21,16 +22,16 @@ async function answerRight(v: VerseScreen): Promise<string[]> {
   return words
 }
 
-test('"Modo texto" and "Iniciante" open the verse screen; right chips score 15 and a wrong order shakes the heading', async ({
+test('"Modo texto" and "Avançado" open the verse screen; right chips score 15 and a wrong order shakes the heading', async ({
   page,
 }) => {
-  const v = await openVerseFromSongPage(page)
+  const v = await openVerseFromSongPage(page, 'Avançado')
   await expect(v.screen.locator('.title-line')).toHaveText('Tradicional')
   await expect(v.screen.locator('.title-second')).toHaveText('Twinkle, Twinkle, Little Star')
   await expect(v.play).toBeVisible()
   await tapToStart(v)
   await expect(v.current).toHaveText(LINES[0])
-  await expect(v.verses).toHaveText('0/2')
+  await expect(v.verses).toHaveText('0/3')
 
   // A wrong order: the words reversed.
   const words = await rightWords(v)
@@ -53,14 +54,14 @@ test('"Modo texto" and "Iniciante" open the verse screen; right chips score 15 a
   await answerRight(v)
   await expect(v.score).toHaveText('15')
   await expect(v.hits).toHaveText('1')
-  await expect(v.verses).toHaveText('1/2')
+  await expect(v.verses).toHaveText('1/3')
   await expect(v.current).toHaveText(LINES[1])
   await expect(v.answer.getByRole('button')).toHaveCount(0)
   await expect(v.news).toHaveText(`Certo! Próximo trecho: ${LINES[1]}`)
 })
 
 test('"Enviar" 200 ms after a move is judged 1500 ms after the move', async ({ page }) => {
-  await page.goto(versePath('iniciante'))
+  await page.goto(versePath('avancado'))
   const v = verseScreen(page)
   await tapToStart(v)
   const words = await rightWords(v)
@@ -85,14 +86,13 @@ test('the game played to its end opens the summary once and reports the visit', 
   await page.goto(versePath('iniciante'))
   const v = verseScreen(page)
   await tapToStart(v)
-  await answerRight(v)
-  await expect(v.current).toHaveText(LINES[1])
+  await expect(v.verses).toHaveText('0/1')
   await answerRight(v)
 
   const summary = page.locator('.gameover-modal')
   await expect(summary).toBeVisible()
   await expect(summary.locator('.modal-title')).toHaveText('Parabéns!')
-  await expect(summary.locator('.game-score strong')).toHaveText('30')
+  await expect(summary.locator('.game-score strong')).toHaveText('15')
   await page.waitForTimeout(1500)
   expect(reports).toHaveLength(1)
   await expect(summary).toHaveCount(1)

@@ -29,7 +29,7 @@ for (const [name, viewport] of [
   test(`the current line comes to rest 57 px below the lyric view's top, ${name}`, async ({ page }) => {
     await page.setViewportSize(viewport)
     await longLyrics(page)
-    await page.goto(versePath('iniciante'))
+    await page.goto(versePath('avancado'))
     const v = verseScreen(page)
     await tapToStart(v)
     await expect.poll(() => lineBelowFrameTop(v)).toBeCloseTo(57, 0)

@@ -62,7 +62,8 @@ export async function tapWords(v: VerseScreen, words: string[]): Promise<void> {
 /** From the song page, "Modo texto" and a level, to the verse route, and the play button. */
 export async function openVerseFromSongPage(page: Page, levelLabel = 'Iniciante'): Promise<VerseScreen> {
   await openFromSongPage(page, levelLabel, 'Modo texto')
-  await expect(page).toHaveURL(/\/frase\/iniciante\/$/)
+  const slug = levelLabel.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase()
+  await expect(page).toHaveURL(new RegExp(`/frase/${slug}/$`))
   return verseScreen(page)
 }
 

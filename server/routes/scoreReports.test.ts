@@ -9,10 +9,11 @@ const clock = handClock()
 const server = useServer({ clock: clock.read })
 const twinkle = loadSongs().find((s) => s.slug === 'twinkle-twinkle-little-star')!
 const SONG = String(twinkle.id)
-// The most a game can score: 5 per blank of the 26 that "Twinkle" plays at "Expert", 15 per verse.
+// The most a game can score: 5 per blank of the 26 that "Twinkle" plays at "Expert", 15 per
+// passage of the 6 it plays there.
 const MOST = {
   video: 5 * 26,
-  verse: 15 * twinkle.verses.length,
+  verse: 15 * 6,
 }
 const PLAY_MS = durationOf(twinkle.tune) * 1000
 

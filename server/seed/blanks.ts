@@ -12,7 +12,7 @@ export function practiceWords(text: string): string[] {
 }
 
 /** The rank of a word without a hand-written blank: after every level. */
-const GENERATED = 5
+export const GENERATED = 5
 
 interface Slot {
   line: number
@@ -41,9 +41,10 @@ function slotsOf(lines: SeedLine[]): Slot[] {
 /**
  * Adds blanks until `goal` of the `count` slots are chosen, one per stretch of the song: the slots
  * fall into `goal` equal stretches, and each empty stretch, farthest from a chosen slot first, gets
- * its first hand-written blank of the lowest level, else the word nearest its middle.
+ * its lowest-ranked slot (the first of equals), and among slots of rank `GENERATED` the one nearest
+ * its middle.
  */
-function spread(count: number, goal: number, chosen: Set<number>, rank: (i: number) => number): void {
+export function spread(count: number, goal: number, chosen: Set<number>, rank: (i: number) => number): void {
   const stretches = Array.from({ length: goal }, (_, k) => {
     const from = Math.ceil((k * count) / goal)
     const to = Math.ceil(((k + 1) * count) / goal)

@@ -4,6 +4,7 @@ import { loadHotspots, loadPlayers, loadSongs, type SeedLine } from './catalogue
 import { fairLines, practiceWords } from './blanks'
 import { BLANK, findWord, lineForLevel } from './subtitles'
 import { durationOf, notesOf } from './tune'
+import { lyricLines } from './verses'
 
 const songs = loadSongs()
 const SONG_WITHOUT_VERSES = 'ciranda-cirandinha'
@@ -104,11 +105,14 @@ describe.each(songs.map((s) => [s.slug, s] as const))('subtitles of %s', (_slug,
     },
   )
 
-  it('has verses whose suggests ids give the translation, two or more from beginner', () => {
+  it('has verses whose suggests ids give the translation, one for every lyric line of a translated song', () => {
     const lyrics = song.text.split('\n')
-    // With one verse a game has no decoy words: the chips are the answer itself.
     if (song.slug !== SONG_WITHOUT_VERSES)
-      expect(song.verses.filter((v) => v.level === 1).length).toBeGreaterThanOrEqual(2)
+      for (const line of lyricLines(song.text))
+        expect(
+          song.verses.map((v) => v.verse),
+          line,
+        ).toContain(line)
     for (const v of song.verses) {
       expect(lyrics, v.verse).toContain(v.verse)
       const ordered = [...v.suggests].sort((a, b) => a[0] - b[0])

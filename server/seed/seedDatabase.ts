@@ -3,6 +3,7 @@ import { monthKey, weekKey } from '../lib/calendar'
 import { hueOf } from '../lib/png'
 import { loadHotspots, loadPlayers, loadSongs } from './catalogue'
 import { durationOf, notesOf } from './tune'
+import { fairVerses } from './verses'
 
 const DAY_MS = 86400000
 /** The seeded player who has exactly 1000 points in the week of the seed. */
@@ -96,7 +97,7 @@ export function seedDatabase(db: Database.Database, now = Date.now()): void {
           JSON.stringify(s.lines),
         )
       }
-      song.verses.forEach((v, i) =>
+      fairVerses(song.verses, song.text).forEach((v, i) =>
         insertVerse.run(song.id, i, v.level, v.verse, v.before, v.after, JSON.stringify(v.suggests)),
       )
     }

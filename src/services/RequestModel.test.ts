@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
-import { FakeHttp, type FakeReply } from '@/platform/fakes/fakeHttp'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FakeHttp, queryValue, type FakeReply } from '@/platform/fakes/fakeHttp'
+import type { HttpPort, HttpResult } from '@/platform/ports'
 import { suggestionSlugs } from './discovery'
-import { RequestModel } from './RequestModel'
+import { RequestModel, SUGGEST_PAUSE_MS } from './RequestModel'
+import type { SuggestReply } from './types'
 
 const settings = {
   catalogueApiBase: 'http://cat.test/',
@@ -40,6 +42,11 @@ describe('getLangVideos', () => {
 })
 
 describe('doSuggest', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+  /** Past the typing pause, and the fake reply delivered. */
+  const typed = () => vi.advanceTimersByTimeAsync(SUGGEST_PAUSE_MS)
+
   it.each<[string, number | undefined, string[][]]>([
     ['no language', undefined, []],
     ['language 0', 0, []],
@@ -47,7 +54,7 @@ describe('doSuggest', () => {
   ])('%s', async (_name, langID, tail) => {
     const { http, model } = setUp()
     model.doSuggest('rock & roll', () => {}, langID)
-    await settle()
+    await typed()
     expect(http.requests[0]).toMatchObject({
       url: 'http://suggest.test/mus.json',
       query: [['limit', '15'], ['showscore', '1'], ['q', 'rock & roll'], ...tail],
@@ -72,7 +79,7 @@ describe('doSuggest', () => {
     })
     const callback = vi.fn()
     model.doSuggest('bo', callback)
-    await settle()
+    await typed()
     expect(callback.mock.calls).toEqual([
       [
         {
@@ -101,8 +108,58 @@ describe('doSuggest', () => {
     http.on('mus.json', { fail: 'timeout' })
     const callback = vi.fn()
     model.doSuggest('x', callback)
-    await settle()
+    await typed()
     expect(callback.mock.calls).toEqual([[false]])
+  })
+
+  it('sends one request for keys typed within the pause, for the text as it stands then', async () => {
+    const { http, model } = setUp()
+    http.on('mus.json', { data: { response: { docs: [] } } })
+    const answered: string[] = []
+    for (const q of ['t', 'tw', 'twi']) {
+      model.doSuggest(q, () => answered.push(q))
+      await vi.advanceTimersByTimeAsync(SUGGEST_PAUSE_MS - 1)
+    }
+    await vi.advanceTimersByTimeAsync(1)
+    expect(http.sent('mus.json').map((r) => queryValue(r, 'q'))).toEqual(['twi'])
+    expect(answered).toEqual(['twi'])
+  })
+
+  it('answers only the latest query: an older reply that arrives last, or fails, is dropped', async () => {
+    const replies = new Map<string, (result: HttpResult) => void>()
+    const http: HttpPort = {
+      getJson: (_url, query = []) =>
+        new Promise((resolve) => replies.set(String(query.find(([k]) => k === 'q')?.[1]), resolve)),
+      postJson: () => new Promise(() => {}),
+      getWrapped: () => new Promise(() => {}),
+    }
+    const model = new RequestModel({ http, settings })
+    const doc = (title: string) => ({ url: `/a/${title}.html`, title, band: 'A' })
+    const shown: string[][] = []
+    const show = (reply: SuggestReply | false) =>
+      shown.push(reply === false ? ['failed'] : reply.response.docs.map((d) => d.title))
+
+    for (const q of ['tw', 'twinkle']) {
+      model.doSuggest(q, show)
+      await vi.advanceTimersByTimeAsync(SUGGEST_PAUSE_MS)
+    }
+    expect([...replies.keys()]).toEqual(['tw', 'twinkle'])
+    replies.get('twinkle')!({ ok: true, status: 200, data: { response: { docs: [doc('twinkle')] } } })
+    await vi.advanceTimersByTimeAsync(0)
+    replies.get('tw')!({ ok: true, status: 200, data: { response: { docs: [doc('tw')] } } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shown).toEqual([['twinkle']])
+
+    // The same when the older reply is a failure, and when it comes before the newer one.
+    model.doSuggest('star', show)
+    await vi.advanceTimersByTimeAsync(SUGGEST_PAUSE_MS)
+    model.doSuggest('stars', show)
+    await vi.advanceTimersByTimeAsync(SUGGEST_PAUSE_MS)
+    replies.get('star')!({ ok: false, reason: 'network' })
+    await vi.advanceTimersByTimeAsync(0)
+    replies.get('stars')!({ ok: true, status: 200, data: { response: { docs: [doc('stars')] } } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shown).toEqual([['twinkle'], ['stars']])
   })
 })
 

@@ -18,9 +18,14 @@ export interface RequestModelDeps {
   settings: Pick<Settings, 'catalogueApiBase' | 'gameApiBase' | 'suggestServiceBase'>
 }
 
+/** A pause in typing short enough not to be felt, long enough that a fast typist sends one query. */
+export const SUGGEST_PAUSE_MS = 150
+
 /** Language highlights, song suggestions and uncached twins of some `RankModel` lists. */
 export class RequestModel {
   private readonly deps: RequestModelDeps
+  private suggestTicket = 0
+  private suggestWait: ReturnType<typeof setTimeout> | undefined = undefined
 
   constructor(deps: RequestModelDeps) {
     this.deps = deps
@@ -58,6 +63,11 @@ export class RequestModel {
     })
   }
 
+  /**
+   * Song suggestions while the player types: a query waits `SUGGEST_PAUSE_MS` and is dropped when
+   * another one comes meanwhile, and only the latest query's reply is answered, so a slow reply to
+   * an older text never replaces a newer one's. A dropped query's callback is never called.
+   */
   doSuggest(q: string, callback?: Callback<SuggestReply | false>, langID?: number): void {
     const query: Array<[string, string]> = [
       ['limit', '15'],
@@ -65,9 +75,16 @@ export class RequestModel {
       ['q', q],
     ]
     if (langID) query.push(['langID', decimal(langID)])
-    this.fetch(this.deps.settings.suggestServiceBase, 'mus.json', query, callback, (data, done) =>
-      done(suggestReply(data)),
-    )
+    const ticket = ++this.suggestTicket
+    clearTimeout(this.suggestWait)
+    const latest = (value: SuggestReply | false) => {
+      if (ticket === this.suggestTicket) callback?.(value)
+    }
+    this.suggestWait = setTimeout(() => {
+      this.fetch(this.deps.settings.suggestServiceBase, 'mus.json', query, latest, (data, done) =>
+        done(suggestReply(data)),
+      )
+    }, SUGGEST_PAUSE_MS)
   }
 
   getSong(artUrl: string, musUrl: string, callback?: Callback<unknown>): void {
