@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeHttp, queryValue, type FakeReply } from '@/platform/fakes/fakeHttp'
 import { ArtistModel } from './ArtistModel'
-import type { SongRecord } from './types'
+import type { LookupCallback, SongRecord } from './types'
 
 const settings = { catalogueApiBase: 'http://cat.test/', gameApiBase: 'http://game.test/' }
 
@@ -23,7 +23,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 function song(model: ArtistModel, art = 'queen', mus = 'dont-stop-me-now') {
-  const callback = vi.fn<(value: SongRecord | false) => void>()
+  const callback = vi.fn<LookupCallback<SongRecord>>()
   model.getSong(art, mus, callback)
   return callback
 }
@@ -117,8 +117,7 @@ describe('getSong', () => {
     ['no art', { data: catalogue('x', { art: undefined }) }],
     ['mus is not a list', { data: catalogue('x', { mus: 'nope' }) }],
     ['empty mus', { data: catalogue('x', { mus: [] }) }],
-    ['a plain text', { data: 'not json' }],
-  ])('%s answers false and empties the cache', async (_name, reply) => {
+  ])('%s answers false, the song missing, and empties the cache', async (_name, reply) => {
     const { http, model } = setUp()
     let current: FakeReply = { data: catalogue('la') }
     http.on('search.php', () => current)
@@ -127,22 +126,26 @@ describe('getSong', () => {
     current = reply
     const callback = song(model, 'a', 'b')
     await vi.runAllTimersAsync()
-    expect(callback.mock.calls).toEqual([[false]])
+    expect(callback.mock.calls).toEqual([[false, 'missing']])
     song(model)
     await vi.runAllTimersAsync()
     expect(http.requests).toHaveLength(3)
   })
 
-  it('a failed request answers false and keeps the cached song', async () => {
+  it.each<[string, FakeReply]>([
+    ['an error status', { fail: 'status' }],
+    ['a time-out', { fail: 'timeout' }],
+    ['a plain text', { data: 'not json' }],
+  ])('%s answers false, the service unreachable, and keeps the cached song', async (_name, reply) => {
     const { http, model } = setUp()
     let current: FakeReply = { data: catalogue('la') }
     http.on('search.php', () => current)
     song(model)
     await vi.runAllTimersAsync()
-    current = { fail: 'status' }
+    current = reply
     const failed = song(model, 'x', 'y')
     await vi.runAllTimersAsync()
-    expect(failed.mock.calls).toEqual([[false]])
+    expect(failed.mock.calls).toEqual([[false, 'unreachable']])
     song(model)
     await vi.runAllTimersAsync()
     expect(http.requests).toHaveLength(2)

@@ -4,7 +4,15 @@ import type { ArtistModelApi } from './contracts'
 import { songQuery } from './discovery'
 import { levelGoals, nonEmptyLines, practiceWords } from './lyrics'
 import { decimal, envelopeOk, isList, isRecord, joinUrl, soon, num, once, text, type Json } from './reply'
-import type { Callback, LevelCode, ServiceMode, SongRecord, SubtitleSet, Verse } from './types'
+import type {
+  Callback,
+  LevelCode,
+  LookupCallback,
+  ServiceMode,
+  SongRecord,
+  SubtitleSet,
+  Verse,
+} from './types'
 
 export interface ArtistModelDeps {
   http: HttpPort
@@ -47,7 +55,7 @@ export class ArtistModel implements ArtistModelApi {
     this.deps = deps
   }
 
-  getSong(artUrl: string, musUrl: string, callback: Callback<SongRecord | false>): void {
+  getSong(artUrl: string, musUrl: string, callback: LookupCallback<SongRecord>): void {
     const done = once(callback)
     const cached = this.cache
     if (cached && cached.artUrl === artUrl && cached.musUrl === musUrl) {
@@ -57,11 +65,13 @@ export class ArtistModel implements ArtistModelApi {
     void this.deps.http
       .getJson(joinUrl(this.deps.settings.catalogueApiBase, 'search.php'), songQuery(artUrl, musUrl))
       .then((reply) => {
-        if (!reply.ok) return done(false)
+        // A reply that is no record at all says nothing about the song: the service is not working.
+        if (!reply.ok || !isRecord(reply.data)) return done(false, 'unreachable')
         const song = catalogueSong(reply.data)
         const result = song ? buildSongRecord(artUrl, musUrl, song.art, song.mus) : false
         this.cache = result
-        done(result)
+        if (result) done(result)
+        else done(false, 'missing')
       })
   }
 

@@ -15,6 +15,7 @@ import { decimal, envelopeOk, isList, isRecord, joinUrl, soon, once, text, type 
 import type {
   Callback,
   LevelCode,
+  LookupCallback,
   RandomSong,
   Ranking,
   ServiceMode,
@@ -139,13 +140,14 @@ export class GameModel implements GameModelApi {
     artUrl: string,
     musUrl: string,
     level: LevelCode | null,
-    callback?: Callback<VerseSet | false>,
+    callback?: LookupCallback<VerseSet>,
   ): void {
     const done = once(callback)
     const search = songQuery(artUrl, musUrl)
     void this.get(this.deps.settings.catalogueApiBase, 'search.php', search).then((first) => {
-      const song = first.ok ? catalogueSong(first.data) : null
-      if (!song) return done(false)
+      if (!first.ok || !isRecord(first.data)) return done(false, 'unreachable')
+      const song = catalogueSong(first.data)
+      if (!song) return done(false, 'missing')
       const head = {
         artist: text(song.art.name) ?? '',
         song: text(song.mus.name) ?? '',
@@ -158,8 +160,11 @@ export class GameModel implements GameModelApi {
         ['origTitle', head.song],
         ['level', level ?? ''],
       ]).then((second) => {
-        const data = second.ok && envelopeOk(second.data) ? second.data.data : undefined
-        if (!isRecord(data) || !isList(data.verses) || !isList(data.lyrics)) return done(false)
+        if (!second.ok || !isRecord(second.data)) return done(false, 'unreachable')
+        // An envelope that says failure is the service's way of saying the song has no verses.
+        if (!envelopeOk(second.data)) return done(false, 'missing')
+        const data = second.data.data
+        if (!isRecord(data) || !isList(data.verses) || !isList(data.lyrics)) return done(false, 'unreachable')
         done({
           ...head,
           lyrics: data.lyrics.map((line) => text(line) ?? ''),

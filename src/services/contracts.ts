@@ -9,6 +9,7 @@ import type {
   Callback,
   LevelCode,
   LoginResult,
+  LookupCallback,
   PlayedSong,
   RandomSong,
   Ranking,
@@ -26,7 +27,7 @@ import type {
 import type { GameScore } from './GameScore'
 
 export interface ArtistModelApi {
-  getSong(artUrl: string, musUrl: string, callback: Callback<SongRecord | false>): void
+  getSong(artUrl: string, musUrl: string, callback: LookupCallback<SongRecord>): void
   getVideos(pointerID: string, callback: Callback<string[] | false>): void
   getSongSubtitle(
     duration: number,
@@ -65,12 +66,7 @@ export interface GameModelApi {
   getRandomVerses(level: unknown, langID: number, callback?: Callback<unknown>): void
   getUserScore(login: string, callback?: Callback<UserScore | false | undefined>): void
   getTimer(): Countdown
-  getVerses(
-    artUrl: string,
-    musUrl: string,
-    level: LevelCode | null,
-    callback: Callback<VerseSet | false>,
-  ): void
+  getVerses(artUrl: string, musUrl: string, level: LevelCode | null, callback: LookupCallback<VerseSet>): void
   getGameRank(pointerID: string, gameMode: ServiceMode, callback: Callback<Ranking | false>): void
   terminate(
     incScore: number | undefined,

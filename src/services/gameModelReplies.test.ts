@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeHttp, type FakeReply } from '@/platform/fakes/fakeHttp'
 import { Countdown } from './countdown'
+import type { LookupFailure } from './types'
 import { GameModel } from './GameModel'
 import { settings, setUp } from './testing/gameModelSetup'
 
@@ -194,21 +195,30 @@ describe('getVerses', () => {
     ])
   })
 
-  it.each<[string, FakeReply, FakeReply, number]>([
-    ['song not found', { data: { type: 'song_notfound' } }, { data: verses }, 1],
-    ['no mus entry', { data: { ...song, mus: [] } }, { data: verses }, 1],
-    ['catalogue fails', { fail: 'network' }, { data: verses }, 1],
-    ['error 1', { data: song }, { data: { error: 1, data: verses.data } }, 2],
-    ['verses not a list', { data: song }, { data: { error: 0, data: { verses: 'x', lyrics: [] } } }, 2],
-    ['game service fails', { data: song }, { fail: 'timeout' }, 2],
-  ])('%s answers false', async (_name, first, second, requests) => {
+  // "missing": the services said the song has no verses; "unreachable": no readable answer came.
+  it.each<[string, FakeReply, FakeReply, number, LookupFailure]>([
+    ['song not found', { data: { type: 'song_notfound' } }, { data: verses }, 1, 'missing'],
+    ['no mus entry', { data: { ...song, mus: [] } }, { data: verses }, 1, 'missing'],
+    ['catalogue fails', { fail: 'network' }, { data: verses }, 1, 'unreachable'],
+    ['catalogue answers no record', { data: null }, { data: verses }, 1, 'unreachable'],
+    ['error 1', { data: song }, { data: { error: 1, data: verses.data } }, 2, 'missing'],
+    [
+      'verses not a list',
+      { data: song },
+      { data: { error: 0, data: { verses: 'x', lyrics: [] } } },
+      2,
+      'unreachable',
+    ],
+    ['game service fails', { data: song }, { fail: 'timeout' }, 2, 'unreachable'],
+    ['game service error status', { data: song }, { fail: 'status' }, 2, 'unreachable'],
+  ])('%s answers false with its reason', async (_name, first, second, requests, failure) => {
     const { http, model } = setUp()
     http.on('search.php', first)
     http.on('trevolaAPI.php', second)
     const callback = vi.fn()
     model.getVerses('queen', 'rock', 'beginner', callback)
     await vi.runAllTimersAsync()
-    expect(callback.mock.calls).toEqual([[false]])
+    expect(callback.mock.calls).toEqual([[false, failure]])
     expect(http.requests).toHaveLength(requests)
   })
 })

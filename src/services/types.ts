@@ -7,6 +7,16 @@ export type ServiceMode = 'video' | 'verse'
 /** Node-style answer: called at most once. */
 export type Callback<T> = (value: T) => void
 
+/**
+ * Why a lookup answered false: `unreachable`, no readable reply came (a dead network, a time-out,
+ * an error status), so another try may work; `missing`, the service answered that it has no such
+ * thing.
+ */
+export type LookupFailure = 'unreachable' | 'missing'
+
+/** A lookup's answer: the thing, or false with the reason beside it. */
+export type LookupCallback<T> = (value: T | false, failure?: LookupFailure) => void
+
 // ---------------------------------------------------------------- catalogue
 
 export interface Goal {
