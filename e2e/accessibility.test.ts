@@ -1,0 +1,50 @@
+import { expectNoAxeViolations } from './axe'
+import { expect, test } from './fixtures'
+import { homeScreen } from './frontDoor'
+import { versePath, verseScreen } from './versePlay'
+import { songPath } from './videoPlay'
+
+test('the front door: home with its lists and suggestions, the search page, a language page', async ({
+  page,
+}) => {
+  const h = homeScreen(page)
+  await page.goto('/')
+  await expect(h.rows.first()).toBeVisible()
+  await expectNoAxeViolations(page, 'home')
+  await h.field.pressSequentially('star')
+  await expect(h.box.getByRole('button').first()).toBeVisible()
+  await expectNoAxeViolations(page, 'home with suggestions')
+
+  await page.goto('/procurar/')
+  await page.getByPlaceholder('Busque por músicas...').pressSequentially('lamb')
+  await expect(page.getByRole('button', { name: /Mary Had a Little Lamb/ })).toBeVisible()
+  await expectNoAxeViolations(page, 'search page with results')
+
+  await page.goto('/ingles/')
+  await expect(page.locator('.song-row').first()).toBeVisible()
+  await expectNoAxeViolations(page, 'language page')
+})
+
+test('login, registration with its alerts, and the song page at both steps', async ({ page }) => {
+  await page.goto('/login/')
+  await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible()
+  await expectNoAxeViolations(page, 'login')
+  await page.goto('/cadastrar/')
+  await page.getByRole('button', { name: 'Registrar' }).click()
+  await expect(page.getByRole('alert').filter({ hasText: /\S/ }).first()).toBeVisible()
+  await expectNoAxeViolations(page, 'registration with its alerts')
+
+  await page.goto(songPath)
+  await expect(page.getByText('Escolha modo de jogo')).toBeVisible()
+  await expectNoAxeViolations(page, 'song page, modes')
+  await page.getByText('Modo texto').click()
+  await expect(page.getByText(/Complete \d+ trechos/).first()).toBeVisible()
+  await expectNoAxeViolations(page, 'song page, levels')
+})
+
+test('the verse game before its start', async ({ page }) => {
+  await page.goto(versePath('iniciante'))
+  const v = verseScreen(page)
+  await expect(v.cover).toContainText('Toque no botão para iniciar o jogo!')
+  await expectNoAxeViolations(page, 'verse game, ready')
+})

@@ -1,0 +1,50 @@
+/**
+ * Taps that come the moment a screen shows, as a quick player's do: no waiting for animations or
+ * for the page to settle, only for what the player sees.
+ */
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const sideMenu = (page: Page) => page.locator('ion-menu.trevola-side-menu')
+
+/** Resolves in the frame in which `text` is first painted on the screen shown. */
+function shown(page: Page, text: string): Promise<unknown> {
+  return page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden) *')).some(
+        (el) =>
+          el.childElementCount === 0 && el.textContent?.trim() === wanted && el.getClientRects().length > 0,
+      ),
+    text,
+    { polling: 'raf' },
+  )
+}
+
+/** A touch where `target` stands now, whatever lies over it: no check that it can be tapped. */
+async function touchAt(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to touch')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+async function staysOpen(page: Page): Promise<void> {
+  await expect(sideMenu(page)).toHaveClass(/show-menu/)
+  await expect(sideMenu(page).getByText('Regras', { exact: true })).toBeVisible()
+  // Whatever slide or duty was under way has had time to end.
+  await page.waitForTimeout(1500)
+  await expect(sideMenu(page)).toHaveClass(/show-menu/)
+  await expect(sideMenu(page).getByText('Regras', { exact: true })).toBeInViewport()
+}
+
+test('"Menu" tapped in the frame the ranking shows, while the menu still slides out, opens and stays open', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const button = page.getByRole('button', { name: 'Menu' })
+  await button.tap()
+  await sideMenu(page).getByText('Ranking', { exact: true }).tap()
+  await shown(page, 'Semanal')
+  await touchAt(page, button)
+  await expect(page).toHaveURL(/\/ranking\/$/)
+  await staysOpen(page)
+})
