@@ -3,6 +3,7 @@
  * for the page to settle, only for what the player sees.
  */
 import type { Locator, Page } from '@playwright/test'
+import { newPlayer } from './auth'
 import { expect, test } from './fixtures'
 
 const sideMenu = (page: Page) => page.locator('ion-menu.trevola-side-menu')
@@ -46,5 +47,31 @@ test('"Menu" tapped in the frame the ranking shows, while the menu still slides 
   await shown(page, 'Semanal')
   await touchAt(page, button)
   await expect(page).toHaveURL(/\/ranking\/$/)
+  await staysOpen(page)
+})
+
+test('"Menu" tapped the moment a registration opens the home screen, while it still slides in, opens and stays open', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: 'Menu' }).tap()
+  await sideMenu(page).getByText('Entrar', { exact: true }).tap()
+  await page.getByRole('link', { name: 'Cadastre-se' }).tap()
+  await expect(page.getByRole('heading', { name: 'Registrar!' })).toBeVisible()
+  // The login screen stays under it, with a password field of its own.
+  const form = page.locator('.auth-page', { has: page.getByRole('heading', { name: 'Registrar!' }) })
+  const player = newPlayer('instante')
+  for (const [name, value] of [
+    ['Nome completo', player.name],
+    ['Nome de apresentação', player.nameshow],
+    ['E-mail', player.email],
+    ['Login', player.login],
+  ])
+    await form.getByRole('textbox', { name, exact: true }).fill(value)
+  await form.getByLabel('Senha', { exact: true }).fill(player.pass)
+  await form.getByRole('checkbox', { name: 'Concordo com os' }).click()
+  await form.getByRole('button', { name: 'Registrar' }).tap()
+  await shown(page, 'Top Jogadas')
+  await touchAt(page, page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Menu' }))
   await staysOpen(page)
 })
