@@ -2,30 +2,41 @@
  * Taps that come the moment a screen shows, as a quick player's do: no waiting for animations or
  * for the page to settle, only for what the player sees.
  */
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { newPlayer } from './auth'
 import { expect, test } from './fixtures'
 
 const sideMenu = (page: Page) => page.locator('ion-menu.trevola-side-menu')
 
-/** Resolves in the frame in which `text` is first painted on the screen shown. */
-function shown(page: Page, text: string): Promise<unknown> {
-  return page.waitForFunction(
-    (wanted) =>
-      Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden) *')).some(
+/**
+ * Waits for the frame in which `text` is first seen on the screen shown, and touches the spot
+ * where the button named `button` stands in that frame, whatever lies over it: no check that it can
+ * be tapped, as a player's finger makes none.
+ */
+async function touchWhenShown(page: Page, text: string, button: string): Promise<void> {
+  const spot = await page.waitForFunction(
+    ({ wanted, name }) => {
+      // Painted where the player sees it: a page that fades in is there once it is half opaque.
+      const opacity = (el: Element | null): number =>
+        el ? Number(getComputedStyle(el).opacity) * opacity(el.parentElement) : 1
+      const shown = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden) *')).some(
         (el) =>
-          el.childElementCount === 0 && el.textContent?.trim() === wanted && el.getClientRects().length > 0,
-      ),
-    text,
+          el.childElementCount === 0 &&
+          el.textContent?.trim() === wanted &&
+          el.getClientRects().length > 0 &&
+          opacity(el) >= 0.5,
+      )
+      const target = Array.from(document.querySelectorAll(`[aria-label="${name}"]`)).find(
+        (el) => !el.closest('.ion-page-hidden') && el.getClientRects().length > 0,
+      )
+      const box = target?.getBoundingClientRect()
+      return shown && box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null
+    },
+    { wanted: text, name: button },
     { polling: 'raf' },
   )
-}
-
-/** A touch where `target` stands now, whatever lies over it: no check that it can be tapped. */
-async function touchAt(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to touch')
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  const { x, y } = (await spot.jsonValue()) as { x: number; y: number }
+  await page.touchscreen.tap(x, y)
 }
 
 async function staysOpen(page: Page): Promise<void> {
@@ -44,8 +55,7 @@ test('"Menu" tapped in the frame the ranking shows, while the menu still slides 
   const button = page.getByRole('button', { name: 'Menu' })
   await button.tap()
   await sideMenu(page).getByText('Ranking', { exact: true }).tap()
-  await shown(page, 'Semanal')
-  await touchAt(page, button)
+  await touchWhenShown(page, 'Semanal', 'Menu')
   await expect(page).toHaveURL(/\/ranking\/$/)
   await staysOpen(page)
 })
@@ -71,7 +81,6 @@ test('"Menu" tapped the moment a registration opens the home screen, while it st
   await form.getByLabel('Senha', { exact: true }).fill(player.pass)
   await form.getByRole('checkbox', { name: 'Concordo com os' }).click()
   await form.getByRole('button', { name: 'Registrar' }).tap()
-  await shown(page, 'Top Jogadas')
-  await touchAt(page, page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Menu' }))
+  await touchWhenShown(page, 'Top Jogadas', 'Menu')
   await staysOpen(page)
 })

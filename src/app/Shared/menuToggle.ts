@@ -6,17 +6,16 @@ const MENU_ID = 'trevola-menu'
 
 type MenuElement = HTMLElement & MenuPanel
 
+// Vue sets the menu's id as a property once Ionic has defined the element, as an attribute before.
 function isOurs(target: EventTarget | null): target is MenuElement {
-  return (
-    target instanceof HTMLElement &&
-    target.localName === 'ion-menu' &&
-    target.getAttribute('menu-id') === MENU_ID
-  )
+  if (!(target instanceof HTMLElement) || target.localName !== 'ion-menu') return false
+  const { menuId } = target as { menuId?: unknown }
+  return (menuId ?? target.getAttribute('menu-id')) === MENU_ID
 }
 
 /** A shell being left keeps its menu for a moment: the one of the shell on screen counts. */
 function current(): MenuElement | undefined {
-  const menus = [...document.querySelectorAll(`ion-menu[menu-id="${MENU_ID}"]`)].filter(isOurs)
+  const menus = [...document.querySelectorAll('ion-menu')].filter(isOurs)
   return menus.filter((menu) => !menu.closest('.ion-page-hidden')).at(-1)
 }
 
