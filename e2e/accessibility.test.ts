@@ -4,7 +4,7 @@ import { homeScreen } from './frontDoor'
 import { versePath, verseScreen } from './versePlay'
 import { songPath } from './videoPlay'
 
-test('the front door: home with its lists and suggestions, the search page, a language page', async ({
+test('the front door: home with its lists, suggestions and language sheet, the ranking, the rules, the search page, a language page', async ({
   page,
 }) => {
   const h = homeScreen(page)
@@ -15,8 +15,22 @@ test('the front door: home with its lists and suggestions, the search page, a la
   await expect(h.box.getByRole('button').first()).toBeVisible()
   await expectNoAxeViolations(page, 'home with suggestions')
 
+  await h.field.fill('')
+  await h.slides.first().click()
+  await expect(page.getByRole('dialog', { name: 'Escolha um idioma para aprender' })).toBeVisible()
+  await expectNoAxeViolations(page, 'language sheet')
+
+  await page.goto('/ranking/')
+  await expect(page.getByRole('tab', { name: 'Semanal' })).toBeVisible()
+  await expectNoAxeViolations(page, 'ranking')
+  await page.goto('/regras/')
+  await expect(page.getByRole('tab').first()).toBeVisible()
+  await expectNoAxeViolations(page, 'rules')
+
   await page.goto('/procurar/')
-  await page.getByPlaceholder('Busque por músicas...').pressSequentially('lamb')
+  // The page is there to type in: the field has the focus on arrival.
+  await expect(page.getByPlaceholder('Busque por músicas...')).toBeFocused()
+  await page.keyboard.type('lamb')
   await expect(page.getByRole('button', { name: /Mary Had a Little Lamb/ })).toBeVisible()
   await expectNoAxeViolations(page, 'search page with results')
 
