@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ArtistModel } from '@/services/ArtistModel'
 import { useArtistModel } from '@/services/songServices'
-import type { SongRecord } from '@/services/types'
+import type { LookupCallback, SongRecord } from '@/services/types'
 import { override } from '@/shell/inject'
 import { appFakes } from '@/shell/testing/appFakes'
 import { runScreen } from '@/shell/testing/runScreen'
@@ -73,8 +73,8 @@ function setup(
 ) {
   const app = appFakes()
   configure(app)
-  const pending: Array<(value: SongRecord | false) => void> = []
-  const getSong = vi.fn((_a: string, _m: string, callback: (value: SongRecord | false) => void) => {
+  const pending: Array<LookupCallback<SongRecord>> = []
+  const getSong = vi.fn((_a: string, _m: string, callback: LookupCallback<SongRecord>) => {
     pending.push(callback)
   })
   const screen = runScreen(
@@ -145,12 +145,26 @@ describe('PlayModeController', () => {
     expect(second.switches.hideTranslation).toBe(false)
   })
 
-  it('goes home, without a message, when the song cannot be had', () => {
-    const { navigation, overlays, answer } = setup(false)
-    answer()
+  it('goes home, without a message, when the catalogue has no such song', () => {
+    const { navigation, overlays, getSong } = setup()
+    getSong.mock.calls[0][2](false, 'missing')
     expect(overlays.loadingOpen).toBe(false)
     expect(overlays.dialogs).toEqual([])
     expect(navigation.visits).toEqual([{ name: 'trevola.home', params: {} }])
+  })
+
+  it('says the song could not be fetched when the catalogue is unreachable, and tries again on request', () => {
+    const { controller, navigation, overlays, getSong } = setup()
+    getSong.mock.calls[0][2](false, 'unreachable')
+    expect(overlays.loadingOpen).toBe(false)
+    expect(navigation.visits).toEqual([])
+    expect(controller.unreachable.value).toBe(true)
+    controller.retry()
+    expect(controller.unreachable.value).toBe(false)
+    expect(overlays.loadingOpen).toBe(true)
+    getSong.mock.calls[1][2](song())
+    expect(controller.song.value?.musName).toBe('Hello')
+    expect(controller.unreachable.value).toBe(false)
   })
 
   it('goes to the no-connection screen without asking for the song', () => {

@@ -58,8 +58,9 @@ export function levelButtons(song: SongRecord, mode: PlayMode): LevelButton[] {
 }
 
 /**
- * The song of `song` (the route's slugs): the overlay while it loads, home when it cannot be
- * had, the no-connection screen without a network.
+ * The song of `song` (the route's slugs): the overlay while it loads, home when the catalogue has
+ * no such song, a message with another try when the catalogue cannot be reached, the
+ * no-connection screen without a network.
  */
 export function usePlayModeController(song: SongSlugs) {
   const artistModel = useService(useArtistModel)
@@ -85,15 +86,21 @@ export function usePlayModeController(song: SongSlugs) {
   void phone.deviceInfo().then((device) => {
     if (device && !scope.ended) oldVersion.value = isOldIPhone(device.userAgent, device.osVersion)
   })
-  if (!useNoConnectionOnEntry()) {
+  /** The song could not be fetched: the screen says so and offers another try. */
+  const unreachable = ref(false)
+
+  function loadSong(): void {
+    unreachable.value = false
     loading.show()
-    artistModel.getSong(song.artUrl, song.musUrl, (found) => {
+    artistModel.getSong(song.artUrl, song.musUrl, (found, failure) => {
       loading.hide()
       if (scope.ended) return
-      if (found === false) void navigation.go('trevola.home')
-      else record.value = found
+      if (found !== false) record.value = found
+      else if (failure === 'unreachable') unreachable.value = true
+      else void navigation.go('trevola.home')
     })
   }
+  if (!useNoConnectionOnEntry()) loadSong()
 
   function selectTab(chosen: PlayMode): void {
     if (chosen === 1 && oldVersion.value) return
@@ -113,6 +120,8 @@ export function usePlayModeController(song: SongSlugs) {
     mode,
     song: record,
     finished,
+    unreachable,
+    retry: loadSong,
     oldVersion,
     levels,
     switches,

@@ -44,3 +44,4 @@ for (const name of ['ionDidOpen', 'ionDidClose', 'ionMenuChange']) {
 }
 
 export const toggleSideMenu = (): Promise<void> => wish.toggle()
+export const closeSideMenu = (): Promise<void> => wish.want(false)

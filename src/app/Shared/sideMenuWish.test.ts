@@ -74,6 +74,17 @@ describe('the side menu wish', () => {
     expect(menu.open).toBe(open)
   })
 
+  it('an entry tapped while the menu still slides in closes it once the slide is over', async () => {
+    const { menu, wish, slideEnds } = fakeMenu()
+    await wish.toggle()
+    expect(menu.slide).toBe(true)
+    await wish.want(false)
+    await slideEnds()
+    expect(menu.calls).toEqual([true, false])
+    await slideEnds()
+    expect(menu.open).toBe(false)
+  })
+
   it('a still menu obeys at once: a tap opens it, the next closes it', async () => {
     const { menu, wish, slideEnds } = fakeMenu()
     await wish.toggle()
