@@ -1,7 +1,7 @@
 import type { GameModelApi } from '../contracts'
 import { Countdown } from '../countdown'
 import { GamePhraseService } from '../verseEngine/GamePhrase'
-import type { LevelCode, VerseSet, VerseSetEntry } from '../types'
+import type { LevelCode, LookupCallback, LookupFailure, VerseSet, VerseSetEntry } from '../types'
 
 const CODES: Record<string, LevelCode> = { iniciante: 'beginner', beginner: 'beginner', expert: 'expert' }
 
@@ -27,7 +27,12 @@ export const threeVerses = () =>
     entry('red sky', ['céu', 'vermelho']),
   ])
 
-export function verseHarness(set: () => VerseSet | false = threeVerses, countdown = new Countdown()) {
+/** `failure` is the reason a `false` set comes with. */
+export function verseHarness(
+  set: () => VerseSet | false = threeVerses,
+  countdown = new Countdown(),
+  failure: LookupFailure = 'missing',
+) {
   const requests: unknown[][] = []
   let silent = false
   const gameModel = {
@@ -37,10 +42,15 @@ export function verseHarness(set: () => VerseSet | false = threeVerses, countdow
       artUrl: string,
       musUrl: string,
       level: LevelCode | null,
-      callback: (v: VerseSet | false) => void,
+      callback: LookupCallback<VerseSet>,
     ) => {
       requests.push([artUrl, musUrl, level])
-      if (!silent) setTimeout(() => callback(set()), 1)
+      if (!silent)
+        setTimeout(() => {
+          const value = set()
+          if (value) callback(value)
+          else callback(false, failure)
+        }, 1)
     },
   } as unknown as GameModelApi
   const service = new GamePhraseService({ gameModel })

@@ -42,6 +42,13 @@ describe('GamePhrase: loading', () => {
     expect(h.service.get()?.level).toBeNull()
   })
 
+  it('a set that could not be fetched rejects with "unreachable", not as a song without verses', async () => {
+    const h = verseHarness(() => false, undefined, 'unreachable')
+    const running = h.service.run('banda', 'musica', 1).catch((why: unknown) => `rejected ${String(why)}`)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await running).toBe('rejected unreachable')
+  })
+
   it('lyricsIndex: the last equal line; a verse without one takes the one before; none before gives null', async () => {
     const { game } = await started(() =>
       verseSet(

@@ -71,8 +71,9 @@ export class GamePhrase {
 
   run(): Promise<GamePhrase> {
     return new Promise((resolve, reject) => {
-      this.gameModel.getVerses(this.bandSlug, this.songSlug, this.level, (set) => {
-        if (!set) return reject('error')
+      this.gameModel.getVerses(this.bandSlug, this.songSlug, this.level, (set, failure) => {
+        // A set that could not be fetched is told apart from a song without verses.
+        if (!set) return reject(failure === 'unreachable' ? 'unreachable' : 'error')
         this.bandName = text(set.artist, '')
         this.songName = text(set.song, '')
         this.songId = text(set.pointerID, '')

@@ -24,6 +24,7 @@ const LEVEL_SLUGS = new Set(['iniciante', 'intermediario', 'avancado', 'expert']
 export const TEXTS = {
   tapToStart: 'Toque no botão para iniciar o jogo!',
   noTranslation: 'Música sem tradução.',
+  unreachable: 'Não foi possível carregar o jogo. Verifique a conexão e tente de novo.',
 } as const
 
 const TRANSITION_MS = 1500
@@ -65,6 +66,8 @@ export function useGameVerseController(lyricFrame: () => HTMLElement | null) {
   const finished = ref(false)
   const message = ref('')
   const gameError = ref(false)
+  /** The verse set could not be fetched (not a song without verses): the cover offers another try. */
+  const unreachable = ref(false)
   /** The cover is gone: the player pressed play. */
   const startGame = ref(false)
   const wrongAnswer = ref(false)
@@ -189,10 +192,11 @@ export function useGameVerseController(lyricFrame: () => HTMLElement | null) {
       (played) => {
         if (!scope.ended) loaded(played)
       },
-      () =>
+      (reason: unknown) =>
         scope.later(() => {
           gameError.value = true
-          message.value = TEXTS.noTranslation
+          unreachable.value = reason === 'unreachable'
+          message.value = unreachable.value ? TEXTS.unreachable : TEXTS.noTranslation
         }, FAILED_DELAY),
     )
     ownGame = engine.get()
@@ -204,6 +208,9 @@ export function useGameVerseController(lyricFrame: () => HTMLElement | null) {
     finished,
     message,
     gameError,
+    unreachable,
+    /** Another try builds the screen anew, as a reload of its route does. */
+    retry: () => void navigation.reloadRoute(),
     startGame,
     wrongAnswer,
     inTransition,
