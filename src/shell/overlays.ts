@@ -8,7 +8,7 @@ import './overlays.css'
 export interface DialogButton {
   text: string
   highlighted?: boolean
-  /** The button the back key presses. */
+  /** The button the back key, and Escape, press. */
   cancel?: boolean
   /** Returning false keeps the dialog open. */
   handler?: () => boolean | void
@@ -71,24 +71,41 @@ function spinner(): OverlayHandle {
 }
 
 /** Ionic's dialogs, and the loading overlay above. */
+/** Escape presses the dialog's cancel button, as the back key does (Ionic's own Escape needs a backdrop dismiss). */
+function escapePresses(alert: HTMLIonAlertElement, cancel: DialogButton | undefined): HTMLIonAlertElement {
+  if (cancel)
+    alert.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape') return
+      event.preventDefault()
+      if (cancel.handler?.() !== false) void alert.dismiss().catch(() => undefined)
+    })
+  return alert
+}
+
 export const shellOverlays: Overlays = {
   dialog(content) {
+    const cancel = content.buttons.find((button) => button.cancel)
     return lateHandle(async () =>
-      (await loadOverlay('alert')).create({
-        header: content.header,
-        message: content.message,
-        backdropDismiss: false,
-        cssClass: content.stacked ? 'trevola-dialog trevola-dialog-stacked' : 'trevola-dialog',
-        buttons: content.buttons.map((button) => ({
-          text: button.text,
-          // Not Ionic's cancel role: a cancelling button closes its alert before its handler runs.
-          cssClass: [
-            ...(button.highlighted ? ['trevola-highlighted'] : []),
-            ...(button.cancel ? ['trevola-back'] : []),
-          ],
-          handler: () => (button.handler?.() === false ? false : undefined),
-        })),
-      }),
+      escapePresses(
+        await (
+          await loadOverlay('alert')
+        ).create({
+          header: content.header,
+          message: content.message,
+          backdropDismiss: false,
+          cssClass: content.stacked ? 'trevola-dialog trevola-dialog-stacked' : 'trevola-dialog',
+          buttons: content.buttons.map((button) => ({
+            text: button.text,
+            // Not Ionic's cancel role: a cancelling button closes its alert before its handler runs.
+            cssClass: [
+              ...(button.highlighted ? ['trevola-highlighted'] : []),
+              ...(button.cancel ? ['trevola-back'] : []),
+            ],
+            handler: () => (button.handler?.() === false ? false : undefined),
+          })),
+        }),
+        cancel,
+      ),
     )
   },
   loading: spinner,

@@ -1,0 +1,28 @@
+import { expectNoAxeViolations } from './axe'
+import { expect, test } from './fixtures'
+import { tapToStart, versePath, verseScreen } from './versePlay'
+
+test('the pause menu shows where the keyboard is on each button, and Escape presses "Continuar"', async ({
+  page,
+}) => {
+  await page.goto(versePath('iniciante'))
+  const v = verseScreen(page)
+  await tapToStart(v)
+  await v.screen.getByRole('button', { name: 'Pausar' }).click()
+  const menu = page.locator('ion-alert', { hasText: 'Jogo Pausado' })
+  await expect(menu).toBeVisible()
+  await expectNoAxeViolations(page, 'pause menu')
+
+  const outline = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)
+  for (const name of ['Continuar', 'Reiniciar', 'Trocar Dificuldade', 'Sair']) {
+    const button = menu.getByRole('button', { name })
+    await button.focus()
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    await expect(button).toBeFocused()
+    expect(await outline(), name).toBe('solid')
+  }
+
+  await page.keyboard.press('Escape')
+  await expect(menu).toHaveCount(0)
+})
