@@ -16,7 +16,12 @@ test('the front door: home with its lists, suggestions and language sheet, the r
   await expectNoAxeViolations(page, 'home with suggestions')
 
   await h.field.fill('')
+  // Checked once the sheet has finished sliding in, not halfway through its fade.
+  const presented = page.evaluate(
+    () => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true })),
+  )
   await h.slides.first().click()
+  await presented
   await expect(page.getByRole('dialog', { name: 'Escolha um idioma para aprender' })).toBeVisible()
   await expectNoAxeViolations(page, 'language sheet')
 

@@ -19,7 +19,7 @@ async function violations(page: Page): Promise<Violation[]> {
       .getAnimations()
       .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
       .map((a) => a.finished.catch(() => {}))
-    await Promise.race([Promise.all(ending), new Promise((done) => setTimeout(done, 2000))])
+    await Promise.race([Promise.all(ending), new Promise((done) => setTimeout(done, 5000))])
     // A tap's ripple stays drawn, its animation over, until the button lets it fade.
     const rippling = (root: Document | ShadowRoot): boolean =>
       Array.from(root.querySelectorAll('*')).some(

@@ -55,7 +55,8 @@ export async function cutReports(page: Page, how: (route: Route) => Promise<void
  * the quicker game, and its points stay out of the video ranking that other tests read.
  */
 export async function playVerseForThirty(page: Page): Promise<Locator> {
-  await page.goto(versePath('iniciante'))
+  // "Intermediário" plays two passages of "Twinkle", "Iniciante" one.
+  await page.goto(versePath('intermediario'))
   const v = verseScreen(page)
   await tapToStart(v)
   for (const points of [15, 30]) {
