@@ -94,13 +94,13 @@ test('a video game with two misses lists both on the summary, and "Revisar agora
 })
 
 test('a verse skipped in a game comes back as a card rebuilt with the keyboard', async ({ page }) => {
-  await page.goto(versePath('iniciante'))
+  await page.goto(versePath('intermediario'))
   const v = verseScreen(page)
   await v.play.tap()
   const words = await rightWords(v)
   const orig = (await v.current.textContent())?.trim()
   await v.skip.tap()
-  // The second verse right: the game ends
+  // "Intermediário" plays two verses of the song: the second one right ends the game.
   for (const word of await rightWords(v)) {
     await trayChip(v, word).tap()
     await moveDone(v)
