@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Word } from '@/services/verseEngine/GamePhrase'
-import { createPhraseOptions, type Box, type Row } from './phraseOptions'
+import { createPhraseOptions, keyCapsOf, type Box, type Row } from './phraseOptions'
 
 const chip = (left: number, top: number, width: number) => ({
   getBoundingClientRect: () => ({ left, top, width }),
@@ -21,7 +21,12 @@ function tray(info: string[], done: string[] = [], slot: (row: Row) => Box | nul
   const moved = vi.fn()
   const options = createPhraseOptions({
     bus: { emit },
-    dom: { component: () => AREA, floating: () => FLOATING, lastSlot },
+    dom: {
+      component: () => AREA,
+      floating: () => FLOATING,
+      lastSlot,
+      chip: (row: Row, index: number) => (lists[row][index] ? chip(0, 0, 50) : null),
+    },
     lists: () => lists,
     onMoved: moved,
   })
@@ -165,5 +170,84 @@ describe('phraseOptions', () => {
     expect(oldDone.map((w) => w.text)).toEqual(['uma'])
     expect(t.texts('info')).toEqual(['céu'])
     expect(t.texts('done')).toEqual([])
+  })
+
+  describe('keys', () => {
+    it('moves the chip in a place of either row; keys pressed during a move wait and take the rows as they then stand', () => {
+      const t = tray(['uma', 'linha', 'céu', 'azul'], ['duas'])
+      t.options.press('info', 3)
+      t.options.press('info', 1)
+      t.options.press('done', 'last')
+      t.options.press('done', 1)
+      expect(t.texts('done')).toEqual(['duas', 'céu'])
+      vi.advanceTimersByTime(290)
+      expect(t.texts('info')).toEqual(['uma', 'linha', 'azul'])
+      expect(t.emit).toHaveBeenCalledTimes(2)
+      // Each waiting key starts its move within a timer, which the clock may delay a little.
+      vi.advanceTimersByTime(3 * 300)
+      // 'last' went back with "uma", moved just before it; then "duas" in the first place.
+      expect(t.texts('info')).toEqual(['linha', 'azul', 'uma', 'duas'])
+      expect(t.texts('done')).toEqual(['céu'])
+      expect(t.emit).toHaveBeenCalledTimes(4)
+      expect(t.options.state.lock).toBe(false)
+    })
+
+    it('a place without a chip moves nothing, and the key waiting behind it still runs', () => {
+      const t = tray(['uma', 'linha'])
+      t.options.press('done', 'last')
+      t.options.press('info', 3)
+      expect(t.emit).not.toHaveBeenCalled()
+      t.options.press('info', 2)
+      t.options.press('info', 5)
+      t.options.press('done', 2)
+      t.options.press('info', 1)
+      vi.advanceTimersByTime(2 * 300)
+      expect(t.texts('done')).toEqual(['linha', 'uma'])
+      expect(t.emit).toHaveBeenCalledTimes(2)
+    })
+
+    it('keys waiting when a new verse comes are dropped: they were meant for the old chips', () => {
+      const t = tray(['uma', 'linha'])
+      t.options.press('info', 1)
+      t.options.press('info', 1)
+      vi.advanceTimersByTime(100)
+      t.lists.info = [{ id: 9, text: 'céu' }]
+      t.lists.done = []
+      t.options.newVerse()
+      vi.advanceTimersByTime(1000)
+      expect(t.texts('info')).toEqual(['céu'])
+      expect(t.emit).toHaveBeenCalledTimes(1)
+    })
+
+    const words = (texts: string, hidden = '') =>
+      texts.split(' ').map((text, id) => ({ id, text, hide: hidden.split(' ').includes(text) }))
+    it.each([
+      ['the tray numbers its chips from 1', 'info', words('a b c'), ['1', '2', '3'], ['1', '2', '3']],
+      [
+        'a chip on its way out has no key, and those after it take their places to be',
+        'info',
+        words('a b c', 'a'),
+        [null, '1', '2'],
+        [null, '1', '2'],
+      ],
+      [
+        'the answer row takes Shift, and its last shown chip Backspace too',
+        'done',
+        words('a b c', 'c'),
+        ['⇧1', '⇧2', null],
+        ['Shift+1', 'Shift+2 Backspace', null],
+      ],
+      [
+        'the tenth chip is 0, and none after it has a key',
+        'info',
+        words('a b c d e f g h i j k'),
+        ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', null],
+        ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', null],
+      ],
+    ] as const)('%s', (_name, row, list, caps, shortcuts) => {
+      const found = keyCapsOf(row, list)
+      expect(found.map((k) => k?.cap ?? null)).toEqual(caps)
+      expect(found.map((k) => k?.shortcut ?? null)).toEqual(shortcuts)
+    })
   })
 })

@@ -33,7 +33,12 @@ export interface TrayDom {
   component(): Box
   floating(): Box
   lastSlot(row: Row): Box | null
+  /** The slot of the chip at `index` of `row`, which a key press moves as a tap would. */
+  chip(row: Row, index: number): Measurable | null
 }
+
+/** A chip's place in its row, counted from 1 as its key cap shows it, or the row's last chip. */
+export type Place = number | 'last'
 
 export interface TrayBus {
   emit(name: 'phraseOptions.move'): void
@@ -62,6 +67,32 @@ export interface PhraseOptionsDeps {
   onMoved?(moved: Moved): void
 }
 
+export interface KeyCap {
+  /** What the chip shows. */
+  cap: string
+  /** Its `aria-keyshortcuts`. */
+  shortcut: string
+}
+
+/** Keys 1 to 9 and 0, the tenth; chips further on are reached by the arrows or moved up. */
+const KEYED = 10
+
+/**
+ * The key of each chip of `row`: its place among the chips shown, so that a chip on its way to
+ * the other row already counts where it goes; Shift for the answer row, whose last chip also
+ * goes back with Backspace.
+ */
+export function keyCapsOf(row: Row, words: readonly Word[]): Array<KeyCap | null> {
+  let place = 0
+  return words.map((word, index) => {
+    if (word.hide || ++place > KEYED) return null
+    const digit = String(place % KEYED)
+    if (row === 'info') return { cap: digit, shortcut: digit }
+    const last = words.slice(index + 1).every((w) => w.hide)
+    return { cap: `⇧${digit}`, shortcut: last ? `Shift+${digit} Backspace` : `Shift+${digit}` }
+  })
+}
+
 /** Polls of the destination slot after the first, 50 ms apart: about 3 s in all. */
 const MAX_POLLS = 60
 const NO_BOX: Box = { left: 0, top: 0, width: 0 }
@@ -76,6 +107,26 @@ export function createPhraseOptions(deps: PhraseOptionsDeps) {
     to: false,
   })
   const state = reactive({ lock: false })
+  /** Key presses made during a move: each waits its turn, then takes the rows as they stand. */
+  const waiting: Array<{ row: Row; place: Place }> = []
+
+  function press(row: Row, place: Place): void {
+    if (state.lock) {
+      waiting.push({ row, place })
+      return
+    }
+    const index = place === 'last' ? deps.lists()[row].length - 1 : place - 1
+    const chip = deps.dom.chip(row, index)
+    if (chip) move(row, index, chip)
+  }
+
+  function unlock(): void {
+    state.lock = false
+    while (!state.lock && waiting.length > 0) {
+      const next = waiting.shift()!
+      press(next.row, next.place)
+    }
+  }
 
   function move(from: Row, index: number, chip: Measurable): void {
     if (state.lock) return
@@ -132,9 +183,7 @@ export function createPhraseOptions(deps: PhraseOptionsDeps) {
         source.splice(index, 1)
         deps.onMoved?.({ word, to, from: source, index })
       }, 100)
-      .add(() => {
-        state.lock = false
-      }, 10)
+      .add(unlock, 10)
       .run()
   }
 
@@ -145,9 +194,13 @@ export function createPhraseOptions(deps: PhraseOptionsDeps) {
     go: (index: number, chip: Measurable) => move('info', index, chip),
     /** An answer chip goes back to the end of the tray. */
     back: (index: number, chip: Measurable) => move('done', index, chip),
+    /** A key moves the chip in that place of `row` to the other row; during a move it waits. */
+    press,
     /** A new verse: its lists replace the old ones, and nothing of the old move shows. */
     newVerse(): void {
       floatingButton.show = false
+      // Keys were pressed for the old verse's chips.
+      waiting.length = 0
     },
   }
 }

@@ -1,73 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useEventBus } from '@/services'
-import { EventBus } from '@/services/eventBus'
-import { useGamePhrase } from '@/services/gameEngines'
-import { useCountdown } from '@/services/gameServices'
-import { verseHarness, threeVerses } from '@/services/testing/verseHarness'
-import type { VerseSet } from '@/services/types'
-import { override } from '@/shell/inject'
-import { runScreen } from '@/shell/testing/runScreen'
-import '@/components/phraseOptions'
-import { gameScreenWorld } from '../testing/gameScreenWorld'
-import { TEXTS, useGameVerseController } from './GameVerseController'
-import type { VerseGameView } from './types'
-import { useLyricView } from './verseLyrics'
-
-function setup(level = 'iniciante', set: () => VerseSet | false = threeVerses, connection = 'wifi') {
-  const harness = verseHarness(set)
-  const bus = new EventBus()
-  const world = gameScreenWorld({
-    route: { name: 'verse', params: { artUrl: 'banda', musUrl: 'musica', level } },
-  })
-  world.phone.connection = connection
-  world.rootState.gameOver = true
-  const lyric = { top: null as number | null, frame: 100, offset: 0, scrollTo: vi.fn() }
-  const lyricView = {
-    highlightedTop: () => lyric.top,
-    frameTop: () => lyric.frame,
-    scrollOffset: () => lyric.offset,
-    scrollTo: lyric.scrollTo,
-  }
-  const run = runScreen(
-    () => useGameVerseController(() => null),
-    [
-      ...world.overrides,
-      override(useGamePhrase, harness.service),
-      override(useEventBus, bus),
-      override(useCountdown, harness.countdown),
-      override(useLyricView, () => lyricView),
-    ],
-  )
-  return {
-    ...world,
-    harness,
-    bus,
-    lyric,
-    screen: run.value,
-    end: run.end,
-    routeChange: () => world.routeChange('trevola.home'),
-  }
-}
-
-/** Opened and loaded: the first verse is current. */
-async function loaded(level?: string) {
-  const world = setup(level)
-  await vi.advanceTimersByTimeAsync(1)
-  const game = world.screen.game.value!
-  return { ...world, game }
-}
-
-/** The player moves the word at `index` of the tray, as the tray does at the start of a move. */
-function move(world: { bus: EventBus; game: VerseGameView }, index = 0) {
-  world.bus.emit('phraseOptions.move')
-  const phrase = world.game.current!
-  phrase.userList.push(...phrase.suggestList.splice(index, 1))
-}
-
-function answerRight(world: { bus: EventBus; game: VerseGameView }) {
-  const phrase = world.game.current!
-  for (const word of phrase.answerList) move(world, phrase.suggestList.indexOf(word))
-}
+import { threeVerses } from '@/services/testing/verseHarness'
+import { answerRight, loaded, move, setup } from '../testing/verseScreenSteps'
+import { TEXTS } from './GameVerseController'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

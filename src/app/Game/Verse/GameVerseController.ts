@@ -16,7 +16,8 @@ import { useVerseMisses } from '@/app/Review/useGameMisses'
 import { useSummaryReview } from '@/app/Review/useSummaryReview'
 import { useWordBank } from '@/services/wordBank/useWordBank'
 import { useGameOverController, verseGameOverMode } from '../gameover/GameOverController'
-import type { Answer, VerseEngine, VerseGameView, VerseScreenBus, VerseShell } from './types'
+import type { Answer, TrayKeys, VerseEngine, VerseGameView, VerseScreenBus, VerseShell } from './types'
+import { useVerseKeys, useVerseKeySources, type VerseKeyActions } from './verseKeys'
 import { useLyricScroll, useLyricView } from './verseLyrics'
 
 const LEVEL_SLUGS = new Set(['iniciante', 'intermediario', 'avancado', 'expert'])
@@ -172,6 +173,15 @@ export function useGameVerseController(lyricFrame: () => HTMLElement | null) {
     }
   }
 
+  /** The tray on the screen moves chips by their place; none until it is drawn. */
+  let tray: TrayKeys | null = null
+  const keyActions: VerseKeyActions = {
+    move: (row, place) => tray?.press(row, place),
+    send: () => getNextPhrase('score'),
+    skip: () => getNextPhrase('jump'),
+    pause: () => shell.menuPopup('texto'),
+  }
+
   rootState.gameOver = false
   if (phone.connectionType() === 'none') void navigation.go('trevola.no-connection')
   else if (!LEVEL_SLUGS.has(level)) void navigation.go('trevola.home')
@@ -188,6 +198,10 @@ export function useGameVerseController(lyricFrame: () => HTMLElement | null) {
       life.stop()
     })
     scope.own(bus.on('phraseOptions.move', onMove))
+    // Under the cover and once the game is over, the keys are the page's.
+    useVerseKeys(scope, useService(useVerseKeySources), () =>
+      startGame.value && game.value && !ending ? keyActions : null,
+    )
     engine.run(artUrl, musUrl, level).then(
       (played) => {
         if (!scope.ended) loaded(played)
@@ -223,6 +237,7 @@ export function useGameVerseController(lyricFrame: () => HTMLElement | null) {
       if (finished.value) startGame.value = true
     },
     getNextPhrase,
+    placeTray: (placed: TrayKeys | null) => (tray = placed),
     say,
     scrollTo: lyrics.scrollTo,
     onScroll: lyrics.onScroll,

@@ -3,6 +3,7 @@ import type { Subscription } from '@/services/eventBus'
 import type { Phrase, PhraseEvent, VerseEntry, Word } from '@/services/verseEngine/GamePhrase'
 import type { VerseGameApi } from '@/services/contracts'
 import type { VerseAnswerOutcome } from '@/services/answerOutcome'
+import type { Place, Row } from '@/components/phraseOptions'
 
 /** The fields and operations of a verse game that this screen reads and calls. */
 export interface VerseGameView extends VerseGameApi {
@@ -41,3 +42,8 @@ export interface LyricView {
 }
 
 export type Answer = 'score' | 'jump'
+
+/** The word-chip tray as the keys reach it: the chip in `place` of `row` moves. */
+export interface TrayKeys {
+  press(row: Row, place: Place): void
+}
