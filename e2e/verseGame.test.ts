@@ -125,8 +125,9 @@ test('a whole verse answered with the keyboard alone', async ({ page }) => {
     await moveDone(v)
     await expect(v.news).toContainText(word)
   }
-  for (let presses = 0; presses < 12 && (await focusedText()) !== 'Enviar'; presses++)
-    await page.keyboard.press('Tab')
+  // By the button's name: its text also holds the key cap drawn beside a keyboard.
+  const onSend = () => v.send.evaluate((el) => el === document.activeElement)
+  for (let presses = 0; presses < 12 && !(await onSend()); presses++) await page.keyboard.press('Tab')
   await page.keyboard.press('Enter')
   await expect(v.score).toHaveText('15')
   await expect(v.news).toContainText('Certo!')

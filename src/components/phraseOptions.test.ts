@@ -238,11 +238,11 @@ describe('phraseOptions', () => {
         ['Shift+1', 'Shift+2 Backspace', null],
       ],
       [
-        'the tenth chip is 0, and none after it has a key',
+        'after 9 come 0, - and =, the keys that follow it; none after them',
         'info',
-        words('a b c d e f g h i j k'),
-        ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', null],
-        ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', null],
+        words('a b c d e f g h i j k l m'),
+        ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '-', '=', null],
+        ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '-', '=', null],
       ],
     ] as const)('%s', (_name, row, list, caps, shortcuts) => {
       const found = keyCapsOf(row, list)

@@ -74,8 +74,8 @@ export interface KeyCap {
   shortcut: string
 }
 
-/** Keys 1 to 9 and 0, the tenth; chips further on are reached by the arrows or moved up. */
-const KEYED = 10
+/** The top row of keys; chips further on are reached by the arrows, or move up as others go. */
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '-', '=']
 
 /**
  * The key of each chip of `row`: its place among the chips shown, so that a chip on its way to
@@ -85,8 +85,8 @@ const KEYED = 10
 export function keyCapsOf(row: Row, words: readonly Word[]): Array<KeyCap | null> {
   let place = 0
   return words.map((word, index) => {
-    if (word.hide || ++place > KEYED) return null
-    const digit = String(place % KEYED)
+    const digit = word.hide ? undefined : KEYS[place++]
+    if (digit === undefined) return null
     if (row === 'info') return { cap: digit, shortcut: digit }
     const last = words.slice(index + 1).every((w) => w.hide)
     return { cap: `⇧${digit}`, shortcut: last ? `Shift+${digit} Backspace` : `Shift+${digit}` }

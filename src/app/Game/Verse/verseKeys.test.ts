@@ -15,6 +15,13 @@ describe('the verse keys', () => {
     ['a number, the chip in that place of the tray', '3', { code: 'Digit3' }, { row: 'info', place: 3 }],
     ['a number of the keypad', '7', { code: 'Numpad7' }, { row: 'info', place: 7 }],
     ['0, the tenth chip', '0', { code: 'Digit0' }, { row: 'info', place: 10 }],
+    ['-, the eleventh', '-', { code: 'Minus' }, { row: 'info', place: 11 }],
+    [
+      'Shift and =, the twelfth of the answer row',
+      '+',
+      { code: 'Equal', shiftKey: true },
+      { row: 'done', place: 12 },
+    ],
     ['a number with no key position told', '5', {}, { row: 'info', place: 5 }],
     [
       'Shift and a number, by its key position',
@@ -38,7 +45,7 @@ describe('the verse keys', () => {
     ['a shortcut with Alt', 'n', { altKey: true }],
     ['a shortcut with Meta', 'Enter', { metaKey: true }],
     ['a key held down', '2', { code: 'Digit2', repeat: true }],
-    ['a key that is not the game’s', 'x', {}],
+    ['a key that is not the game’s', 'x', { code: 'KeyX' }],
     ['Enter on a button, which presses it', 'Enter', { target: inside('div', 'button') }],
     ['a number typed in a text field', '1', { code: 'Digit1', target: inside('form', 'input') }],
     ['Escape in a dialog', 'Escape', { target: inside('ion-alert', 'div', 'button') }],

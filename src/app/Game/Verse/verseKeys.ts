@@ -1,7 +1,7 @@
 /**
  * Keyboard play of the verse game, a passage in a few keys: a number moves the chip in that place
- * of the tray to the answer row (0 is the tenth), Shift and a number moves the chip in that place
- * of the answer row back, Backspace the last one; Enter is "Enviar", N "Não sei", P or Escape the
+ * of the tray to the answer row (0, - and = go on from 9, as the keys do), Shift and a number moves
+ * the chip in that place of the answer row back, Backspace the last one; Enter is "Enviar", N "Não sei", P or Escape the
  * pause menu, as in the video game. A focused button keeps Enter, which presses it; dialogs,
  * sheets and text fields keep all their keys.
  */
@@ -50,11 +50,15 @@ function within(target: unknown, selector: string): boolean {
 }
 
 const DIGIT = /^(?:Digit|Numpad)(\d)$/
+/** The places after 9, by the keys that follow it on the top row. */
+const AFTER_NINE: Record<string, number> = { Digit0: 10, Numpad0: 10, Minus: 11, Equal: 12 }
 
-function placeOf({ code, key, shiftKey }: VerseKeyPress): number | null {
-  const digit = DIGIT.exec(code ?? '')?.[1] ?? (!shiftKey && /^\d$/.test(key) ? key : undefined)
-  if (digit === undefined) return null
-  return digit === '0' ? 10 : Number(digit)
+function placeOf({ code = '', key, shiftKey }: VerseKeyPress): number | null {
+  const place = AFTER_NINE[code] ?? Number(DIGIT.exec(code)?.[1] ?? NaN)
+  if (place) return place
+  // No key position told: the key's own digit, which Shift would have changed.
+  if (code || shiftKey || !/^\d$/.test(key)) return null
+  return key === '0' ? 10 : Number(key)
 }
 
 /** The game's key of a press, or null for a key that is not the game's where it was pressed. */
