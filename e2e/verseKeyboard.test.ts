@@ -1,7 +1,15 @@
-import type { Page } from '@playwright/test'
+import { devices, type Page } from '@playwright/test'
 import { expectNoAxeViolations } from './axe'
 import { expect, test } from './fixtures'
-import { moveDone, rightWords, versePath, verseScreen, type VerseScreen } from './versePlay'
+import {
+  moveDone,
+  rightWords,
+  tapToStart,
+  trayChip,
+  versePath,
+  verseScreen,
+  type VerseScreen,
+} from './versePlay'
 
 // A keyboard beside the phone's screen: a fine pointer, so the chips and buttons draw their keys.
 test.use({ hasTouch: false, isMobile: false })
@@ -134,3 +142,20 @@ for (const [name, viewport] of [
     await expect(v.news).toContainText('Trecho pulado.')
   })
 }
+
+test('on a touch screen no key is drawn, and each chip is named by its word alone', async ({ browser }) => {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' })
+  const page = await context.newPage()
+  await page.goto(versePath('avancado'))
+  const v = verseScreen(page)
+  await tapToStart(v)
+  const words = await rightWords(v)
+  await trayChip(v, words[0]).tap()
+  await expect(v.answer.getByRole('button', { name: words[0], exact: true })).toBeVisible()
+  const drawn = await v.screen
+    .locator('kbd')
+    .evaluateAll((caps) => caps.filter((cap) => cap.checkVisibility()).length)
+  expect(drawn).toBe(0)
+  await expect(v.tray.locator('kbd').first()).toBeAttached()
+  await context.close()
+})
