@@ -78,9 +78,10 @@ export interface KeyCap {
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '-', '=']
 
 /**
- * The key of each chip of `row`: its place among the chips shown, so that a chip on its way to
- * the other row already counts where it goes; Shift for the answer row, whose last chip also
- * goes back with Backspace.
+ * The key of each chip of `row`: its place among the chips shown. A chip on its way to the other
+ * row counts in neither, so the others show at once the places they are about to have, which is
+ * where a key pressed meanwhile takes them. The answer row's keys take Shift, and its last chip
+ * also goes back with Backspace.
  */
 export function keyCapsOf(row: Row, words: readonly Word[]): Array<KeyCap | null> {
   let place = 0
