@@ -228,3 +228,24 @@ test.describe('registration screen', () => {
     await expect(page.getByRole('heading', { name: 'Aproveite seu perfil no Quindara!' })).toBeVisible()
   })
 })
+
+test("the maker's logo sits on the screen's centre line, on both screens and both ways up", async ({
+  page,
+}) => {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+  ]) {
+    await page.setViewportSize(viewport)
+    for (const path of ['/login/', '/cadastrar/']) {
+      await page.goto(path)
+      const logo = page.locator('.auth-logo')
+      // Its width, and so its centre, is known once the picture has loaded.
+      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+      const box = await logo.boundingBox()
+      expect(box, path).not.toBeNull()
+      const centre = box!.x + box!.width / 2
+      expect(Math.abs(centre - viewport.width / 2), `${path} at ${viewport.width} px`).toBeLessThanOrEqual(1)
+    }
+  }
+})
