@@ -3,7 +3,7 @@
  * most played songs, counts the score up and, for a signed-in player, moves it into the total.
  * The two modes differ only in the `GameOverMode` they hand in.
  */
-import { computed, reactive, readonly } from 'vue'
+import { computed, reactive, readonly, shallowRef } from 'vue'
 import { usePlatform } from '@/platform'
 import { useRankModel, useRootState } from '@/services'
 import { useGameModel } from '@/services/gameServices'
@@ -78,13 +78,19 @@ export function useGameOverController(mode: GameOverMode, scope: ScreenScope = u
   const signedIn = computed(() => Boolean(shell.user.login))
   const report = useSummaryReport(useService(usePendingReports), confirmed, scope)
 
-  /** "Jogue também" shows the first four that can be opened. */
+  /** The song of the game that ended: "Jogue também" offers others. */
+  const played = shallowRef({ artUrl: '', musUrl: '' })
+  /** "Jogue também" shows the first four that can be opened, leaving out the song just played. */
   const suggestions = computed(() =>
-    (state.moreGames ?? []).filter((s) => s.bandSlug !== '' && s.songSlug !== '').slice(0, 4),
+    (state.moreGames ?? [])
+      .filter((s) => s.bandSlug !== '' && s.songSlug !== '')
+      .filter((s) => s.bandSlug !== played.value.artUrl || s.songSlug !== played.value.musUrl)
+      .slice(0, 4),
   )
 
   function openGameOverModal(): void {
     const { artUrl = '', musUrl = '', level = '' } = navigation.current().params
+    played.value = { artUrl, musUrl }
     analytics.track('Jogo', {
       modo: mode.analyticsMode,
       status: 'finalizou',

@@ -51,6 +51,37 @@ describe('ranking and suggestions', () => {
   })
 })
 
+describe('"Jogue também" leaves out the song just played', () => {
+  // The route of the summary's fixture plays adele/hello.
+  const song = (bandSlug: string, songSlug: string) => ({
+    bandSlug,
+    songSlug,
+    songName: songSlug,
+    bandName: bandSlug,
+  })
+  const played = song('adele', 'hello')
+
+  it.each([
+    [
+      'four others besides it: still four',
+      [song('a', '1'), played, song('b', '2'), song('c', '3'), song('d', '4')],
+      ['a/1', 'b/2', 'c/3', 'd/4'],
+    ],
+    ['only two others: those two', [played, song('a', '1'), song('b', '2')], ['a/1', 'b/2']],
+    ['nothing but it: none', [played], []],
+    [
+      'its slug by another artist, or another song of its artist: kept',
+      [song('other', 'hello'), song('adele', 'skyfall')],
+      ['other/hello', 'adele/skyfall'],
+    ],
+  ])('%s', (_, list, offered) => {
+    const { summary, mostPlayed } = setup({ points: 5 })
+    summary.openGameOverModal()
+    mostPlayed[0](list)
+    expect(summary.sheet.value.suggestions.map((s) => `${s.bandSlug}/${s.songSlug}`)).toEqual(offered)
+  })
+})
+
 describe('buttons', () => {
   it.each([
     ['close', 'Sair do Jogo', { name: 'trevola.home', params: {} }],
