@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
 import { homeScreen } from './frontDoor'
+import { exposedButtons, tabWalk } from './keyboardWalk'
 
 test.describe('banners', () => {
   test('banner 0 opens the language sheet, and a card opens its language page', async ({ page }) => {
@@ -59,4 +60,54 @@ test.describe('banners', () => {
     await page.getByRole('button', { name: 'Iniciante' }).click()
     await expect(page).toHaveURL(/\/jogar\/[^/]+\/[^/]+\/video\/iniciante\/$/)
   })
+})
+
+test('by keyboard only the banner on screen is met: Tab, and a screen reader, skip the others', async ({
+  page,
+}) => {
+  const h = homeScreen(page)
+  await page.goto('/')
+  await expect(h.bullet(3)).toBeVisible()
+  const count = await h.slides.count()
+  const bullets = Array.from({ length: count }, (_, i) => `Ir para o banner ${i + 1}`)
+  const banners = (names: string[]) =>
+    names.filter((name) => /^(JOGAR |Escolha um idioma|Jogar uma música)/.test(name))
+
+  await h.field.focus()
+  expect(await tabWalk(page, count + 4, { stop: 'Top Jogadas' })).toEqual([
+    'Escolha um idioma para aprender',
+    ...bullets,
+    'Top Jogadas',
+  ])
+  expect(banners(await exposedButtons(page))).toEqual(['Escolha um idioma para aprender'])
+
+  // A bullet shows the first hotspot: its "JOGAR" is now the one banner control, just before the bullets.
+  await h.bullet(3).focus()
+  await page.keyboard.press('Enter')
+  const title = (await h.slides.nth(2).locator('strong').textContent()) ?? ''
+  await expect(h.slides.nth(2)).toHaveClass(/swiper-slide-active/)
+  expect(await tabWalk(page, 3, { back: true })).toEqual([bullets[1], bullets[0], `JOGAR ${title}`])
+  expect(banners(await exposedButtons(page))).toEqual([`JOGAR ${title}`])
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/\/jogar\/[^/]+\/[^/]+\/$/)
+})
+
+test('the language sheet shows its whole title on narrow phones', async ({ page }) => {
+  for (const width of [360, 390]) {
+    await page.setViewportSize({ width, height: 800 })
+    await page.goto('/')
+    await homeScreen(page).home.getByRole('button', { name: 'Escolha um idioma para aprender' }).click()
+    const title = page.locator('ion-modal.lang-modal ion-title')
+    await expect(title).toHaveText('Escolha um idioma para aprender')
+    const fit = await title.evaluate((el) => {
+      const shown = el.shadowRoot?.querySelector('.toolbar-title') ?? el
+      const box = shown.getBoundingClientRect()
+      const bar = el.closest('ion-toolbar')?.getBoundingClientRect()
+      return {
+        cut: shown.scrollWidth > shown.clientWidth || shown.scrollHeight > shown.clientHeight,
+        inBar: !!bar && box.top >= bar.top && box.bottom <= bar.bottom && box.right <= bar.right,
+      }
+    })
+    expect(fit, `at ${width} px`).toEqual({ cut: false, inBar: true })
+  }
 })
