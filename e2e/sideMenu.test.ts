@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
 import { homeScreen } from './frontDoor'
+import { tabWalk } from './keyboardWalk'
 import { profileRequest, registerAndLogin, storeSession } from './session'
 
 const menu = (page: import('@playwright/test').Page) => page.locator('ion-menu.trevola-side-menu')
@@ -101,4 +102,30 @@ test('the side menu opens from its button, by tap and by keyboard, and its entri
   await expect(menu(page).getByText('Regras', { exact: true })).toBeVisible()
   await menu(page).getByText('Regras', { exact: true }).tap()
   await expect(page).toHaveURL(/\/regras\/$/)
+})
+
+test('by keyboard the open menu keeps Tab inside it, both ways; Escape closes it and the focus is back on the menu button', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const button = page.getByRole('button', { name: 'Menu' })
+  await button.focus()
+  await page.keyboard.press('Enter')
+  // Open and still: Ionic hands the focus to the menu.
+  await expect(menu(page)).toBeFocused()
+  const entries = (await menu(page).locator('ion-item').allTextContents()).map((text) =>
+    text.replace(/\s+/g, ' ').trim(),
+  )
+  expect(entries.length).toBeGreaterThan(2)
+
+  expect(await tabWalk(page, entries.length + 2)).toEqual([...entries, ...entries.slice(0, 2)])
+  // On the second entry: back past the first comes round to the last.
+  expect(await tabWalk(page, 3, { back: true })).toEqual([entries[0], entries.at(-1), entries.at(-2)])
+
+  await page.keyboard.press('Escape')
+  await expect(menu(page)).not.toHaveClass(/show-menu/)
+  await expect(button).toBeFocused()
+  // And the menu opens again from there.
+  await page.keyboard.press('Enter')
+  await expect(menu(page)).toBeFocused()
 })
