@@ -29,3 +29,37 @@ test('the summary\'s "escolher próxima" opens the search page, whose close butt
   // The page's search is its own: the home field starts empty.
   await expect(h.field).toHaveValue('')
 })
+
+// The bar above the search field and the field's own bar read as one band: one colour, no seam.
+test('the search page opens under one dark band, down to the list', async ({ page }) => {
+  await page.goto('/procurar/')
+  const bar = page.locator('.search-bar')
+  await expect(bar).toBeVisible()
+  const box = await bar.boundingBox()
+  expect(box).not.toBeNull()
+  const bottom = Math.floor(box!.y + box!.height)
+  // Beside the close button, where only the band is drawn.
+  const shot = await page.screenshot({ clip: { x: 2, y: 0, width: 1, height: bottom } })
+  // Decoded on a blank page of its own: the app's policy allows no pictures from data addresses.
+  const blank = await page.context().newPage()
+  const band = await blank.evaluate(async (png) => {
+    const picture = new Image()
+    picture.src = `data:image/png;base64,${png}`
+    await picture.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = picture.width
+    canvas.height = picture.height
+    const draw = canvas.getContext('2d')!
+    draw.drawImage(picture, 0, 0)
+    const pixels = draw.getImageData(0, 0, 1, picture.height).data
+    // How far each row is from the top row's colour: a seam or a shadow shows as a jump.
+    const rows: number[] = []
+    for (let i = 0; i < pixels.length; i += 4)
+      rows.push(Math.max(...[0, 1, 2].map((c) => Math.abs(pixels[i + c] - pixels[c]))))
+    return { top: [pixels[0], pixels[1], pixels[2]], rows }
+  }, shot.toString('base64'))
+  await blank.close()
+  expect(band.top).toEqual([31, 42, 36])
+  // A row drawn half on an edge may differ by a shade, never by a line of another colour.
+  expect(band.rows.filter((off) => off > 4)).toEqual([])
+})
