@@ -88,6 +88,12 @@ test('by keyboard only the banner on screen is met: Tab, and a screen reader, sk
   await expect(h.slides.nth(2)).toHaveClass(/swiper-slide-active/)
   expect(await tabWalk(page, 3, { back: true })).toEqual([bullets[1], bullets[0], `JOGAR ${title}`])
   expect(banners(await exposedButtons(page))).toEqual([`JOGAR ${title}`])
+  // Arrow keys move the slider from there, and the focus goes along to the banner shown.
+  const random = h.home.getByRole('button', { name: 'Jogar uma música aleatória' })
+  await page.keyboard.press('ArrowLeft')
+  await expect(random).toBeFocused()
+  await page.keyboard.press('ArrowRight')
+  await expect(h.home.getByRole('button', { name: `JOGAR ${title}` })).toBeFocused()
   await page.keyboard.press('Enter')
   await expect(page).toHaveURL(/\/jogar\/[^/]+\/[^/]+\/$/)
 })
