@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import { homeScreen } from './frontDoor'
-import { tabWalk } from './keyboardWalk'
+import { exposedButtons, tabWalk } from './keyboardWalk'
 import { profileRequest, registerAndLogin, storeSession } from './session'
 
 const menu = (page: import('@playwright/test').Page) => page.locator('ion-menu.trevola-side-menu')
@@ -117,6 +117,8 @@ test('by keyboard the open menu keeps Tab inside it, both ways; Escape closes it
     text.replace(/\s+/g, ' ').trim(),
   )
   expect(entries.length).toBeGreaterThan(2)
+  // A screen reader, too, is offered the entries alone while the menu is open.
+  expect(await exposedButtons(page)).toEqual(entries)
 
   expect(await tabWalk(page, entries.length + 2)).toEqual([...entries, ...entries.slice(0, 2)])
   // On the second entry: back past the first comes round to the last.
@@ -125,6 +127,7 @@ test('by keyboard the open menu keeps Tab inside it, both ways; Escape closes it
   await page.keyboard.press('Escape')
   await expect(menu(page)).not.toHaveClass(/show-menu/)
   await expect(button).toBeFocused()
+  expect(await exposedButtons(page)).toContain('Menu')
   // And the menu opens again from there.
   await page.keyboard.press('Enter')
   await expect(menu(page)).toBeFocused()
