@@ -26,3 +26,18 @@ test('the pause menu shows where the keyboard is on each button, and Escape pres
   await page.keyboard.press('Escape')
   await expect(menu).toHaveCount(0)
 })
+
+test('P and Escape pressed at once in the verse game: the pause menu opens and closes, the game plays on', async ({
+  page,
+}) => {
+  await page.goto(versePath('iniciante'))
+  const v = verseScreen(page)
+  await tapToStart(v)
+  // No wait between the two: the menu still slides in when Escape comes, the focus not yet in it.
+  await page.keyboard.press('p')
+  await expect(page.locator('ion-alert', { hasText: 'Jogo Pausado' })).toHaveCount(1)
+  await page.keyboard.press('Escape')
+  await expect(page.locator('ion-alert')).toHaveCount(0)
+  await page.keyboard.press('1')
+  await expect(v.answer.getByRole('button')).toHaveCount(1)
+})

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const made = vi.hoisted(() => ({ elements: [] as Array<Record<string, ReturnType<typeof vi.fn>>> }))
+type Made = HTMLElement & Record<'present' | 'dismiss' | 'remove', ReturnType<typeof vi.fn>>
+const made = vi.hoisted(() => ({ elements: [] as Made[] }))
 
 vi.mock('@/platform/overlayLoader', () => ({
   loadOverlay: async () => ({
     create: async () => {
-      const element = {
+      const element = Object.assign(document.createElement('ion-alert'), {
         present: vi.fn(async () => {}),
         dismiss: vi.fn(async () => true),
         remove: vi.fn(),
-      }
+      }) as unknown as Made
       made.elements.push(element)
       return element
     },
@@ -42,6 +43,49 @@ describe('a dialog behind a controller that loads late', () => {
     const [element] = made.elements
     expect(element.present).not.toHaveBeenCalled()
     expect(element.remove).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('Escape on a dialog', () => {
+  const escape = () =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }))
+  /** A dialog with a cancel button, in the document as Ionic puts it there once presenting. */
+  async function shown(header: string, cancelled: () => void) {
+    shellOverlays.dialog({
+      header,
+      buttons: [{ text: 'Sim' }, { text: 'Voltar', cancel: true, handler: cancelled }],
+    })
+    await settle()
+    const element = made.elements[made.elements.length - 1]
+    document.body.append(element)
+    element.dispatchEvent(new CustomEvent('ionAlertWillPresent'))
+    return element
+  }
+
+  beforeEach(() => {
+    made.elements = []
+    document.body.replaceChildren()
+  })
+
+  it('presses the cancel button while the dialog slides in, before the focus is in it', async () => {
+    const cancelled = vi.fn()
+    const element = await shown('Jogo Pausado', cancelled)
+    escape()
+    expect(cancelled).toHaveBeenCalledTimes(1)
+    expect(element.dismiss).toHaveBeenCalledTimes(1)
+  })
+
+  it('reaches only the topmost dialog, and none once it is going', async () => {
+    const [under, over] = [vi.fn(), vi.fn()]
+    await shown('Sair do jogo?', under)
+    const top = await shown('Jogo Pausado', over)
+    escape()
+    expect([under.mock.calls.length, over.mock.calls.length]).toEqual([0, 1])
+
+    top.dispatchEvent(new CustomEvent('ionAlertWillDismiss'))
+    document.body.removeChild(top)
+    escape()
+    expect([under.mock.calls.length, over.mock.calls.length]).toEqual([1, 1])
   })
 })
 

@@ -70,18 +70,31 @@ function spinner(): OverlayHandle {
   return { dismiss: () => cover.remove() }
 }
 
-/** Ionic's dialogs, and the loading overlay above. */
-/** Escape presses the dialog's cancel button, as the back key does (Ionic's own Escape needs a backdrop dismiss). */
+/**
+ * Escape presses the dialog's cancel button, as the back key does (Ionic's own Escape needs a
+ * backdrop dismiss). It is heard from the document, not the dialog alone: an Escape pressed while
+ * the dialog still slides in, before the focus has reached it, counts too. Only the topmost dialog
+ * answers it.
+ */
 function escapePresses(alert: HTMLIonAlertElement, cancel: DialogButton | undefined): HTMLIonAlertElement {
-  if (cancel)
-    alert.addEventListener('keydown', (event) => {
-      if (event.key !== 'Escape') return
-      event.preventDefault()
-      if (cancel.handler?.() !== false) void alert.dismiss().catch(() => undefined)
-    })
+  if (!cancel) return alert
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return
+    const alerts = document.querySelectorAll('ion-alert')
+    if (alerts[alerts.length - 1] !== alert) return
+    event.preventDefault()
+    if (cancel.handler?.() !== false) void alert.dismiss().catch(() => undefined)
+  }
+  alert.addEventListener('ionAlertWillPresent', () => document.addEventListener('keydown', onKey), {
+    once: true,
+  })
+  alert.addEventListener('ionAlertWillDismiss', () => document.removeEventListener('keydown', onKey), {
+    once: true,
+  })
   return alert
 }
 
+/** Ionic's dialogs, and the loading overlay above. */
 export const shellOverlays: Overlays = {
   dialog(content) {
     const cancel = content.buttons.find((button) => button.cancel)
