@@ -2,8 +2,9 @@
  * Taps that come the moment a screen shows, as a quick player's do: no waiting for animations or
  * for the page to settle, only for what the player sees.
  */
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { newPlayer } from './auth'
+import { openFromSongPage, videoPath, videoScreen } from './videoPlay'
 import { expect, test } from './fixtures'
 
 const sideMenu = (page: Page) => page.locator('ion-menu.trevola-side-menu')
@@ -11,28 +12,28 @@ const sideMenu = (page: Page) => page.locator('ion-menu.trevola-side-menu')
 /**
  * Waits for the frame in which `text` is first seen on the screen shown, and touches the spot
  * where the button named `button` stands in that frame, whatever lies over it: no check that it can
- * be tapped, as a player's finger makes none.
+ * be tapped, as a player's finger makes none. `within` narrows both to one screen's page.
  */
-async function touchWhenShown(page: Page, text: string, button: string): Promise<void> {
+async function touchWhenShown(page: Page, text: string, button: string, within = '.ion-page'): Promise<void> {
   const spot = await page.waitForFunction(
-    ({ wanted, name }) => {
+    ({ wanted, name, scope }) => {
       // Painted where the player sees it: a page that fades in is there once it is half opaque.
       const opacity = (el: Element | null): number =>
         el ? Number(getComputedStyle(el).opacity) * opacity(el.parentElement) : 1
-      const shown = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden) *')).some(
+      const shown = Array.from(document.querySelectorAll(`${scope}:not(.ion-page-hidden) *`)).some(
         (el) =>
           el.childElementCount === 0 &&
           el.textContent?.trim() === wanted &&
           el.getClientRects().length > 0 &&
           opacity(el) >= 0.5,
       )
-      const target = Array.from(document.querySelectorAll(`[aria-label="${name}"]`)).find(
+      const target = Array.from(document.querySelectorAll(`${scope} [aria-label="${name}"]`)).find(
         (el) => !el.closest('.ion-page-hidden') && el.getClientRects().length > 0,
       )
       const box = target?.getBoundingClientRect()
       return shown && box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null
     },
-    { wanted: text, name: button },
+    { wanted: text, name: button, scope: within },
     { polling: 'raf' },
   )
   const { x, y } = (await spot.jsonValue()) as { x: number; y: number }
@@ -84,3 +85,72 @@ test('"Menu" tapped the moment a registration opens the home screen, while it st
   await touchWhenShown(page, 'Top Jogadas', 'Menu')
   await staysOpen(page)
 })
+
+/** The overlay is up, and still up once whatever was under way has had time to end. */
+async function overlayStays(overlay: Locator): Promise<void> {
+  await expect(overlay).toBeVisible()
+  await overlay.page().waitForTimeout(1500)
+  await expect(overlay).toBeVisible()
+  await expect(overlay).toBeInViewport()
+}
+
+test('the language banner tapped the moment home shows opens its sheet, which stays open', async ({
+  page,
+}) => {
+  await page.goto('/ranking/')
+  await page.getByRole('button', { name: 'Menu' }).tap()
+  await sideMenu(page).getByText('Home', { exact: true }).tap()
+  await touchWhenShown(page, 'Top Jogadas', 'Escolha um idioma para aprender', '.trevola-home')
+  await overlayStays(page.getByRole('dialog', { name: 'Escolha um idioma para aprender' }))
+})
+
+test('"Pausar" tapped the moment the verse game starts opens the pause menu, which stays open', async ({
+  page,
+}) => {
+  await openFromSongPage(page, 'Iniciante', 'Modo texto')
+  await page.getByRole('button', { name: 'Iniciar o jogo' }).tap()
+  await touchWhenShown(page, 'Traduza o trecho...', 'Pausar', '.game-verse')
+  await overlayStays(page.locator('ion-alert', { hasText: 'Jogo Pausado' }))
+})
+
+test('"Pausar" tapped the moment the video game shows opens the pause menu, which stays open', async ({
+  page,
+}) => {
+  await openFromSongPage(page, 'Iniciante', 'Modo vídeo')
+  await touchWhenShown(page, 'Twinkle, Twinkle, Little Star', 'Pausar', '.game-video')
+  await overlayStays(page.locator('ion-alert', { hasText: 'Jogo Pausado' }))
+})
+
+/** Touches the popover's entry in the frame it is first drawn, still fading in. */
+async function touchEntryWhenDrawn(page: Page, entry: string): Promise<void> {
+  const spot = await page.waitForFunction(
+    (text) => {
+      const item = Array.from(document.querySelectorAll('ion-popover ion-item')).find(
+        (el) => el.textContent?.trim() === text && el.getClientRects().length > 0,
+      )
+      const box = item?.getBoundingClientRect()
+      return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null
+    },
+    entry,
+    { polling: 'raf' },
+  )
+  const { x, y } = (await spot.jsonValue()) as { x: number; y: number }
+  await page.touchscreen.tap(x, y)
+}
+
+for (const [entry, heading] of [
+  ['Trocar Vídeo', 'Trocar Vídeo'],
+  ['Trocar legenda', 'Trocar Legenda'],
+] as const) {
+  test(`the video game's menu tapped the moment the game starts, and "${entry}" the moment it shows, open and stay open`, async ({
+    page,
+  }) => {
+    await page.goto(videoPath('iniciante'))
+    const v = videoScreen(page)
+    await expect(v.cover).toContainText('Toque no botão para iniciar o jogo!')
+    await v.frame.locator('#play').tap()
+    await touchWhenShown(page, 'Twinkle, Twinkle, Little Star', 'Menu', '.game-video')
+    await touchEntryWhenDrawn(page, entry)
+    await overlayStays(page.getByRole('dialog', { name: heading }))
+  })
+}

@@ -1,7 +1,8 @@
 /**
- * Ionic keeps a page that is coming in from taking taps until its transition ends, although the page
- * is already drawn: a tap on it lands on the bare outlet and is lost. Such a tap goes to the control
- * the player sees under the finger on the page coming in, never to the page going out.
+ * Ionic keeps a page from taking taps while it is drawn and yet not settled: a page coming in,
+ * until its transition ends, and every page of the side menu's content while the menu slides out.
+ * A tap on it lands on the bare outlet, or on what holds the outlet, and is lost. Such a tap goes
+ * to the control the player sees under the finger on the page shown, never to the page going out.
  */
 const CONTROL =
   'button, a[href], input, select, textarea, ion-button, ion-item[button], [role="button"], [role="tab"], [role="link"]'
@@ -10,15 +11,20 @@ const CONTROL =
 // back, below it (99).
 const LEAVING_LAYER = '100'
 
-function controlUnder(outlet: HTMLElement, x: number, y: number): HTMLElement | null {
-  const page = [...outlet.children].find(
+function pageShown(outlet: HTMLElement): HTMLElement | undefined {
+  return [...outlet.children].find(
     (child): child is HTMLElement =>
       child instanceof HTMLElement &&
-      child.style.pointerEvents === 'none' &&
-      child.style.zIndex !== '' &&
+      child.classList.contains('ion-page') &&
+      !child.classList.contains('ion-page-hidden') &&
       child.style.zIndex !== LEAVING_LAYER,
   )
+}
+
+function controlUnder(outlet: HTMLElement, x: number, y: number): HTMLElement | null {
+  const page = pageShown(outlet)
   if (!page) return null
+  const before = page.style.pointerEvents
   page.style.pointerEvents = 'auto'
   try {
     // In the document's own tree: a component's inner parts answer as the component. The page going
@@ -26,13 +32,20 @@ function controlUnder(outlet: HTMLElement, x: number, y: number): HTMLElement | 
     const control = document.elementFromPoint(x, y)?.closest<HTMLElement>(CONTROL) ?? null
     return control && page.contains(control) ? control : null
   } finally {
-    page.style.pointerEvents = 'none'
+    page.style.pointerEvents = before
   }
 }
 
+/** The outlet the tap fell through: itself, or the outlet inside what the tap landed on. */
+function outletHit(target: EventTarget | null): HTMLElement | null {
+  if (!(target instanceof HTMLElement)) return null
+  if (target.localName === 'ion-router-outlet') return target
+  return target.querySelector<HTMLElement>(':scope > ion-router-outlet')
+}
+
 function handOn(event: MouseEvent): void {
-  const outlet = event.target
-  if (!(outlet instanceof HTMLElement) || outlet.localName !== 'ion-router-outlet') return
+  const outlet = outletHit(event.target)
+  if (!outlet) return
   const control = controlUnder(outlet, event.clientX, event.clientY)
   if (!control) return
   event.stopPropagation()

@@ -137,7 +137,7 @@ export function useGameOverController(mode: GameOverMode, scope: ScreenScope = u
       message: 'Você precisa logar no Quindara para poder salvar seu jogo no Quindara Trevola.',
       buttons: [
         { text: 'Login', handler: () => void navigation.go('login') },
-        { text: 'Continuar', highlighted: true },
+        { text: 'Continuar', highlighted: true, cancel: true },
       ],
     })
   }

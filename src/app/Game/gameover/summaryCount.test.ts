@@ -37,9 +37,10 @@ describe('count-up and transfer', () => {
     expect(prompt.message).toBe(
       'Você precisa logar no Quindara para poder salvar seu jogo no Quindara Trevola.',
     )
-    expect(prompt.buttons.map((b) => [b.text, Boolean(b.highlighted)])).toEqual([
-      ['Login', false],
-      ['Continuar', true],
+    // Escape and the back key press "Continuar", which only closes the prompt.
+    expect(prompt.buttons.map((b) => [b.text, Boolean(b.highlighted), Boolean(b.cancel)])).toEqual([
+      ['Login', false, false],
+      ['Continuar', true, true],
     ])
     expect(summary.signedIn.value).toBe(false)
     expect(summary.state.totalScore).toBeUndefined()
