@@ -12,7 +12,7 @@ test('the front door: home with its lists, suggestions and language sheet, the r
   await expect(h.rows.first()).toBeVisible()
   await expectNoAxeViolations(page, 'home')
   await h.field.pressSequentially('star')
-  await expect(h.box.getByRole('button').first()).toBeVisible()
+  await expect(h.box.getByRole('option').first()).toBeVisible()
   await expectNoAxeViolations(page, 'home with suggestions')
 
   await h.field.fill('')
@@ -36,7 +36,7 @@ test('the front door: home with its lists, suggestions and language sheet, the r
   // The page is there to type in: the field has the focus on arrival.
   await expect(page.getByPlaceholder('Busque por músicas...')).toBeFocused()
   await page.keyboard.type('lamb')
-  await expect(page.getByRole('button', { name: /Mary Had a Little Lamb/ })).toBeVisible()
+  await expect(page.getByRole('option', { name: /Mary Had a Little Lamb/ })).toBeVisible()
   await expectNoAxeViolations(page, 'search page with results')
 
   await page.goto('/ingles/')

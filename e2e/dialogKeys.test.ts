@@ -1,5 +1,6 @@
 import { expectNoAxeViolations } from './axe'
 import { expect, test } from './fixtures'
+import { playVerseForThirty } from './reports'
 import { tapToStart, versePath, verseScreen } from './versePlay'
 
 test('the pause menu shows where the keyboard is on each button, and Escape presses "Continuar"', async ({
@@ -40,4 +41,33 @@ test('P and Escape pressed at once in the verse game: the pause menu opens and c
   await expect(page.locator('ion-alert')).toHaveCount(0)
   await page.keyboard.press('1')
   await expect(v.answer.getByRole('button')).toHaveCount(1)
+})
+
+test('the login prompt a guest gets after a game takes the keyboard, shows its focus, and Escape presses "Continuar"', async ({
+  page,
+}) => {
+  test.setTimeout(90_000)
+  const summary = await playVerseForThirty(page)
+  const prompt = page.locator('ion-alert', { hasText: 'Atenção' })
+  await expect(prompt).toBeVisible()
+  // The prompt has the focus once it is up: a key reaches it with no tap first.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') !== null))
+    .toBe(true)
+
+  const outline = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)
+  for (const name of ['Login', 'Continuar']) {
+    const button = prompt.getByRole('button', { name })
+    await button.focus()
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    await expect(button).toBeFocused()
+    expect(await outline(), name).toBe('solid')
+  }
+
+  await page.keyboard.press('Escape')
+  await expect(prompt).toHaveCount(0)
+  // "Continuar" only closes it: the summary stays, and no login screen opens.
+  await expect(summary.getByText('Parabéns!')).toBeVisible()
+  await expect(page).toHaveURL(/\/frase\/intermediario\/$/)
 })

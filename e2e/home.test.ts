@@ -68,7 +68,7 @@ test.describe('home screen', () => {
     await page.goto('/')
     await h.field.click()
     await h.field.pressSequentially('frere')
-    const row = h.box.getByRole('button', { name: /Frère Jacques/ })
+    const row = h.box.getByRole('option', { name: /Frère Jacques/ })
     await expect(row).toBeVisible()
     await expect(row).toContainText('Tradicional Francês')
     await row.click()

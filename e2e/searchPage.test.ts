@@ -20,7 +20,7 @@ test('the summary\'s "escolher próxima" opens the search page, whose close butt
   const field = page.getByPlaceholder('Busque por músicas...')
   await expect(page.getByText('Procure e jogue suas músicas favoritas...')).toBeVisible()
   await field.pressSequentially('lamb')
-  await expect(page.getByRole('button', { name: /Mary Had a Little Lamb/ })).toBeVisible()
+  await expect(page.getByRole('option', { name: /Mary Had a Little Lamb/ })).toBeVisible()
 
   await page.getByRole('button', { name: 'Fechar' }).click()
   const h = homeScreen(page)

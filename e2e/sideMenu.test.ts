@@ -56,7 +56,7 @@ test.describe('side menu', () => {
     await expect(page.getByRole('button', { name: 'Buscar música' })).toHaveCount(0)
     await h.field.click()
     await h.field.pressSequentially('gato')
-    await expect(h.box.getByRole('button', { name: /Atirei o Pau no Gato/ })).toBeVisible()
+    await expect(h.box.getByRole('option', { name: /Atirei o Pau no Gato/ })).toBeVisible()
 
     await page.getByRole('button', { name: 'Menu' }).click()
     await menu(page).getByText('Ranking').click()
@@ -66,11 +66,11 @@ test.describe('side menu', () => {
     const box = page.locator('.shell-suggest-box')
     await open.click()
     await expect(bar).toHaveValue('gato')
-    await expect(box.getByRole('button', { name: /Atirei o Pau no Gato/ })).toBeVisible()
+    await expect(box.getByRole('option', { name: /Atirei o Pau no Gato/ })).toBeVisible()
     await expect(bar).toBeFocused()
 
     await bar.fill('amazing')
-    await expect(box.getByRole('button', { name: /Amazing Grace/ })).toBeVisible()
+    await expect(box.getByRole('option', { name: /Amazing Grace/ })).toBeVisible()
     await bar.press('e')
     await expect(box.getByText('Nenhuma música encontrada.')).toBeVisible()
     await expect(box.locator('.suggest-row')).toHaveCount(0)

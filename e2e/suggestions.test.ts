@@ -37,8 +37,8 @@ for (const where of ['the search page', 'the home field'] as const) {
     await field.pressSequentially('la')
     await held.sent
     await field.pressSequentially('mb')
-    const found = page.getByRole('list', { name: 'Músicas encontradas' })
-    const lamb = found.getByRole('button', { name: /Mary Had a Little Lamb/ })
+    const found = page.getByRole('listbox', { name: 'Músicas encontradas' })
+    const lamb = found.getByRole('option', { name: /Mary Had a Little Lamb/ })
     await expect(lamb).toBeVisible()
     held.release()
     // The held reply has had its chance to land.

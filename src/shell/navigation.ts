@@ -27,7 +27,7 @@ export function createNavigation({ router, navigate, reloadPage }: NavigationDep
   return {
     go(name, params = {}, options = {}) {
       const done = settled()
-      navigate({ name, params }, options.root === true)
+      navigate({ name, params, ...(options.query ? { query: options.query } : {}) }, options.root === true)
       return done
     },
     reloadRoute() {

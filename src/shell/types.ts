@@ -26,6 +26,8 @@ export interface RouteInfo {
 export interface GoOptions {
   /** Show the target without a transition, as the first screen of the history (no back step). */
   root?: boolean
+  /** The address's query, as the search page's text. */
+  query?: Record<string, string>
 }
 
 export interface NavigationApi {

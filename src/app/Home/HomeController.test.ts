@@ -120,4 +120,35 @@ describe('rows and search', () => {
     expect(requestModel.asked).toHaveLength(2)
     expect(phone.toasts).toEqual([{ text: 'Verifique a conexão com a internet', position: 'middle' }])
   })
+
+  it('by keyboard: an arrow opens the box at the first row, Enter opens it, Escape closes the box, Enter with none goes to the search page', () => {
+    const { home: screen, rootState, requestModel, navigation, analytics } = home()
+    const press = (key: string) => screen.searchKey(new KeyboardEvent('keydown', { key }))
+    screen.suggestData.search = 'frere'
+    screen.suggest()
+    requestModel.asked[0].answer(
+      suggestReply(
+        ['/tradicional-frances/frere-jacques.html', 'Frère Jacques', 'T'],
+        ['/t/twinkle.html', 'Twinkle', 'T'],
+      ),
+    )
+    rootState.search = false
+    press('ArrowUp')
+    expect(screen.boxOpen.value).toBe(true)
+    expect(screen.combobox.value.activeId).toBe('home-suggest-list-1')
+    press('ArrowDown')
+    press('Escape')
+    expect(rootState.search).toBe(false)
+    press('ArrowDown')
+    press('Enter')
+    press('Escape')
+    press('Enter')
+    expect(analytics.named('Escolha de Modo')).toEqual([
+      expect.objectContaining({ props: { artista: 'tradicional-frances', musica: 'frere-jacques' } }),
+    ])
+    expect(navigation.visits).toEqual([
+      { name: 'game-mode', params: { artUrl: 'tradicional-frances', musUrl: 'frere-jacques' } },
+      { name: 'suggest', params: {}, query: { q: 'frere' } },
+    ])
+  })
 })

@@ -9,7 +9,7 @@ import { useSettings } from '@/settings'
 import { useService } from '@/shell/inject'
 import { useNavigation } from '@/shell/navigation'
 import { useScreenScope } from '@/shell/screenScope'
-import { useShellSuggestData, type SongSuggestion } from '../Shared/songSearch'
+import { useShellSuggestData } from '../Shared/songSearch'
 import { useHomeLists, type HomeRow } from './homeLists'
 import { useHomeSearch } from './homeSearch'
 import { useBannerSlider, type Slide } from './homeSlides'
@@ -28,7 +28,9 @@ export function useHomeController() {
     rootState: useService(useRootState),
     phone,
     analytics,
+    navigation,
     scope,
+    choose: (song) => openSong(song, 'Escolha de Modo'),
   })
   const slider = useBannerSlider({ source: rankModel, imageHostBase, scope })
   const lists = useHomeLists({ source: rankModel, scope, imageHostBase })
@@ -59,6 +61,5 @@ export function useHomeController() {
     /** A hotspot's "JOGAR". */
     playHotspot: (slide: Slide) => openSong({ artUrl: slide.artUrl ?? '', musUrl: slide.musUrl ?? '' }),
     chooseRow: (row: HomeRow) => openSong(row.slugs, row.event),
-    chooseSuggestion: (song: SongSuggestion) => openSong(song, 'Escolha de Modo'),
   }
 }

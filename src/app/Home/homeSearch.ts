@@ -7,7 +7,15 @@ import type { AnalyticsPort, PhonePort } from '@/platform/ports'
 import type { RootState } from '@/services/rootState'
 import { requireNetwork } from '@/shell/connectivity'
 import type { ScreenScope } from '@/shell/screenScope'
-import { requestSuggestions, statusLine, type Suggester, type SuggestData } from '../Shared/songSearch'
+import type { NavigationApi } from '@/shell/types'
+import {
+  requestSuggestions,
+  statusLine,
+  type SongSuggestion,
+  type Suggester,
+  type SuggestData,
+} from '../Shared/songSearch'
+import { useSuggestCombobox } from '../Shared/suggestCombobox'
 
 export interface HomeSearchDeps {
   suggestData: SuggestData
@@ -15,7 +23,10 @@ export interface HomeSearchDeps {
   rootState: Pick<RootState, 'search'>
   phone: Pick<PhonePort, 'connectionType' | 'toast'>
   analytics: Pick<AnalyticsPort, 'track'>
+  navigation: Pick<NavigationApi, 'go'>
   scope: ScreenScope
+  /** A row chosen, by a tap or by Enter. */
+  choose(song: SongSuggestion): void
 }
 
 export function useHomeSearch({
@@ -24,9 +35,21 @@ export function useHomeSearch({
   rootState,
   phone,
   analytics,
+  navigation,
   scope,
+  choose,
 }: HomeSearchDeps) {
   const boxOpen = computed(() => rootState.search === true)
+  // Enter with no row chosen looks the text up on the search page.
+  const { combobox, onKey } = useSuggestCombobox({
+    listId: 'home-suggest-list',
+    songs: () => suggestData.songs,
+    text: () => suggestData.search,
+    isOpen: () => boxOpen.value,
+    setOpen: (open) => (rootState.search = open),
+    choose,
+    submit: (q) => void navigation.go('suggest', {}, { query: { q } }),
+  })
 
   /** Focusing the field turns the box over. */
   function toggleSuggestBox(): void {
@@ -49,5 +72,15 @@ export function useHomeSearch({
 
   const suggestLine = computed(() => statusLine(suggestData))
 
-  return { suggestData, suggestLine, boxOpen, toggleSuggestBox, enableSearch, suggest }
+  return {
+    suggestData,
+    suggestLine,
+    boxOpen,
+    combobox,
+    searchKey: onKey,
+    toggleSuggestBox,
+    enableSearch,
+    suggest,
+    chooseSuggestion: choose,
+  }
 }

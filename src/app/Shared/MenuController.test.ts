@@ -127,4 +127,25 @@ describe('shell search', () => {
     controller.chooseSong({ url: '/a/b.html', title: 'B', band: 'A', artUrl: 'a', musUrl: 'b' })
     expect(navigation.visits).toEqual([{ name: 'game-mode', params: { artUrl: 'a', musUrl: 'b' } }])
   })
+
+  it('by keyboard: Escape closes the bar, Enter opens the chosen row or, with none, the search page for the text', () => {
+    const { controller, rootState, requestModel, suggestData, navigation } = menu()
+    const press = (key: string) => controller.searchKey(new KeyboardEvent('keydown', { key }))
+    controller.openSearch()
+    suggestData.search = 'gato'
+    controller.suggest()
+    requestModel.asked[0].answer(suggestReply(['/cantigas/atirei-o-pau-no-gato.html', 'Atirei', 'Cantigas']))
+    press('ArrowDown')
+    expect(controller.combobox.value).toMatchObject({ expanded: true, activeId: 'shell-suggest-list-0' })
+    press('Enter')
+    // Up from the first row is back at the typed text.
+    press('ArrowUp')
+    press('Enter')
+    press('Escape')
+    expect(rootState.search).toBe(false)
+    expect(navigation.visits).toEqual([
+      { name: 'game-mode', params: { artUrl: 'cantigas', musUrl: 'atirei-o-pau-no-gato' } },
+      { name: 'suggest', params: {}, query: { q: 'gato' } },
+    ])
+  })
 })

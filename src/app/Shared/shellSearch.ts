@@ -14,6 +14,7 @@ import {
   type Suggester,
   type SuggestData,
 } from './songSearch'
+import { useSuggestCombobox } from './suggestCombobox'
 
 export interface ShellSearchDeps {
   suggestData: SuggestData
@@ -45,12 +46,30 @@ export function useShellSearch({
     rootState.search = rootState.search !== true
   }
 
+  function chooseSong(song: SongSuggestion): void {
+    void navigation.go('game-mode', { artUrl: song.artUrl, musUrl: song.musUrl })
+  }
+
+  const searchOpen = computed(() => rootState.search === true && !rootState.isHome)
+  // Escape closes the bar with its box; Enter with no row chosen looks the text up on the search page.
+  const { combobox, onKey } = useSuggestCombobox({
+    listId: 'shell-suggest-list',
+    songs: () => suggestData.songs,
+    text: () => suggestData.search,
+    isOpen: () => searchOpen.value,
+    setOpen: (open) => (rootState.search = open),
+    choose: chooseSong,
+    submit: (q) => void navigation.go('suggest', {}, { query: { q } }),
+  })
+
   return {
     suggestData,
     suggestLine: computed(() => statusLine(suggestData)),
     focusSearch,
     searchButtonShown: computed(() => !rootState.isHome),
-    searchOpen: computed(() => rootState.search === true && !rootState.isHome),
+    searchOpen,
+    combobox,
+    searchKey: onKey,
     enableSearch,
 
     /** The magnifier of the top bar. */
@@ -67,8 +86,6 @@ export function useShellSearch({
       requestSuggestions(suggestData, suggester)
     },
 
-    chooseSong(song: SongSuggestion): void {
-      void navigation.go('game-mode', { artUrl: song.artUrl, musUrl: song.musUrl })
-    },
+    chooseSong,
   }
 }

@@ -8,15 +8,18 @@ import { runScreen } from '@/shell/testing/runScreen'
 import { createSuggestData, useShellSuggestData } from '../Shared/songSearch'
 import { useSuggestController } from './SuggestController'
 
-function searchPage() {
+function searchPage(text?: string) {
   const app = appFakes()
   const requestModel = new FakeSuggester()
   const shell = createSuggestData()
-  const { value: page } = runScreen(useSuggestController, [
-    ...app.overrides,
-    override(useRequestModel, requestModel as unknown as RequestModel),
-    override(useShellSuggestData, shell),
-  ])
+  const { value: page } = runScreen(
+    () => useSuggestController(text),
+    [
+      ...app.overrides,
+      override(useRequestModel, requestModel as unknown as RequestModel),
+      override(useShellSuggestData, shell),
+    ],
+  )
   return { ...app, page, requestModel, shell }
 }
 
@@ -46,5 +49,27 @@ describe('search page', () => {
     page.suggest()
     requestModel.asked[1].answer(false)
     expect(page.suggestLine.value).toBe('Não foi possível buscar músicas agora. Tente de novo.')
+  })
+
+  it.each([
+    ['the text another search sent', 'lamb', ['lamb']],
+    ['nothing for blank text', '  ', []],
+  ])('starts by looking up %s', (_, text, asked) => {
+    const { page, requestModel } = searchPage(text)
+    expect(requestModel.asked.map((a) => a.q)).toEqual(asked)
+    expect(page.suggestData.search).toBe(asked[0] ?? '')
+  })
+
+  it('opens the row chosen by keyboard; Enter with none chosen stays', () => {
+    const { page, requestModel, navigation } = searchPage('lamb')
+    requestModel.asked[0].answer(suggestReply(['/hale/mary-had-a-little-lamb.html', 'Mary', 'Hale']))
+    const press = (key: string) => page.searchKey(new KeyboardEvent('keydown', { key }))
+    press('Enter')
+    expect(navigation.visits).toEqual([])
+    press('ArrowDown')
+    press('Enter')
+    expect(navigation.visits).toEqual([
+      { name: 'game-mode', params: { artUrl: 'hale', musUrl: 'mary-had-a-little-lamb' } },
+    ])
   })
 })
