@@ -1,8 +1,10 @@
+import type { Locator, Page } from '@playwright/test'
 import { expectNoAxeViolations } from './axe'
 import { expect, test } from './fixtures'
 import { homeScreen } from './frontDoor'
-import { versePath, verseScreen } from './versePlay'
-import { songPath } from './videoPlay'
+import { playVerseForThirty } from './reports'
+import { tapToStart, versePath, verseScreen } from './versePlay'
+import { playForFivePoints, songPath } from './videoPlay'
 
 test('the front door: home with its lists, suggestions and language sheet, the ranking, the rules, the search page, a language page', async ({
   page,
@@ -66,4 +68,38 @@ test('the verse game before its start', async ({ page }) => {
   const v = verseScreen(page)
   await expect(v.cover).toContainText('Toque no botão para iniciar o jogo!')
   await expectNoAxeViolations(page, 'verse game, ready')
+})
+
+/** A guest's summary with points: the login prompt over it, then the summary once it has gone. */
+async function checkGuestSummary(page: Page, summary: Locator, where: string): Promise<void> {
+  const prompt = page.locator('ion-alert', { hasText: 'Atenção' })
+  await expect(prompt).toBeVisible()
+  await expect(page.getByRole('alertdialog', { name: 'Atenção' })).toBeVisible()
+  await expectNoAxeViolations(page, `login prompt over the ${where}`)
+  await page.keyboard.press('Escape')
+  await expect(prompt).toHaveCount(0)
+  await expect(page.getByRole('dialog', { name: 'Resultado do jogo' })).toBeVisible()
+  await expect(summary.getByText('Jogue também')).toBeVisible()
+  await expectNoAxeViolations(page, where)
+}
+
+test("the verse game's summary, with points and the login prompt", async ({ page }) => {
+  test.setTimeout(90_000)
+  await checkGuestSummary(page, await playVerseForThirty(page), 'verse summary')
+})
+
+test("the video game's summary, with points and the login prompt", async ({ page }) => {
+  test.setTimeout(120_000)
+  await checkGuestSummary(page, await playForFivePoints(page), 'video summary')
+})
+
+test('a summary without points, in its failed look', async ({ page }) => {
+  await page.goto(versePath('iniciante'))
+  const v = verseScreen(page)
+  await tapToStart(v)
+  await v.skip.tap()
+  const summary = page.locator('.gameover-modal')
+  await expect(summary.getByText('Tente novamente!')).toBeVisible()
+  await expect(summary.getByText('Jogue também')).toBeVisible()
+  await expectNoAxeViolations(page, 'verse summary, no points')
 })

@@ -121,17 +121,18 @@ test('"Pausar" tapped the moment the video game shows opens the pause menu, whic
   await overlayStays(page.locator('ion-alert', { hasText: 'Jogo Pausado' }))
 })
 
-/** Touches the popover's entry in the frame it is first drawn, still fading in. */
-async function touchEntryWhenDrawn(page: Page, entry: string): Promise<void> {
+/** Touches the element of `selector` that reads `text` in the frame it is first drawn, still sliding or fading in. */
+async function touchWhenDrawn(page: Page, selector: string, text: string): Promise<void> {
   const spot = await page.waitForFunction(
-    (text) => {
-      const item = Array.from(document.querySelectorAll('ion-popover ion-item')).find(
+    ({ selector, text }) => {
+      const item = Array.from(document.querySelectorAll(selector)).find(
         (el) => el.textContent?.trim() === text && el.getClientRects().length > 0,
       )
       const box = item?.getBoundingClientRect()
-      return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null
+      const inView = box && box.width > 0 && box.y >= 0 && box.y + box.height / 2 < innerHeight
+      return inView ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null
     },
-    entry,
+    { selector, text },
     { polling: 'raf' },
   )
   const { x, y } = (await spot.jsonValue()) as { x: number; y: number }
@@ -150,7 +151,27 @@ for (const [entry, heading] of [
     await expect(v.cover).toContainText('Toque no botão para iniciar o jogo!')
     await v.frame.locator('#play').tap()
     await touchWhenShown(page, 'Twinkle, Twinkle, Little Star', 'Menu', '.game-video')
-    await touchEntryWhenDrawn(page, entry)
+    await touchWhenDrawn(page, 'ion-popover ion-item', entry)
     await overlayStays(page.getByRole('dialog', { name: heading }))
   })
 }
+
+test('the language banner tapped the moment home comes back from a song page opens its sheet, which stays open', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await page.locator('.home-panel .song-row').first().tap()
+  await expect(page.getByText('Escolha modo de jogo')).toBeVisible()
+  await page.getByRole('button', { name: 'Fechar' }).tap()
+  await touchWhenShown(page, 'Top Jogadas', 'Escolha um idioma para aprender', '.trevola-home')
+  await overlayStays(page.getByRole('dialog', { name: 'Escolha um idioma para aprender' }))
+})
+
+test('a button of the summary tapped while the summary still slides in does its work', async ({ page }) => {
+  await openFromSongPage(page, 'Iniciante', 'Modo texto')
+  await page.getByRole('button', { name: 'Iniciar o jogo' }).tap()
+  await page.getByRole('button', { name: 'Não sei' }).tap()
+  await touchWhenDrawn(page, '.gameover-modal ion-button', 'escolher próxima')
+  await expect(page).toHaveURL(/\/procurar\/$/)
+  await expect(page.getByPlaceholder('Busque por músicas...')).toBeVisible()
+})
