@@ -12,7 +12,8 @@ const sideMenu = (page: Page) => page.locator('ion-menu.trevola-side-menu')
 /**
  * Waits for the frame in which `text` is first seen on the screen shown, and touches the spot
  * where the button named `button` stands in that frame, whatever lies over it: no check that it can
- * be tapped, as a player's finger makes none. `within` narrows both to one screen's page.
+ * be tapped, as a player's finger makes none. Only a side menu that is open and not yet sliding out
+ * is waited for: what it covers the player does not see. `within` narrows both to one screen's page.
  */
 async function touchWhenShown(page: Page, text: string, button: string, within = '.ion-page'): Promise<void> {
   const spot = await page.waitForFunction(
@@ -31,7 +32,8 @@ async function touchWhenShown(page: Page, text: string, button: string, within =
         (el) => !el.closest('.ion-page-hidden') && el.getClientRects().length > 0,
       )
       const box = target?.getBoundingClientRect()
-      return shown && box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null
+      const menuUp = document.querySelector('ion-menu.show-menu:not([inert])') !== null
+      return shown && box && !menuUp ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null
     },
     { wanted: text, name: button, scope: within },
     { polling: 'raf' },
