@@ -72,6 +72,13 @@ export async function offeredWords(options: Locator): Promise<string[]> {
   return options.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-text') ?? ''))
 }
 
+/** Once the row takes answers for a blank (its words there and no longer marked unavailable), its labels. */
+export async function wordsOnOffer(v: VideoScreen): Promise<string[]> {
+  const taking = v.screen.locator('.words-button button:not([data-text=""]):not([aria-disabled])')
+  await expect(taking.first()).toBeAttached({ timeout: 30_000 })
+  return offeredWords(v.options)
+}
+
 export async function timeLeft(v: VideoScreen): Promise<number> {
   return Number(await v.timeBar.getAttribute('data-time-left'))
 }

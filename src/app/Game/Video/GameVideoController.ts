@@ -25,6 +25,7 @@ import { useWordBank } from '@/services/wordBank/useWordBank'
 import { useGameOverController, videoGameOverMode } from '../gameover/GameOverController'
 import { useAnnouncer } from './announcer'
 import { useAnswerMotion } from './answerMotion'
+import { useFrameFocus } from './frameFocus'
 import { useGameEnd } from './gameEnd'
 import { useScreenMenuController } from './ScreenMenuController'
 import type { VideoEngine, VideoScreenBus, VideoShell } from './types'
@@ -194,10 +195,21 @@ export function useGameVideoController(root: () => HTMLElement | null) {
   /** In the typing mode the keys that would answer type in the field; Escape still pauses. */
   const typingKeyActions: KeyActions = { ...keyActions, type: (key) => typingField?.type(key) }
 
-  if (levelCode)
-    useVideoKeys(scope, useService(useVideoKeySources), () =>
+  if (levelCode) {
+    const keySources = useService(useVideoKeySources)
+    useVideoKeys(scope, keySources, () =>
       summaryOpened ? null : aids.switches.typing ? typingKeyActions : keyActions,
     )
+    life.run(() =>
+      useFrameFocus({
+        scope,
+        root,
+        waiting: () => motion.rowTakesAnswers.value,
+        overlayOpen: () => keySources.overlayOpen?.() ?? false,
+        view: window,
+      }),
+    )
+  }
 
   return {
     game,
