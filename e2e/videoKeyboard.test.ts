@@ -80,13 +80,22 @@ test('a whole beginner game played with the keyboard alone', async ({ page }) =>
   const blanks = blanksAt(data.sID, 1)
   await expect(v.cover).toContainText('Toque no botão para iniciar o jogo!')
 
-  // Tab reaches the play button inside the frame; Enter starts the video, and the focus stays there.
+  // Tab reaches the play button inside the frame, which passes the game's keys on: P pauses.
   await tabTo(page, (f) => f.inFrame)
   await expect(v.frame.locator('#play')).toBeFocused()
+  const menu = page.locator('ion-alert', { hasText: 'Jogo Pausado' })
+  await page.keyboard.press('p')
+  await expect(menu).toBeVisible()
+  await menu.getByRole('button', { name: 'Continuar' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(menu).toBeHidden()
+  // Enter starts the video; once a blank waits, the focus has left the frame for the options.
+  await v.frame.locator('#play').focus()
   await page.keyboard.press('Enter')
   await expect(v.cover).toHaveCount(0)
+  await expect(v.screen.getByRole('group', { name: 'Opções' })).toBeFocused()
 
-  // Keys pressed inside the frame reach the game: a wrong word, then the right one.
+  // A wrong word, then the right one.
   const labels = await offeredWords(v.options)
   const right = rightWord(labels)
   const wrong = labels.find((l) => l !== right) ?? ''
@@ -108,7 +117,6 @@ test('a whole beginner game played with the keyboard alone', async ({ page }) =>
   // P opens the pause menu; its "Continuar" is a key away too.
   await expect(v.repeat).toBeEnabled({ timeout: 30_000 })
   await page.keyboard.press('p')
-  const menu = page.locator('ion-alert', { hasText: 'Jogo Pausado' })
   await expect(menu).toBeVisible()
   await page.keyboard.press('p') // wherever the focus is, an open menu is not opened twice
   await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(1)
