@@ -36,7 +36,7 @@ export function useFrameFocus({ scope, root, waiting, overlayOpen, view }: Frame
   }
   // After the drawing: the row is reachable (no longer inert) once it shows the blank's words.
   watch(waiting, (now) => now && takeBack(), { flush: 'post' })
-  // The window loses the focus before the frame's element is the active one.
+  // Read a turn later: as the window loses the focus, the frame may not be the active element yet.
   const onBlur = () => scope.later(takeBack, 0)
   view.addEventListener('blur', onBlur)
   scope.onEnd(() => view.removeEventListener('blur', onBlur))
