@@ -104,3 +104,17 @@ test('top-bar search: Escape closes the bar and gives the focus back to the magn
   await page.keyboard.press('Enter')
   await expect(page).toHaveURL(/\/atirei-o-pau-no-gato\/$/)
 })
+
+test('search page: keys typed the moment it shows go into its field', async ({ page }) => {
+  const h = homeScreen(page)
+  await page.goto('/')
+  await h.field.focus()
+  await page.keyboard.type('little')
+  await expect(h.box.getByRole('option').first()).toBeVisible()
+  await page.keyboard.press('Enter')
+  const field = page.getByPlaceholder('Busque por músicas...')
+  await expect(field).toBeVisible()
+  await page.keyboard.type(' star')
+  await expect(field).toHaveValue('little star')
+  await expect(page.getByRole('option')).toHaveCount(1)
+})
