@@ -1,7 +1,21 @@
+import type { Locator, Page } from '@playwright/test'
 import { expectNoAxeViolations } from './axe'
 import { expect, test } from './fixtures'
 import { playVerseForThirty } from './reports'
 import { tapToStart, versePath, verseScreen } from './versePlay'
+
+/** Each named button of the dialog, reached by the keyboard, shows a solid focus ring. */
+async function expectFocusRings(page: Page, dialog: Locator, names: string[]): Promise<void> {
+  for (const name of names) {
+    const button = dialog.getByRole('button', { name })
+    await button.focus()
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    await expect(button).toBeFocused()
+    const outline = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)
+    expect(outline, name).toBe('solid')
+  }
+}
 
 test('the pause menu shows where the keyboard is on each button, and Escape presses "Continuar"', async ({
   page,
@@ -14,15 +28,7 @@ test('the pause menu shows where the keyboard is on each button, and Escape pres
   await expect(menu).toBeVisible()
   await expectNoAxeViolations(page, 'pause menu')
 
-  const outline = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)
-  for (const name of ['Continuar', 'Reiniciar', 'Trocar Dificuldade', 'Sair']) {
-    const button = menu.getByRole('button', { name })
-    await button.focus()
-    await page.keyboard.press('Shift+Tab')
-    await page.keyboard.press('Tab')
-    await expect(button).toBeFocused()
-    expect(await outline(), name).toBe('solid')
-  }
+  await expectFocusRings(page, menu, ['Continuar', 'Reiniciar', 'Trocar Dificuldade', 'Sair'])
 
   await page.keyboard.press('Escape')
   await expect(menu).toHaveCount(0)
@@ -55,15 +61,7 @@ test('the login prompt a guest gets after a game takes the keyboard, shows its f
     .poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') !== null))
     .toBe(true)
 
-  const outline = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)
-  for (const name of ['Login', 'Continuar']) {
-    const button = prompt.getByRole('button', { name })
-    await button.focus()
-    await page.keyboard.press('Shift+Tab')
-    await page.keyboard.press('Tab')
-    await expect(button).toBeFocused()
-    expect(await outline(), name).toBe('solid')
-  }
+  await expectFocusRings(page, prompt, ['Login', 'Continuar'])
 
   await page.keyboard.press('Escape')
   await expect(prompt).toHaveCount(0)

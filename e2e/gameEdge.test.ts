@@ -1,40 +1,21 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { pixelColumns, shadesApart } from './pixels'
 import { tapToStart, videoPath, videoScreen, wordsOnOffer } from './videoPlay'
 import { tapToStart as startVerse, versePath, verseScreen } from './versePlay'
 
 /**
  * The device-pixel rows, from `top` to `bottom` (CSS pixels), where the screen's last column has
- * another colour (more than a few shades off) than the column four pixels in, read from a
- * screenshot drawn on a blank page.
+ * another colour than the column four pixels in. A shade or two apart is a gradient's rounding,
+ * not a line.
  */
 async function edgeRowsOff(page: Page, top: number, bottom: number): Promise<string[]> {
-  const shot = (await page.screenshot()).toString('base64')
   const scale = await page.evaluate(() => window.devicePixelRatio)
-  const canvasPage = await page.context().newPage()
-  const rows = await canvasPage.evaluate(
-    async ({ shot, from, to }) => {
-      const picture = new Image()
-      picture.src = `data:image/png;base64,${shot}`
-      await picture.decode()
-      const canvas = document.createElement('canvas')
-      canvas.width = picture.width
-      canvas.height = picture.height
-      const pen = canvas.getContext('2d')!
-      pen.drawImage(picture, 0, 0)
-      const colour = (x: number, y: number) => Array.from(pen.getImageData(x, y, 1, 1).data.slice(0, 3))
-      const off: string[] = []
-      for (let y = from; y < to; y += 1) {
-        const [edge, inside] = [colour(picture.width - 1, y), colour(picture.width - 5, y)]
-        // A shade or two apart is a gradient's rounding, not a line.
-        if (edge.some((c, i) => Math.abs(c - inside[i]) > 4)) off.push(`row ${y}: ${edge} beside ${inside}`)
-      }
-      return off
-    },
-    { shot, from: Math.ceil(top * scale), to: Math.floor(bottom * scale) },
-  )
-  await canvasPage.close()
-  return rows
+  const [edge, inside] = await pixelColumns(page, await page.screenshot(), [-1, -5])
+  const off: string[] = []
+  for (let y = Math.ceil(top * scale); y < Math.floor(bottom * scale); y += 1)
+    if (shadesApart(edge[y], inside[y]) > 4) off.push(`row ${y}: ${edge[y]} beside ${inside[y]}`)
+  return off
 }
 
 // A Pixel 7's 412 pixels are 1081.5 device pixels: the last one is only half drawn.

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { pixelColumns, shadesApart } from './pixels'
 import { homeScreen } from './frontDoor'
 import { answerWrong, tapToStart, timeLeft, videoPath, videoScreen } from './videoPlay'
 
@@ -40,26 +41,8 @@ test('the search page opens under one dark band, down to the list', async ({ pag
   const bottom = Math.floor(box!.y + box!.height)
   // Beside the close button, where only the band is drawn.
   const shot = await page.screenshot({ clip: { x: 2, y: 0, width: 1, height: bottom } })
-  // Decoded on a blank page of its own: the app's policy allows no pictures from data addresses.
-  const blank = await page.context().newPage()
-  const band = await blank.evaluate(async (png) => {
-    const picture = new Image()
-    picture.src = `data:image/png;base64,${png}`
-    await picture.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = picture.width
-    canvas.height = picture.height
-    const draw = canvas.getContext('2d')!
-    draw.drawImage(picture, 0, 0)
-    const pixels = draw.getImageData(0, 0, 1, picture.height).data
-    // How far each row is from the top row's colour: a seam or a shadow shows as a jump.
-    const rows: number[] = []
-    for (let i = 0; i < pixels.length; i += 4)
-      rows.push(Math.max(...[0, 1, 2].map((c) => Math.abs(pixels[i + c] - pixels[c]))))
-    return { top: [pixels[0], pixels[1], pixels[2]], rows }
-  }, shot.toString('base64'))
-  await blank.close()
-  expect(band.top).toEqual([31, 42, 36])
-  // A row drawn half on an edge may differ by a shade, never by a line of another colour.
-  expect(band.rows.filter((off) => off > 4)).toEqual([])
+  const [band] = await pixelColumns(page, shot, [0])
+  expect(band[0]).toEqual([31, 42, 36])
+  // A row drawn half on an edge may differ by a shade from the top row, never by a line of another colour.
+  expect(band.map((row) => shadesApart(row, band[0])).filter((off) => off > 4)).toEqual([])
 })
