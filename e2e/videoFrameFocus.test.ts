@@ -22,7 +22,7 @@ const row = (v: VideoScreen) => v.screen.getByRole('group', { name: 'Opções' }
 const pressOption = (page: Page, labels: string[], word: string) =>
   page.keyboard.press(String(labels.indexOf(word) + 1))
 
-test('with a player that forwards no key, the game keys act once a blank waits after the touch that started the video', async ({
+test('with a player that forwards no key, the game keys act after the touch that started the video, and once a blank waits', async ({
   page,
 }) => {
   test.setTimeout(90_000)
@@ -37,8 +37,15 @@ test('with a player that forwards no key, the game keys act once a blank waits a
   await page.keyboard.press('p')
   await expect(menu).toHaveCount(0)
 
-  await tapToStart(page, v)
+  // The touch on its play picture leaves the focus in the frame; once the video plays it is back
+  // in the app, so P pauses before the first blank too.
   expect(await frameHasFocus(page)).toBe(true)
+  await tapToStart(page, v)
+  await expect(v.pause).toBeFocused()
+  await page.keyboard.press('p')
+  await expect(menu).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(menu).toBeHidden()
   const labels = await wordsOnOffer(v)
   await expect(row(v)).toBeFocused()
   await expectNoAxeViolations(page, 'the video game with a blank waiting')

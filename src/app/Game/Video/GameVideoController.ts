@@ -204,6 +204,7 @@ export function useGameVideoController(root: () => HTMLElement | null) {
       useFrameFocus({
         scope,
         root,
+        started: () => game.flags.gameStarted,
         waiting: () => motion.rowTakesAnswers.value,
         overlayOpen: () => keySources.overlayOpen?.() ?? false,
         view: window,

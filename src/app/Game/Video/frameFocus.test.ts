@@ -4,7 +4,7 @@ import { runScreen } from '@/shell/testing/runScreen'
 import { useScreenScope } from '@/shell/screenScope'
 import { useFrameFocus } from './frameFocus'
 
-const OPTIONS = `<iframe></iframe><div class="words-button" tabindex="-1">opções<button>um</button></div>`
+const OPTIONS = `<iframe></iframe><div class="words-button" tabindex="-1">opções<button>um</button></div><button class="btn-pause">pausar</button><button class="repeat">repetir</button>`
 const TYPING = `<iframe></iframe><form class="typing-row"><input aria-label="Palavra" /><button>Enviar</button></form>`
 
 /** A screen whose player frame has the focus, as after the tap that started the video. */
@@ -24,10 +24,12 @@ function screen(markup = OPTIONS, { overlay = false } = {}) {
     },
   })
   const waiting = ref(false)
+  const started = ref(false)
   const run = runScreen(() =>
     useFrameFocus({
       scope: useScreenScope({ timers: globalThis as never, addRouteChangeDuty: () => ({ off() {} }) }),
       root: () => root,
+      started: () => started.value,
       waiting: () => waiting.value,
       overlayOpen: () => overlay,
       view,
@@ -39,7 +41,7 @@ function screen(markup = OPTIONS, { overlay = false } = {}) {
     inFrame = true
     view.dispatchEvent(new Event('blur'))
   }
-  return { root, waiting, focused, blurTowardsFrame, end: run.end }
+  return { root, started, waiting, focused, blurTowardsFrame, end: run.end }
 }
 
 describe('useFrameFocus', () => {
@@ -67,6 +69,26 @@ describe('useFrameFocus', () => {
     s.blurTowardsFrame()
     vi.advanceTimersByTime(0)
     expect(s.focused()).toBe('frame')
+  })
+
+  it('takes it to the pause button as the video starts, and from there to the answers once a blank waits', async () => {
+    const s = screen()
+    s.started.value = true
+    await nextTick()
+    expect(s.focused()).toBe('pausar')
+    s.waiting.value = true
+    await nextTick()
+    expect(s.focused()).toBe('opçõesum')
+  })
+
+  it('leaves a control the player moved to after the start where it is', async () => {
+    const s = screen()
+    s.started.value = true
+    await nextTick()
+    s.root.querySelector<HTMLElement>('.repeat')!.focus()
+    s.waiting.value = true
+    await nextTick()
+    expect(s.focused()).toBe('repetir')
   })
 
   it('gives the typing mode its field', async () => {
