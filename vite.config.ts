@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts'
+import { earlyRequests } from './build/earlyRequests.ts'
 import { firstScreenChunks } from './build/firstScreenChunks.ts'
 import { iconModules } from './build/ionIcons.ts'
 import { ionicTreeShaking, lateIonicComponents } from './build/ionicComponents.ts'
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => ({
     iconModules(),
     mainChunkGuard(),
     contentSecurityPolicy(),
+    earlyRequests(),
     firstScreenChunks({
       home: ['src/app/Shared/trevola-menu.vue', 'src/app/Home/trevola-home.vue'],
       song: ['src/app/Game/game-mode.vue'],

@@ -6,7 +6,10 @@
  * routed Ionic page built by the same toolchain. Cold is a fresh context; warm is the same page
  * opened again in it. The targets take turns after one warm-up round; each figure is the median
  * over the runs. JS is the gzip size of the scripts received before the target showed. Run
- * through `npm run bench` (which builds the pages first).
+ * through `npm run bench` (which builds the pages first). `TREVOLA_BENCH_COMPARE` names another
+ * build of the app (say, of the commit before a change, built with the same `VITE_LOCAL_SERVICES`)
+ * whose home and song page take their turns beside this one's, so that a change is measured
+ * side by side in one run.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -18,6 +21,7 @@ import { loadStart, probeEveryLoad, readyTime, scriptsBefore, type ReadyTarget }
 
 const RUNS = Number(process.env.TREVOLA_BENCH_RUNS ?? 11)
 const DELAY_MS = Number(process.env.TREVOLA_BENCH_DELAY_MS ?? 150)
+const COMPARED_DIR = process.env.TREVOLA_BENCH_COMPARE
 
 /** The home screen's own first paint: its search field and the first row of "Top Jogadas". */
 export const HOME_READY: ReadyTarget = {
@@ -96,7 +100,11 @@ async function main(): Promise<void> {
   })
   const floorDir = join(process.cwd(), 'bench', 'floor')
   const floors = await serve(floorDir)
-  const stage = await startStage({ serviceDelayMs: DELAY_MS, otherOrigins: [new URL(floors.url).origin] })
+  const compared = COMPARED_DIR ? await serve(COMPARED_DIR) : undefined
+  const stage = await startStage({
+    serviceDelayMs: DELAY_MS,
+    otherOrigins: [floors.url, ...(compared ? [compared.url] : [])].map((url) => new URL(url).origin),
+  })
   const emptyDir = (kind: string) => join(process.cwd(), 'dist-bench-empty', kind)
   const shaken = await serve(emptyDir('tree-shaken'))
   const untreated = await serve(emptyDir('untreated'))
@@ -138,6 +146,23 @@ async function main(): Promise<void> {
       floor: 'floor: song page',
     },
   ]
+  if (compared && COMPARED_DIR)
+    targets.push(
+      {
+        name: 'compared build: home',
+        url: compared.url,
+        dir: COMPARED_DIR,
+        ready: HOME_READY,
+        floor: 'floor: home rows',
+      },
+      {
+        name: 'compared build: song page',
+        url: new URL(SONG_PATH, compared.url).href,
+        dir: COMPARED_DIR,
+        ready: SONG_READY,
+        floor: 'floor: song page',
+      },
+    )
   const samples = targets.map(() => ({ cold: [] as Sample[], warm: [] as Sample[] }))
   try {
     for (const target of targets) await measure(browser, target)
@@ -153,6 +178,7 @@ async function main(): Promise<void> {
     floors.server.close()
     shaken.server.close()
     untreated.server.close()
+    compared?.server.close()
     await stage.stop()
   }
 

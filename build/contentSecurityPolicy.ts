@@ -5,6 +5,7 @@
  */
 import type { Plugin } from 'vite'
 import { readSettings, type Settings } from '../src/settingsRead.ts'
+import { earlyScriptOf, scriptHash } from './earlyRequests.ts'
 
 /** A directive's sources: the fixed ones, then the origins of the addresses, each once. */
 function directive(name: string, fixed: string[], addresses: string[] = []): string {
@@ -20,7 +21,8 @@ function directive(name: string, fixed: string[], addresses: string[] = []): str
   return [name, ...sources].join(' ')
 }
 
-export function appPolicy(s: Settings): string {
+/** `inlineScripts`: the hashes of the page's own inline scripts, the only ones it may run. */
+export function appPolicy(s: Settings, inlineScripts: readonly string[] = []): string {
   const services = [
     s.loginURL,
     s.catalogueApiBase,
@@ -32,7 +34,7 @@ export function appPolicy(s: Settings): string {
   return [
     directive('default-src', ["'none'"]),
     // The local database is SQLite compiled to WebAssembly.
-    directive('script-src', ["'self'", "'wasm-unsafe-eval'"]),
+    directive('script-src', ["'self'", "'wasm-unsafe-eval'", ...inlineScripts]),
     // Ionic's components write their styles into <style> elements at run time.
     directive('style-src', ["'self'", "'unsafe-inline'"]),
     directive('img-src', ["'self'", 'data:'], [s.imageHostBase, s.videoThumbnailBase, s.authLogoUrl]),
@@ -66,7 +68,8 @@ export function contentSecurityPolicy(): Plugin {
     name: 'trevola-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = appPolicy(readSettings(config.env as Record<string, string | undefined>))
+      const env = config.env as Record<string, string | undefined>
+      policy = appPolicy(readSettings(env), [scriptHash(earlyScriptOf(env))])
     },
     transformIndexHtml: (html) => withPolicy(html, policy),
   }

@@ -25,11 +25,21 @@ import { afterFirstPaint, appMounted } from './platform/afterFirstPaint'
 import { preloadOfflineScreens } from './shell/screenHost'
 import { loadIonicOverlays } from './platform/overlayLoader'
 import { createErrorReport, installErrorReport } from './shell/errorReport'
+import { routeTexts } from './app/Game/routeTexts'
+import { songLookup } from './services/discovery'
 
 const history = createWebHistory(import.meta.env.BASE_URL)
 const router = createTrevolaRouter(history)
-// The home's first list leaves now, while the app is still being built, not from the mounted screen.
-if (router.resolve(history.location).name === 'trevola.home') useRankModel().startMostPlayed()
+// The first screen's request leaves now, while the app is still being built, not from the mounted
+// screen; the page's preload of the same address has its reply on the way already.
+const first = router.resolve(history.location)
+if (first.name === 'trevola.home') useRankModel().startMostPlayed()
+if (first.name === 'game-mode') {
+  const { artUrl, musUrl } = routeTexts(first, 'artUrl', 'musUrl')
+  // Sent from here: the song's client comes later, with the song page's chunk.
+  const sent = usePlatform().http.getJson(...songLookup(settings.catalogueApiBase, artUrl, musUrl))
+  void import('./services/songServices').then((m) => m.useArtistModel().startSong(artUrl, musUrl, sent))
+}
 // Before the first navigation, so that it too sets `isHome` and `search`.
 installRouteChangeHook(router, useRootState())
 // The game core's duties come first among the duties, as when its engine is made at launch.

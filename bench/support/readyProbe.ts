@@ -1,10 +1,12 @@
 /**
  * Watches, from the page's first script on, for the frame in which a target is shown: every
  * animation frame checks the selectors (each must match a shown element; the last one must contain
- * the text, if any) and keeps the time at which the first frame found it, as epoch milliseconds so
- * that it compares across a page reload. That is the clock at the check, not the timestamp the
- * frame's callbacks receive: the latter is when the frame was due, which on a busy main thread can
- * come before the content was even built.
+ * the text, if any) and keeps the time of the first frame that found it, as epoch milliseconds so
+ * that it compares across a page reload. That is the clock when the frame's callbacks run, not the
+ * timestamp they receive: the latter is when the frame was due, which on a busy main thread can
+ * come before the content was even built. The check itself waits for the frame's other callbacks
+ * (a resize observation comes after them and before the paint): one of them may show the target
+ * in this very frame, as Ionic's outlet does when it shows its first page.
  *
  * The time is reported through a DevTools binding rather than polled with Playwright's
  * `waitForFunction`: polling injects Playwright's selector engine into the page (some 330 kB of
@@ -26,12 +28,19 @@ window.__readyAt = (target) => {
   const selectors = [].concat(target.selector)
   const shown = (el, last) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     && (!last || !target.text || (el.textContent || '').includes(target.text))
-  const frame = () => {
+  let frameAt = 0
+  const painted = new ResizeObserver(() => {
+    painted.disconnect()
     if (arm !== window.__readyArm) return
     const found = selectors.every((selector, i) =>
       [...document.querySelectorAll(selector)].some((el) => shown(el, i === selectors.length - 1)))
-    if (found) window.${BINDING}(String(performance.timeOrigin + performance.now()))
+    if (found) window.${BINDING}(String(frameAt))
     else requestAnimationFrame(frame)
+  })
+  const frame = () => {
+    frameAt = performance.timeOrigin + performance.now()
+    // A fresh observation reports once, in this frame.
+    painted.observe(document.documentElement)
   }
   requestAnimationFrame(frame)
 }

@@ -152,6 +152,61 @@ describe('getSong', () => {
   })
 })
 
+describe('startSong', () => {
+  it.each([
+    ['before the reply', false],
+    ['after the reply, before any timer', true],
+  ])('the page asking %s takes the early reply: one request', async (_case, replied) => {
+    const { http, model } = setUp()
+    http.on('search.php', { data: catalogue('la') })
+    model.startSong('queen', 'dont-stop-me-now')
+    if (replied) await vi.advanceTimersByTimeAsync(0)
+    const page = song(model)
+    expect(page).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect((page.mock.calls[0][0] as SongRecord).musName).toBe("Don't Stop Me Now")
+    expect(http.requests).toHaveLength(1)
+  })
+
+  it('a lookup sent before the client was made is read as its own, and nothing more is sent', async () => {
+    const { http, model } = setUp()
+    model.startSong(
+      'queen',
+      'dont-stop-me-now',
+      Promise.resolve({ ok: true, status: 200, data: catalogue('la') }),
+    )
+    const page = song(model)
+    await vi.runAllTimersAsync()
+    expect((page.mock.calls[0][0] as SongRecord).musName).toBe("Don't Stop Me Now")
+    expect(http.requests).toHaveLength(0)
+  })
+
+  it('a failed early reply is not kept: the page asks anew', async () => {
+    const { http, model } = setUp()
+    let current: FakeReply = { fail: 'timeout' }
+    http.on('search.php', () => current)
+    model.startSong('queen', 'dont-stop-me-now')
+    await vi.runAllTimersAsync()
+    current = { data: catalogue('la') }
+    const page = song(model)
+    await vi.runAllTimersAsync()
+    expect((page.mock.calls[0][0] as SongRecord).musName).toBe("Don't Stop Me Now")
+    expect(http.requests).toHaveLength(2)
+  })
+
+  it('another song is not answered with it, and the early one is taken once', async () => {
+    const { http, model } = setUp()
+    http.on('search.php', (request) => ({ data: catalogue(queryValue(request, 'mus') ?? '') }))
+    model.startSong('queen', 'other')
+    const page = song(model)
+    await vi.runAllTimersAsync()
+    expect((page.mock.calls[0][0] as SongRecord).text).toBe('dont-stop-me-now')
+    song(model, 'queen', 'other')
+    await vi.runAllTimersAsync()
+    expect(http.requests.map((r) => queryValue(r, 'mus'))).toEqual(['other', 'dont-stop-me-now', 'other'])
+  })
+})
+
 describe('getVideos', () => {
   it.each<[string, FakeReply, unknown]>([
     ['error 0', { data: { error: 0, data: ['a', 'b'] } }, ['a', 'b']],

@@ -1,7 +1,7 @@
-import type { HttpPort, QueryPairs } from '@/platform/ports'
+import type { HttpPort, HttpResult, QueryPairs } from '@/platform/ports'
 import type { Settings } from '@/settings'
 import type { ArtistModelApi } from './contracts'
-import { songQuery } from './discovery'
+import { songLookup } from './discovery'
 import { levelGoals, nonEmptyLines, practiceWords } from './lyrics'
 import { decimal, envelopeOk, isList, isRecord, joinUrl, soon, num, once, text, type Json } from './reply'
 import type {
@@ -50,29 +50,72 @@ export class ArtistModel implements ArtistModelApi {
   private readonly deps: ArtistModelDeps
   /** The last result: a song record or false (not found); undefined before the first one. */
   private cache: SongRecord | false | undefined
+  /** The song asked for before its screen was built, until that screen asks for it. */
+  private early:
+    { artUrl: string; musUrl: string; take: (answer: LookupCallback<SongRecord>) => void } | undefined
 
   constructor(deps: ArtistModelDeps) {
     this.deps = deps
   }
 
   getSong(artUrl: string, musUrl: string, callback: LookupCallback<SongRecord>): void {
+    const early = this.early
+    this.early = undefined
+    if (early && early.artUrl === artUrl && early.musUrl === musUrl) return early.take(once(callback))
+    this.fetchSong(artUrl, musUrl, callback)
+  }
+
+  /**
+   * Asks for the song at once, while the app is still being built; the song page's own `getSong`
+   * then takes this reply instead of asking again. A failure is not kept for it: the page asks anew.
+   * `sent`: the lookup already sent by whoever started before this client was loaded.
+   */
+  startSong(artUrl: string, musUrl: string, sent?: Promise<HttpResult>): void {
+    let settled: Parameters<LookupCallback<SongRecord>> | undefined
+    const waiting: Array<LookupCallback<SongRecord>> = []
+    const early = {
+      artUrl,
+      musUrl,
+      // Still a later turn, as a reply is, but before the next frame.
+      take: (answer: LookupCallback<SongRecord>) =>
+        settled ? void Promise.resolve(settled).then((args) => answer(...args)) : void waiting.push(answer),
+    }
+    this.early = early
+    this.fetchSong(
+      artUrl,
+      musUrl,
+      (...args) => {
+        settled = args
+        if (args[0] === false && this.early === early) this.early = undefined
+        for (const answer of waiting.splice(0)) answer(...args)
+      },
+      sent,
+    )
+  }
+
+  private fetchSong(
+    artUrl: string,
+    musUrl: string,
+    callback: LookupCallback<SongRecord>,
+    sent?: Promise<HttpResult>,
+  ): void {
     const done = once(callback)
     const cached = this.cache
     if (cached && cached.artUrl === artUrl && cached.musUrl === musUrl) {
       soon(() => done(cached))
       return
     }
-    void this.deps.http
-      .getJson(joinUrl(this.deps.settings.catalogueApiBase, 'search.php'), songQuery(artUrl, musUrl))
-      .then((reply) => {
-        // A reply that is no record at all says nothing about the song: the service is not working.
-        if (!reply.ok || !isRecord(reply.data)) return done(false, 'unreachable')
-        const song = catalogueSong(reply.data)
-        const result = song ? buildSongRecord(artUrl, musUrl, song.art, song.mus) : false
-        this.cache = result
-        if (result) done(result)
-        else done(false, 'missing')
-      })
+    const reply =
+      sent ?? this.deps.http.getJson(...songLookup(this.deps.settings.catalogueApiBase, artUrl, musUrl))
+    void reply.then((reply) => {
+      // A reply that is no record at all says nothing about the song: the service is not working.
+      if (!reply.ok || !isRecord(reply.data)) return done(false, 'unreachable')
+      const song = catalogueSong(reply.data)
+      const result = song ? buildSongRecord(artUrl, musUrl, song.art, song.mus) : false
+      this.cache = result
+      if (result) done(result)
+      else done(false, 'missing')
+    })
   }
 
   getVideos(pointerID: string, callback: Callback<string[] | false>): void {

@@ -1,6 +1,6 @@
 /** The browsing screens' lists, for both discovery clients: hotspots, top songs, played songs, rankings. */
 import type { QueryPairs } from '@/platform/ports'
-import { isList, isRecord, num, text, type Json } from './reply'
+import { isList, isRecord, joinUrl, num, text, type Json } from './reply'
 import type {
   Hotspot,
   PlayedSong,
@@ -15,6 +15,11 @@ import type {
 } from './types'
 
 /** The catalogue search for one song by its two slugs. */
+/** The catalogue's lookup of a song: its address and query. */
+export function songLookup(catalogueApiBase: string, artUrl: string, musUrl: string): [string, QueryPairs] {
+  return [joinUrl(catalogueApiBase, 'search.php'), songQuery(artUrl, musUrl)]
+}
+
 export function songQuery(artUrl: string, musUrl: string): QueryPairs {
   return [
     ['art', artUrl],
