@@ -47,6 +47,17 @@ test('P and Escape pressed at once in the verse game: the pause menu opens and c
   await expect(page.locator('ion-alert')).toHaveCount(0)
   await page.keyboard.press('1')
   await expect(v.answer.getByRole('button')).toHaveCount(1)
+
+  // In the same moment, before the menu is even made: one menu asked for and taken back, none left.
+  await page.evaluate(() => {
+    for (const key of ['p', 'Escape'])
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+      )
+  })
+  await expect(page.locator('ion-alert')).toHaveCount(0)
+  await page.keyboard.press('2')
+  await expect(v.answer.getByRole('button')).toHaveCount(2)
 })
 
 test('the login prompt a guest gets after a game takes the keyboard, shows its focus, and Escape presses "Continuar"', async ({

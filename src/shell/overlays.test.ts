@@ -6,9 +6,11 @@ const made = vi.hoisted(() => ({ elements: [] as Made[] }))
 vi.mock('@/platform/overlayLoader', () => ({
   loadOverlay: async () => ({
     create: async () => {
-      const element = Object.assign(document.createElement('ion-alert'), {
+      const alert = document.createElement('ion-alert')
+      // As Ionic's: a dismiss tells that the dialog is going.
+      const element = Object.assign(alert, {
         present: vi.fn(async () => {}),
-        dismiss: vi.fn(async () => true),
+        dismiss: vi.fn(async () => alert.dispatchEvent(new CustomEvent('ionAlertWillDismiss'))),
         remove: vi.fn(),
       }) as unknown as Made
       made.elements.push(element)
@@ -18,7 +20,7 @@ vi.mock('@/platform/overlayLoader', () => ({
 }))
 vi.mock('./overlays.css', () => ({}))
 
-const { shellOverlays } = await import('./overlays')
+const { dialogUp, shellOverlays } = await import('./overlays')
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 const dialog = () => shellOverlays.dialog({ header: 'Sair do jogo?', buttons: [{ text: 'Sim' }] })
@@ -49,7 +51,7 @@ describe('a dialog behind a controller that loads late', () => {
 describe('Escape on a dialog', () => {
   const escape = () =>
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }))
-  /** A dialog with a cancel button, in the document as Ionic puts it there once presenting. */
+  /** A dialog with a cancel button, made and in the document. */
   async function shown(header: string, cancelled: () => void) {
     shellOverlays.dialog({
       header,
@@ -58,7 +60,6 @@ describe('Escape on a dialog', () => {
     await settle()
     const element = made.elements[made.elements.length - 1]
     document.body.append(element)
-    element.dispatchEvent(new CustomEvent('ionAlertWillPresent'))
     return element
   }
 
@@ -73,6 +74,28 @@ describe('Escape on a dialog', () => {
     escape()
     expect(cancelled).toHaveBeenCalledTimes(1)
     expect(element.dismiss).toHaveBeenCalledTimes(1)
+  })
+
+  it('counts a dialog whose controller still loads: Escape then cancels it, and it never shows', async () => {
+    const cancelled = vi.fn()
+    shellOverlays.dialog({
+      header: 'Jogo Pausado',
+      buttons: [{ text: 'Continuar', cancel: true, handler: cancelled }],
+    })
+    expect(dialogUp()).toBe(true)
+    const pressed = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, bubbles: true })
+    const screenHeard = vi.fn()
+    window.addEventListener('keydown', screenHeard)
+    document.body.dispatchEvent(pressed)
+    window.removeEventListener('keydown', screenHeard)
+    expect(cancelled).toHaveBeenCalledTimes(1)
+    // The screen's own keys do not take the same Escape as a pause.
+    expect(screenHeard).not.toHaveBeenCalled()
+    expect(dialogUp()).toBe(false)
+    await settle()
+    const [element] = made.elements
+    expect(element.present).not.toHaveBeenCalled()
+    expect(element.remove).toHaveBeenCalledTimes(1)
   })
 
   it('reaches only the topmost dialog, and none once it is going', async () => {

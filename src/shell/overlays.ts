@@ -32,24 +32,58 @@ export interface Overlays {
   loading(): OverlayHandle
 }
 
+/**
+ * The dialogs asked for and not yet going, the newest last: one on its way in, whose controller
+ * still loads, counts already, so a key pressed meanwhile is its own and not the screen's.
+ */
+const asked: Array<{ cancel?: DialogButton; dismiss(): void }> = []
+
+/** A dialog is up, or on its way. */
+export const dialogUp = (): boolean => asked.length > 0
+
+/**
+ * Escape presses the newest dialog's cancel button, as the back key does (Ionic's own Escape needs
+ * a backdrop dismiss): heard from the document, so that it counts while the dialog still loads or
+ * slides in, before the focus has reached it.
+ */
+function onEscape(event: KeyboardEvent): void {
+  const top = asked[asked.length - 1]
+  if (event.key !== 'Escape' || event.defaultPrevented || !top?.cancel) return
+  event.preventDefault()
+  // The screen's own keys, heard on the window, must not take it again once the dialog has gone.
+  event.stopPropagation()
+  if (top.cancel.handler?.() !== false) top.dismiss()
+}
+
+function gone(entry: (typeof asked)[number]): void {
+  const at = asked.indexOf(entry)
+  if (at >= 0) asked.splice(at, 1)
+  if (asked.length === 0) document.removeEventListener('keydown', onEscape)
+}
+
 /** Ionic creates overlays asynchronously; a dismiss that comes first must still win. */
-function lateHandle(create: () => Promise<HTMLIonAlertElement>): OverlayHandle {
+function lateHandle(create: () => Promise<HTMLIonAlertElement>, cancel?: DialogButton): OverlayHandle {
   let dismissed = false
   let element: HTMLIonAlertElement | undefined
+  const handle = {
+    dismiss() {
+      dismissed = true
+      if (!element) gone(entry)
+      void element?.dismiss().catch(() => undefined)
+    },
+  }
+  const entry = { cancel, dismiss: handle.dismiss }
+  if (asked.push(entry) === 1) document.addEventListener('keydown', onEscape)
   create()
     .then((made) => {
       element = made
+      made.addEventListener('ionAlertWillDismiss', () => gone(entry), { once: true })
       // Dismissed while its controller was still loading: it never shows, and leaves no element.
       if (dismissed) made.remove()
       else return made.present()
     })
-    .catch(() => undefined)
-  return {
-    dismiss() {
-      dismissed = true
-      void element?.dismiss().catch(() => undefined)
-    },
-  }
+    .catch(() => gone(entry))
+  return handle
 }
 
 /**
@@ -70,39 +104,13 @@ function spinner(): OverlayHandle {
   return { dismiss: () => cover.remove() }
 }
 
-/**
- * Escape presses the dialog's cancel button, as the back key does (Ionic's own Escape needs a
- * backdrop dismiss). It is heard from the document, not the dialog alone: an Escape pressed while
- * the dialog still slides in, before the focus has reached it, counts too. Only the topmost dialog
- * answers it.
- */
-function escapePresses(alert: HTMLIonAlertElement, cancel: DialogButton | undefined): HTMLIonAlertElement {
-  if (!cancel) return alert
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return
-    const alerts = document.querySelectorAll('ion-alert')
-    if (alerts[alerts.length - 1] !== alert) return
-    event.preventDefault()
-    if (cancel.handler?.() !== false) void alert.dismiss().catch(() => undefined)
-  }
-  alert.addEventListener('ionAlertWillPresent', () => document.addEventListener('keydown', onKey), {
-    once: true,
-  })
-  alert.addEventListener('ionAlertWillDismiss', () => document.removeEventListener('keydown', onKey), {
-    once: true,
-  })
-  return alert
-}
-
 /** Ionic's dialogs, and the loading overlay above. */
 export const shellOverlays: Overlays = {
   dialog(content) {
     const cancel = content.buttons.find((button) => button.cancel)
-    return lateHandle(async () =>
-      escapePresses(
-        await (
-          await loadOverlay('alert')
-        ).create({
+    return lateHandle(
+      async () =>
+        (await loadOverlay('alert')).create({
           header: content.header,
           message: content.message,
           backdropDismiss: false,
@@ -117,8 +125,7 @@ export const shellOverlays: Overlays = {
             handler: () => (button.handler?.() === false ? false : undefined),
           })),
         }),
-        cancel,
-      ),
+      cancel,
     )
   },
   loading: spinner,

@@ -7,6 +7,7 @@
  */
 import { gameKeyOf, type KeyLike } from '@/protocol/keyMessages'
 import { OVERLAYS_UP } from '@/platform/overlayRoot'
+import { dialogUp } from '@/shell/overlays'
 import type { Place, Row } from '@/components/phraseOptions'
 import type { ScreenScope } from '@/shell/screenScope'
 
@@ -38,7 +39,7 @@ export interface VerseKeySources {
 
 /** The app's own key source; tests press keys of their own. */
 export function useVerseKeySources(): VerseKeySources {
-  return { window, overlayOpen: () => document.querySelector(OVERLAYS_UP) !== null }
+  return { window, overlayOpen: () => dialogUp() || document.querySelector(OVERLAYS_UP) !== null }
 }
 
 const NOT_THE_GAME = 'ion-alert, ion-modal, ion-popover, ion-action-sheet, input, textarea, select'

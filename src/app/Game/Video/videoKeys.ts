@@ -6,6 +6,7 @@
  */
 import { gameKeyOf, readKeyMessage, type GameKey, type KeyLike } from '@/protocol/keyMessages'
 import { OVERLAYS_UP } from '@/platform/overlayRoot'
+import { dialogUp } from '@/shell/overlays'
 import { playerFrameMessages } from '@/platform/playerFrameMessages'
 import type { PlayerFrameMessages } from '@/platform/ports'
 import { originOf } from '@/protocol/postMessenger'
@@ -43,7 +44,7 @@ export function useVideoKeySources(): KeySources {
   return {
     window,
     frame: playerFrameMessages(window, originOf(settings.playerPageUrl)),
-    overlayOpen: () => document.querySelector(OVERLAYS_UP) !== null,
+    overlayOpen: () => dialogUp() || document.querySelector(OVERLAYS_UP) !== null,
   }
 }
 
