@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { compileHints } from './build/compileHints.ts'
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts'
 import { earlyRequests } from './build/earlyRequests.ts'
 import { firstScreenChunks } from './build/firstScreenChunks.ts'
@@ -18,10 +19,9 @@ export default defineConfig(({ mode }) => ({
     mainChunkGuard(),
     contentSecurityPolicy(),
     earlyRequests(),
-    firstScreenChunks({
-      home: ['src/app/Shared/trevola-menu.vue', 'src/app/Home/trevola-home.vue'],
-      song: ['src/app/Game/game-mode.vue'],
-    }),
+    // The home and its shell are in the entry (`src/shell/screenHost.ts`).
+    firstScreenChunks({ song: ['src/app/Game/game-mode.vue'] }),
+    compileHints(),
     ...webApp(mode),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -19,6 +19,15 @@ import { serve } from './support/staticServer'
 import { CPU_SLOWDOWN, median, slowPage, spread, startStage } from './support/stage'
 import { loadStart, probeEveryLoad, readyTime, scriptsBefore, type ReadyTarget } from './support/readyProbe'
 
+/**
+ * The bench drives the browser through DevTools, whose network view records the script stack of
+ * every request. V8 keeps no source positions for compiled code until asked, so the first request
+ * sent from a big script's top level made it parse that whole script again: some 13 ms for the
+ * app's entry, 55 ms at 4× slow-down, that no phone pays (none has DevTools attached; measured
+ * 0.4 ms there). With the positions kept as code is compiled, the bench measures the page, not
+ * its own instruments. The floors and the app run with the same flag.
+ */
+const INSPECTOR_NEUTRAL = '--js-flags=--no-enable-lazy-source-positions'
 const RUNS = Number(process.env.TREVOLA_BENCH_RUNS ?? 11)
 const DELAY_MS = Number(process.env.TREVOLA_BENCH_DELAY_MS ?? 150)
 const COMPARED_DIR = process.env.TREVOLA_BENCH_COMPARE
@@ -96,7 +105,7 @@ async function measure(browser: Browser, target: Target): Promise<{ cold: Sample
 async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-gpu'],
+    args: ['--disable-gpu', INSPECTOR_NEUTRAL],
   })
   const floorDir = join(process.cwd(), 'bench', 'floor')
   const floors = await serve(floorDir)

@@ -4,15 +4,22 @@
  */
 import { defineComponent, h, shallowRef, type Component, type ComponentPublicInstance } from 'vue'
 import { useRoute } from 'vue-router'
+import MenuShell from '../app/Shared/trevola-menu.vue'
+import Home from '../app/Home/trevola-home.vue'
 import { currentBuild, screenId } from './screenBuilds'
 
 type LayoutModule = { default: Component }
 
-// The route table's layouts and the side-menu shell's, each fetched on first entry with the
-// pieces it imports. Named one by one: a glob would also make a lazy entry of every piece.
+// The home and its side-menu shell come in the app's first chunk: most starts open on them, and a
+// fetch of their own would hold up the first render.
+const inEntry: Record<string, Component> = {
+  '../app/Shared/trevola-menu.vue': MenuShell,
+  '../app/Home/trevola-home.vue': Home,
+}
+
+// The route table's other layouts, each fetched on first entry with the pieces it imports. Named
+// one by one: a glob would also make a lazy entry of every piece.
 const lazy = import.meta.glob<LayoutModule>([
-  '../app/Shared/trevola-menu.vue',
-  '../app/Home/trevola-home.vue',
   '../app/Home/no-connection.vue',
   '../app/Game/game-mode.vue',
   '../app/Game/Video/game-video.vue',
@@ -71,14 +78,22 @@ export function hostScreen(name: string, layout: Component, props: Record<string
 }
 
 /** Whether the route table's layout exists as a file under `src/app`. */
-export const hasLayout = (layout: string): boolean => `../${layout}.vue` in lazy
+export const hasLayout = (layout: string): boolean =>
+  `../${layout}.vue` in inEntry || `../${layout}.vue` in lazy
 
 /** Every layout a route can open, as `app/<Family>/<name>`. */
-export const layouts = (): string[] => Object.keys(lazy).map((file) => file.slice(3, -4))
+export const layouts = (): string[] =>
+  [...Object.keys(inEntry), ...Object.keys(lazy)].map((file) => file.slice(3, -4))
 
-/** Screen of a route, fetched on first entry. */
+/** Screen of a route, fetched on first entry unless the first chunk has it. */
 export function screenLoader(entry: { name: string; layout: string }): () => Promise<Component> {
-  const load = lazy[`../${entry.layout}.vue`]
+  const file = `../${entry.layout}.vue`
+  const ready = inEntry[file]
+  if (ready) {
+    const screen = hostScreen(entry.name, ready)
+    return () => Promise.resolve(screen)
+  }
+  const load = lazy[file]
   if (!load) throw new Error(`route ${entry.name} has no layout ${entry.layout}`)
   return async () => hostScreen(entry.name, (await load()).default)
 }
