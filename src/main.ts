@@ -9,7 +9,6 @@ import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
 // Ionic's other utility sheets (text alignment, flex, display) style classes the app never uses.
 
-import { Capacitor } from '@capacitor/core'
 import App from './App.vue'
 import { settings } from './settings'
 import { usePlatform } from './platform'
@@ -22,6 +21,7 @@ import { loadSessionServices } from './shell/session'
 import { installMainController, menuPopup } from './shell/mainShell'
 import { gameCoreRouteChange, loadGameCore, loadGameCoreBeforeGames } from './shell/gameCore'
 import { afterFirstPaint, appMounted } from './platform/afterFirstPaint'
+import { isNativePlatform } from './platform/nativeBridge'
 import { preloadOfflineScreens } from './shell/screenHost'
 import { loadIonicOverlays } from './platform/overlayLoader'
 import { createErrorReport, installErrorReport } from './shell/errorReport'
@@ -82,7 +82,7 @@ void router.isReady().then(() => {
     // It looks at what is still up whenever an overlay leaves, so starting late misses nothing.
     import('./platform/overlayRoot').then((m) => m.restoreRootAfterOverlays()).catch(() => undefined)
     // The phone has the app's files already; only a browser keeps them for offline starts.
-    if (import.meta.env.MODE !== 'phone' && !Capacitor.isNativePlatform())
+    if (import.meta.env.MODE !== 'phone' && !isNativePlatform())
       import('./shell/webAppWorker').then((m) => m.registerWebAppWorker()).catch(() => undefined)
     import('./shell/phoneKeys')
       .then((m) =>
@@ -93,7 +93,7 @@ void router.isReady().then(() => {
           rootState: useRootState(),
           menuPopup,
           gameSiteBase: settings.gameSiteBase,
-          isNative: Capacitor.isNativePlatform(),
+          isNative: isNativePlatform(),
         }),
       )
       .catch(() => undefined)

@@ -3,7 +3,14 @@ import type { ConnectionStatus } from '@capacitor/network'
 
 type Listener = (payload?: unknown) => void
 
-/** Capacitor plugins as seen by the adapter: calls recorded, listeners fired by the tests. */
+/** The app's first paint: past, unless a test holds it back. */
+const paint = vi.hoisted(() => ({ done: Promise.resolve() }))
+
+/**
+ * Capacitor plugins as seen by the adapter: calls recorded, listeners fired by the tests. Like
+ * Capacitor's own, each answers every property with a plugin call, `then` too, so a promise that
+ * resolves to a plugin never settles.
+ */
 const plugins = vi.hoisted(() => {
   const listeners = new Map<string, Set<(payload?: unknown) => void>>()
   const addListener = (name: string) =>
@@ -34,22 +41,36 @@ const plugins = vi.hoisted(() => {
   }
 })
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: {
-    isNativePlatform: () => plugins.native,
-    isPluginAvailable: (name: string) => plugins.available.has(name),
-  },
+const asPlugin = vi.hoisted(
+  () =>
+    <T extends object>(calls: T): T =>
+      new Proxy(calls, {
+        get: (target, key) => (key === 'then' ? () => undefined : Reflect.get(target, key)),
+      }),
+)
+
+// On a phone the native bridge has put Capacitor on the page before any script; a browser has none.
+Object.defineProperty(globalThis, 'Capacitor', {
+  configurable: true,
+  get: () =>
+    plugins.native
+      ? { isNativePlatform: () => true, PluginHeaders: [...plugins.available].map((name) => ({ name })) }
+      : undefined,
+})
+vi.mock('@capacitor/network', () => ({ Network: asPlugin(plugins.Network) }))
+vi.mock('@capacitor/app', () => ({ App: asPlugin(plugins.App) }))
+vi.mock('@capacitor/keyboard', () => ({ Keyboard: asPlugin(plugins.Keyboard) }))
+vi.mock('@capacitor/share', () => ({ Share: asPlugin(plugins.Share) }))
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: asPlugin(plugins.StatusBar),
+  Style: { Default: 'DEFAULT' },
 }))
-vi.mock('@capacitor/network', () => ({ Network: plugins.Network }))
-vi.mock('@capacitor/app', () => ({ App: plugins.App }))
-vi.mock('@capacitor/keyboard', () => ({ Keyboard: plugins.Keyboard }))
-vi.mock('@capacitor/share', () => ({ Share: plugins.Share }))
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugins.StatusBar, Style: { Default: 'DEFAULT' } }))
-vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: plugins.SplashScreen }))
-vi.mock('@capacitor/haptics', () => ({ Haptics: plugins.Haptics }))
-vi.mock('@capacitor/device', () => ({ Device: plugins.Device }))
-vi.mock('@capacitor/browser', () => ({ Browser: plugins.Browser }))
-vi.mock('@ionic/vue', () => ({ toastController: plugins.toastController }))
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: asPlugin(plugins.SplashScreen) }))
+vi.mock('@capacitor/haptics', () => ({ Haptics: asPlugin(plugins.Haptics) }))
+vi.mock('@capacitor/device', () => ({ Device: asPlugin(plugins.Device) }))
+vi.mock('@capacitor/browser', () => ({ Browser: asPlugin(plugins.Browser) }))
+vi.mock('./ionicOverlays/toast', () => ({ toastController: plugins.toastController }))
+vi.mock('./afterFirstPaint', () => ({ afterFirstPaint: () => paint.done }))
 
 const { createPhonePort } = await import('./phone')
 
@@ -58,13 +79,18 @@ const status = (connectionType: ConnectionStatus['connectionType']): ConnectionS
   connectionType,
 })
 const notImplemented = () => Promise.reject(new Error('Not implemented on web.'))
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+/** The plugins' chunks come, and the calls waiting for them are made. */
+const flush = async () => {
+  await Promise.all([import('./phone/startPlugins'), import('./phone/laterPlugins')])
+  await new Promise<void>((resolve) => setTimeout(resolve, 0))
+}
 
 function setOnline(online: boolean) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online)
 }
 
 beforeEach(() => {
+  paint.done = Promise.resolve()
   plugins.native = false
   plugins.available.clear()
   plugins.listeners.clear()
@@ -77,6 +103,23 @@ afterEach(() => {
 })
 
 describe('connection type', () => {
+  it('is asked of the plugin at once on a phone, and only after the first paint in a browser', async () => {
+    let painted!: () => void
+    paint.done = new Promise((done) => (painted = done))
+    createPhonePort()
+    await flush()
+    expect(plugins.Network.getStatus).not.toHaveBeenCalled()
+    painted()
+    await flush()
+    expect(plugins.Network.getStatus).toHaveBeenCalledOnce()
+
+    plugins.native = true
+    paint.done = new Promise(() => {})
+    createPhonePort()
+    await flush()
+    expect(plugins.Network.getStatus).toHaveBeenCalledTimes(2)
+  })
+
   it('is "none" at once in an offline browser, before the plugin answers', () => {
     setOnline(false)
     plugins.Network.getStatus.mockReturnValue(new Promise(() => {}))
@@ -252,6 +295,22 @@ describe('calls that a platform may lack', () => {
     await phone.styleStatusBarDefault()
     expect(plugins.Keyboard.setAccessoryBarVisible).not.toHaveBeenCalled()
     expect(plugins.StatusBar.setStyle).not.toHaveBeenCalled()
+  })
+})
+
+describe('a phone without some plugin, and a browser', () => {
+  it('has no keyboard or status bar on a phone whose app lacks their plugins', async () => {
+    plugins.native = true
+    plugins.available.add('Keyboard')
+    const phone = createPhonePort()
+    expect([phone.hasKeyboard, phone.hasStatusBar]).toEqual([true, false])
+    await phone.styleStatusBarDefault()
+    expect(plugins.StatusBar.setStyle).not.toHaveBeenCalled()
+  })
+
+  it('hides no splash screen in a browser, which has none', async () => {
+    await createPhonePort().hideSplash()
+    expect(plugins.SplashScreen.hide).not.toHaveBeenCalled()
   })
 })
 

@@ -1,24 +1,25 @@
-import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
-import { Keyboard } from '@capacitor/keyboard'
-import { SplashScreen } from '@capacitor/splash-screen'
-import { StatusBar, Style } from '@capacitor/status-bar'
 import type { PhonePort, Unsubscribe } from './ports'
 import { createConnectionTracker } from './phone/connection'
 import { onPause, onReady } from './phone/lifecycle'
 import { pluginListener, quietly } from './phone/quiet'
 import { loadOverlay } from './overlayLoader'
 import { afterFirstPaint } from './afterFirstPaint'
+import { hasNativePlugin, isNativePlatform } from './nativeBridge'
 
 const TOAST_MS = 2000
 
-let later: Promise<typeof import('./phone/laterPlugins')> | undefined
-const laterPlugins = () => {
-  later ??= import('./phone/laterPlugins')
-  // A chunk that could not be fetched may be tried again by the next call.
-  later.catch(() => (later = undefined))
-  return later
+/** A chunk fetched on its first call; one that could not be fetched is tried again by the next. */
+function chunk<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined
+  return () => {
+    loaded ??= load()
+    loaded.catch(() => (loaded = undefined))
+    return loaded
+  }
 }
+
+const laterPlugins = chunk(() => import('./phone/laterPlugins'))
+const startPlugins = chunk(() => import('./phone/startPlugins'))
 
 const backKey = () => import('./phone/backKey')
 
@@ -40,10 +41,13 @@ function whenBackKey(subscribe: (m: Awaited<ReturnType<typeof backKey>>) => Unsu
 
 /** Phone services through Capacitor's plugins; every call degrades quietly where a plugin is missing. */
 export function createPhonePort(): PhonePort {
-  const isNative = Capacitor.isNativePlatform()
-  const connection = createConnectionTracker(isNative)
-  const hasKeyboard = isNative && Capacitor.isPluginAvailable('Keyboard')
-  const hasStatusBar = isNative && Capacitor.isPluginAvailable('StatusBar')
+  const isNative = isNativePlatform()
+  // A phone calls them from its start; a browser only follows its connection with them, which it
+  // knows roughly without them until the first paint.
+  const started = isNative ? startPlugins() : afterFirstPaint().then(startPlugins)
+  const connection = createConnectionTracker(isNative, started)
+  const hasKeyboard = hasNativePlugin('Keyboard')
+  const hasStatusBar = hasNativePlugin('StatusBar')
   // Fetched after the first paint, so that a tap finds them there (a link or the share sheet
   // opens within the tap's user activation).
   void afterFirstPaint()
@@ -52,7 +56,7 @@ export function createPhonePort(): PhonePort {
 
   return {
     onReady,
-    onPause: (fn) => onPause(isNative, fn),
+    onPause: (fn) => onPause(isNative, fn, startPlugins),
 
     connectionType: () => connection.current(),
     onConnectionChange: (fn) => connection.onChange(fn),
@@ -87,11 +91,10 @@ export function createPhonePort(): PhonePort {
       }
     },
     async appVersion() {
-      // A browser runs no installed app: the app plugin's web side only says so, from a chunk
-      // of its own.
+      // A browser runs no installed app: the app plugin's web side only says so.
       if (!isNative) return null
       try {
-        return (await App.getInfo()).version
+        return (await (await startPlugins()).App.getInfo()).version
       } catch {
         return null
       }
@@ -99,12 +102,19 @@ export function createPhonePort(): PhonePort {
 
     hasKeyboard,
     hideKeyboardAccessoryBar: async () => {
-      if (hasKeyboard) await quietly(() => Keyboard.setAccessoryBarVisible({ isVisible: false }))
+      if (hasKeyboard)
+        await quietly(async () =>
+          (await startPlugins()).Keyboard.setAccessoryBarVisible({ isVisible: false }),
+        )
     },
     onKeyboard(shown, hidden) {
       if (!hasKeyboard) return () => undefined
-      const endShown = pluginListener(() => Keyboard.addListener('keyboardWillShow', () => shown()))
-      const endHidden = pluginListener(() => Keyboard.addListener('keyboardWillHide', () => hidden()))
+      const endShown = pluginListener(() =>
+        startPlugins().then(({ Keyboard }) => Keyboard.addListener('keyboardWillShow', () => shown())),
+      )
+      const endHidden = pluginListener(() =>
+        startPlugins().then(({ Keyboard }) => Keyboard.addListener('keyboardWillHide', () => hidden())),
+      )
       return () => {
         endShown()
         endHidden()
@@ -113,10 +123,16 @@ export function createPhonePort(): PhonePort {
 
     hasStatusBar,
     styleStatusBarDefault: async () => {
-      if (hasStatusBar) await quietly(() => StatusBar.setStyle({ style: Style.Default }))
+      if (hasStatusBar)
+        await quietly(async () => {
+          const { StatusBar, Style } = await startPlugins()
+          await StatusBar.setStyle({ style: Style.Default })
+        })
     },
 
-    hideSplash: () => quietly(() => SplashScreen.hide()),
+    // A browser has no splash screen: the plugin's web side hides nothing.
+    hideSplash: () =>
+      isNative ? quietly(async () => (await startPlugins()).SplashScreen.hide()) : Promise.resolve(),
 
     // Wired after the first paint: the back key's code waits in a chunk of its own.
     onBackKey: (priority, handler) => whenBackKey((m) => m.onBackKey(isNative, priority, handler)),

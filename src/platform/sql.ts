@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core'
 import type { SqlPort } from './ports'
 import { afterFirstPaint } from './afterFirstPaint'
+import { isNativePlatform } from './nativeBridge'
 
 /**
  * The phone's SQLite on a device, sql.js kept in IndexedDB in a browser. Each is loaded on the
@@ -9,7 +9,7 @@ import { afterFirstPaint } from './afterFirstPaint'
 export function createSqlPort(): SqlPort {
   let port: Promise<SqlPort> | undefined
   const load = (): Promise<SqlPort> =>
-    Capacitor.isNativePlatform()
+    isNativePlatform()
       ? import('./sql/nativeSql').then((m) => m.createNativeSqlPort())
       : afterFirstPaint()
           .then(() => import('./sql/webSql'))

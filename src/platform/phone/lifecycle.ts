@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app'
+import type { AppPlugin } from '@capacitor/app'
 import type { Unsubscribe } from '../ports'
 import { pluginListener } from './quiet'
 
@@ -15,9 +15,16 @@ export function onReady(fn: () => void): void {
   }
 }
 
-/** On a phone the app plugin's pause; in a browser the page being hidden. */
-export function onPause(isNative: boolean, fn: () => void): Unsubscribe {
-  if (isNative) return pluginListener(() => App.addListener('pause', () => fn()))
+/**
+ * On a phone the app plugin's pause, the plugin coming in its module (`plugins`); in a browser the
+ * page being hidden.
+ */
+export function onPause(
+  isNative: boolean,
+  fn: () => void,
+  plugins: () => Promise<{ App: AppPlugin }>,
+): Unsubscribe {
+  if (isNative) return pluginListener(() => plugins().then(({ App }) => App.addListener('pause', () => fn())))
   const onVisibility = () => {
     if (document.visibilityState === 'hidden') fn()
   }
