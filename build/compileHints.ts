@@ -16,7 +16,7 @@ export function runsAtStart(chunk: { isEntry: boolean; name: string }): boolean 
 }
 
 /** A source map's mappings for its file with one more line at the top. */
-export function shiftedMappings(mappings: string): string {
+function shiftedMappings(mappings: string): string {
   return `;${mappings}`
 }
 
