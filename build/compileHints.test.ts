@@ -14,8 +14,9 @@ describe('the compile hint', () => {
     expect(runsAtStart(chunk)).toBe(hinted)
   })
 
-  it('is the first line of each start chunk, above the preload list, and its map still points home', () => {
-    // A chunk whose second line holds the home's placeholder, as the bundler leaves it.
+  it('is the first line of each start chunk, above the preload list, and its map still points to the source', () => {
+    // A chunk whose second line holds a text of the song page, under the preload list as the
+    // bundler leaves it.
     const code = 'const __vite__mapDeps=(i)=>i;\nconst p="Escolha o modo";'
     const generator = new SourceMapGenerator({ file: 'first-song.js' })
     generator.addMapping({
